@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+  userId: string | null;
+}
+
+/** The backend's test-mode controls, for one worker's own server. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset() {
+    return this.call('POST', '/__test/reset');
+  }
+
+  async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const q = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
+    const { requests } = (await this.call('GET', `/__test/requests${q}`)) as {
+      requests: LoggedRequest[];
+    };
+    return requests;
+  }
+
+  fault(fault: { path: string; method?: string; times: number; status?: number; hang?: boolean }) {
+    return this.call('POST', '/__test/faults', fault);
+  }
+}
+
+/** Sets preferences before the app opens, as an earlier run would have left them. */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      window.localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, prefs);
+}
+
+export const test = base.extend<{ backend: Backend }, { server: RunningDevServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startDevServer({ port: 0, testMode: true, staticDir: 'dist', quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  backend: async ({ server }, use) => {
+    const backend = new Backend(server.url);
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export { expect };

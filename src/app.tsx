@@ -1,0 +1,75 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+import type { AppServices } from './core/app/app-services';
+import { BootMark, markBoot } from './core/app/boot-marks';
+import { useDeviceLanguages } from './core/app/device-languages';
+import { useServices, useStoreValue } from './core/app/services-context';
+import { AppRouter } from './core/router/app-router';
+import { AppTheme } from './core/theme/app-theme';
+import { emotionCacheFor } from './core/theme/direction-cache';
+import { resolveLanguage } from './l10n/app-l10n';
+import { L10nProvider } from './l10n/l10n-context';
+import { lookupAppL10n } from './l10n/lookup';
+
+const startedAfterFirstFrame = new WeakSet<AppServices>();
+
+/**
+ * Once per process, after the first frame: the push service starts and registers the device,
+ * signed in or not. Neither is awaited; their failures surface as uncaught and are reported.
+ */
+function startAfterFirstFrame(services: AppServices): void {
+  if (startedAfterFirstFrame.has(services)) return;
+  startedAfterFirstFrame.add(services);
+  requestAnimationFrame(() => {
+    markBoot(BootMark.firstFrame);
+    void services.push.init();
+    void services.push.registerCurrentDevice();
+  });
+}
+
+/** The root view: language, direction, theme and the router's output. */
+export function KalvoroApp() {
+  const services = useServices();
+  const savedLanguage = useStoreValue(services.locale.store);
+  const themeMode = useStoreValue(services.themeMode.store);
+  const deviceLanguages = useDeviceLanguages();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+
+  const l10n = lookupAppL10n(resolveLanguage(savedLanguage, deviceLanguages));
+  // The Urdu type faces follow the saved choice only: "System" on an Urdu device keeps Latin.
+  const urduVariant = savedLanguage !== null && resolveLanguage(savedLanguage, []) === 'ur';
+  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
+  const direction = l10n.direction;
+  const theme = useMemo(
+    () => (dark ? AppTheme.dark(urduVariant, direction) : AppTheme.light(urduVariant, direction)),
+    [dark, urduVariant, direction],
+  );
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = l10n.localeName;
+    root.dir = direction;
+    document.title = l10n.appTitle;
+  }, [l10n, direction]);
+
+  useEffect(() => {
+    startAfterFirstFrame(services);
+  }, [services]);
+
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <L10nProvider value={l10n}>
+          <QueryClientProvider client={services.queryClient}>
+            <AppRouter />
+          </QueryClientProvider>
+        </L10nProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

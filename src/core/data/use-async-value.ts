@@ -1,0 +1,50 @@
+import {
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { AsyncValue } from './async-value';
+import { AppQueryClient } from './query-client';
+
+export interface AsyncQuery<T> {
+  readonly value: AsyncValue<T>;
+  /** A load runs while data or an error panel stays on screen. */
+  readonly isRefreshing: boolean;
+  /** Loads again at once (a retry button, pull-to-refresh); resolves when it settles. */
+  readonly refresh: () => Promise<void>;
+}
+
+/**
+ * Reads a query as the screen's three states. While a failed first load waits for its next
+ * retry the screen keeps showing progress; during a refresh the data or the error panel stays.
+ */
+export function useAsyncQuery<TData, TQueryKey extends QueryKey>(
+  options: UseQueryOptions<TData, Error, TData, TQueryKey>,
+): AsyncQuery<TData> {
+  const client = useQueryClient();
+  const result = useQuery(options);
+  const hash = client.defaultQueryOptions(options).queryHash;
+  const settled = client instanceof AppQueryClient ? client.lastSettledError(hash) : undefined;
+  return toAsyncQuery(result, settled);
+}
+
+export function toAsyncQuery<T>(
+  result: UseQueryResult<T>,
+  lastSettledError?: { error: unknown },
+): AsyncQuery<T> {
+  const refresh = async () => {
+    await result.refetch();
+  };
+  if (result.status === 'success') {
+    return { value: AsyncValue.data(result.data), isRefreshing: result.isFetching, refresh };
+  }
+  if (result.status === 'error') {
+    return { value: AsyncValue.error(result.error), isRefreshing: result.isFetching, refresh };
+  }
+  if (result.isFetching && lastSettledError) {
+    return { value: AsyncValue.error(lastSettledError.error), isRefreshing: true, refresh };
+  }
+  return { value: AsyncValue.loading, isRefreshing: false, refresh };
+}

@@ -1,0 +1,53 @@
+/**
+ * The request and answer shapes of this client's own HTTP layer. Repositories see only these;
+ * axios stays inside http-client.ts.
+ */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface HttpRequestOptions {
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  /** A JSON value, or FormData for a multipart upload. */
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The request goes without the bearer token. */
+  readonly skipAuth?: boolean;
+  readonly signal?: AbortSignal;
+  readonly responseType?: 'json' | 'blob' | 'arraybuffer' | 'text';
+  readonly onUploadProgress?: (sent: number, total: number | undefined) => void;
+}
+
+export interface HttpRequest extends HttpRequestOptions {
+  readonly method: HttpMethod;
+  /** Relative to the client's base URL, beginning with "/". */
+  readonly path: string;
+  /** Set on a request that the token refresh has already replayed once. */
+  readonly retried?: boolean;
+}
+
+export interface HttpResponse<T = unknown> {
+  readonly status: number;
+  readonly data: T;
+}
+
+/** Runs before every request; may return a changed copy of it. */
+export type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>;
+
+/**
+ * Runs on every failure. Returning an answer turns the failure into that success; throwing
+ * passes a failure on (the same one, or another).
+ */
+export type ErrorHook = (
+  error: import('./transport-error').TransportError,
+  request: HttpRequest,
+) => Promise<HttpResponse>;
+
+export interface HttpClient {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+  get<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
+  put<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
+  patch<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
+  delete<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
+}

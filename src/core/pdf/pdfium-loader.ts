@@ -1,0 +1,13 @@
+import { init, type WrappedPdfiumModule } from '@embedpdf/pdfium';
+// The engine ships with the app; it is never fetched from elsewhere.
+import wasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
+
+export type PdfEngine = WrappedPdfiumModule;
+
+export async function loadPdfium(): Promise<PdfEngine> {
+  const response = await fetch(wasmUrl);
+  if (!response.ok) throw new Error(`PDF engine could not be loaded (${response.status})`);
+  const engine = await init({ wasmBinary: await response.arrayBuffer() });
+  engine.PDFiumExt_Init();
+  return engine;
+}

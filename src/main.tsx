@@ -1,0 +1,7 @@
+import { boot, showStartFailure } from './core/app/boot';
+import { createPlatform } from './core/platform/platform';
+
+const container = document.getElementById('root');
+if (container) {
+  boot(createPlatform(), container).catch((error: unknown) => showStartFailure(container, error));
+}
