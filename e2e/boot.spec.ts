@@ -56,9 +56,7 @@ test.describe('crash reports', () => {
         void Promise.reject(new Error('promise refused'));
       });
     await raise();
-    await expect
-      .poll(async () => (await backend.requests('/api/telemetry/crash')).length)
-      .toBe(2);
+    await expect.poll(async () => (await backend.requests('/api/telemetry/crash')).length).toBe(2);
 
     // The same failures again within a minute are not sent again.
     await raise();

@@ -54,8 +54,15 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
 
 export const test = base.extend<{ backend: Backend }, { server: RunningDevServer }>({
   server: [
+    // Playwright reads the fixture's dependencies from this destructuring, so it must stay.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDevServer({ port: 0, testMode: true, staticDir: 'dist', quiet: true });
+      const server = await startDevServer({
+        port: 0,
+        testMode: true,
+        staticDir: 'dist',
+        quiet: true,
+      });
       await use(server);
       await server.close();
     },
