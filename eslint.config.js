@@ -11,7 +11,10 @@ const CAPACITOR_STORAGE_WRAPPERS = ['src/core/platform/capacitor/**'];
 const VIEWPORT_WRAPPER = 'src/shared/util/viewport.ts';
 
 const restrictedStorageImports = [
-  { name: 'axios', message: `Use the HttpClient of core/network; axios lives only in ${AXIOS_WRAPPER}.` },
+  {
+    name: 'axios',
+    message: `Use the HttpClient of core/network; axios lives only in ${AXIOS_WRAPPER}.`,
+  },
   { name: '@capacitor/preferences', message: 'Use PreferencesStore from core/platform.' },
   { name: 'capacitor-secure-storage-plugin', message: 'Use SecureStore from core/platform.' },
   { name: 'idb', message: `Use the IndexedDB wrapper ${IDB_WRAPPER}.` },
@@ -48,7 +51,14 @@ const featureBoundaries = features.map((feature) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'android/**'],
+    ignores: [
+      'dist/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      'node_modules/**',
+      'android/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -56,7 +66,10 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -77,7 +90,11 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Use PreferencesStore.' },
         { object: 'window', property: 'sessionStorage', message: 'Use PreferencesStore.' },
         { object: 'window', property: 'indexedDB', message: 'Use the IndexedDB wrapper.' },
-        { object: 'window', property: 'innerWidth', message: `Read the width through ${VIEWPORT_WRAPPER}.` },
+        {
+          object: 'window',
+          property: 'innerWidth',
+          message: `Read the width through ${VIEWPORT_WRAPPER}.`,
+        },
       ],
       'no-restricted-syntax': [
         'error',
@@ -92,14 +109,22 @@ export default tseslint.config(
   { files: [AXIOS_WRAPPER], rules: { 'no-restricted-imports': 'off' } },
   {
     files: [IDB_WRAPPER],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
   },
   { files: CAPACITOR_STORAGE_WRAPPERS, rules: { 'no-restricted-imports': 'off' } },
   { files: [VIEWPORT_WRAPPER], rules: { 'no-restricted-properties': 'off' } },
   {
     // Tests may reach the real browser storage to prove what is (and is not) kept in it.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: ['src/l10n/**'],

@@ -42,4 +42,6 @@ try {
 times.sort((a, b) => a - b);
 const median = (times[RUNS / 2 - 1]! + times[RUNS / 2]!) / 2;
 console.log(`runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
-console.log(`first screen drawn, median of ${RUNS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown: ${median.toFixed(0)} ms`);
+console.log(
+  `first screen drawn, median of ${RUNS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown: ${median.toFixed(0)} ms`,
+);

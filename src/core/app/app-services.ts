@@ -43,13 +43,18 @@ export interface AppServicesOptions {
   readonly preferences?: PreferencesStore;
   readonly apiBaseUrl?: string;
   readonly backgroundAudioAvailable?: boolean;
-  readonly overrides?: Partial<Omit<AppServices, 'platform' | 'preferences' | 'backgroundAudioAvailable'>>;
+  readonly overrides?: Partial<
+    Omit<AppServices, 'platform' | 'preferences' | 'backgroundAudioAvailable'>
+  >;
 }
 
 export function createAppServices(options: AppServicesOptions): AppServices {
   const { platform, overrides = {} } = options;
   const cache = new Map<keyof AppServices, unknown>();
-  const lazy = <K extends keyof AppServices>(key: K, make: () => AppServices[K]): AppServices[K] => {
+  const lazy = <K extends keyof AppServices>(
+    key: K,
+    make: () => AppServices[K],
+  ): AppServices[K] => {
     if (key in overrides) return overrides[key as keyof typeof overrides] as AppServices[K];
     if (!cache.has(key)) cache.set(key, make());
     return cache.get(key) as AppServices[K];

@@ -112,7 +112,10 @@ export class AuthController {
     }
     if (this.epoch !== epoch) return;
     this.set(AsyncValue.data(user));
-    void this.deps.push().registerCurrentDevice({ force: true }).catch(() => undefined);
+    void this.deps
+      .push()
+      .registerCurrentDevice({ force: true })
+      .catch(() => undefined);
   }
 
   async logout(): Promise<void> {
@@ -129,7 +132,10 @@ export class AuthController {
       await this.deps.repository.deleteAccount(password);
     } catch (error) {
       // The account lives on, so the device's registration must too.
-      void this.deps.push().registerCurrentDevice({ force: true }).catch(() => undefined);
+      void this.deps
+        .push()
+        .registerCurrentDevice({ force: true })
+        .catch(() => undefined);
       throw error;
     }
     await this.deps.snapshots.clear();

@@ -69,7 +69,10 @@ export class AuthRepository {
 
   resetPassword(token: string, newPassword: string): Promise<void> {
     return asAuthCall(async () => {
-      await this.http.post('/auth/reset-password', { body: { token, newPassword }, skipAuth: true });
+      await this.http.post('/auth/reset-password', {
+        body: { token, newPassword },
+        skipAuth: true,
+      });
     });
   }
 

@@ -18,7 +18,11 @@ export class AuthUser {
   static fromJson(json: unknown): AuthUser {
     const r = new JsonReader(json);
     // "locale" is not kept, but a record whose locale is neither text nor null is malformed.
-    if (r.object.locale !== undefined && r.object.locale !== null && typeof r.object.locale !== 'string') {
+    if (
+      r.object.locale !== undefined &&
+      r.object.locale !== null &&
+      typeof r.object.locale !== 'string'
+    ) {
       throw new ParseError('locale', 'a text or null');
     }
     return new AuthUser(r.string('id'), r.string('role'), r.string('displayName'));

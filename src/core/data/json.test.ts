@@ -25,7 +25,11 @@ describe('JsonReader', () => {
 
   it('treats null and absent alike for optional fields', () => {
     const r = new JsonReader({ a: null });
-    expect([r.optionalString('a'), r.optionalString('b'), r.optionalInt('a')]).toEqual([null, null, null]);
+    expect([r.optionalString('a'), r.optionalString('b'), r.optionalInt('a')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -33,7 +37,10 @@ describe('model readers fed hostile JSON', () => {
   // Whatever arrives, a reader returns a value or throws ParseError: never a TypeError.
   const hostile = fc.oneof(
     fc.anything({ withNullPrototype: true, withObjectString: true }),
-    fc.record({ id: fc.anything(), role: fc.anything(), displayName: fc.anything(), locale: fc.anything() }, { requiredKeys: [] }),
+    fc.record(
+      { id: fc.anything(), role: fc.anything(), displayName: fc.anything(), locale: fc.anything() },
+      { requiredKeys: [] },
+    ),
     fc.record({ accessToken: fc.anything(), refreshToken: fc.anything() }, { requiredKeys: [] }),
   );
   it.each([
@@ -73,24 +80,36 @@ describe('parseIsoDateTime', () => {
 
   it('reads a time without a zone as local wall-clock time', () => {
     const d = parseIsoDateTime('2026-03-09T10:15:30')!;
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-      2026, 2, 9, 10, 15, 30,
-    ]);
+    expect([
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ]).toEqual([2026, 2, 9, 10, 15, 30]);
     expect(parseIsoDateTime('2026-03-09')?.getHours()).toBe(0);
   });
 
-  it.each(['', 'yesterday', '2026-02-30T00:00:00Z', '2026-13-01', '2026-01-01T24:00:00Z', '2026-01-01T10:00:00+25:00', '1700000000'])(
-    'refuses %j',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2026-02-30T00:00:00Z',
+    '2026-13-01',
+    '2026-01-01T24:00:00Z',
+    '2026-01-01T10:00:00+25:00',
+    '1700000000',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 
   it('never throws on arbitrary text', () => {
-    fc.assert(fc.property(fc.string(), (s) => {
-      const d = parseIsoDateTime(s);
-      expect(d === null || !Number.isNaN(d.getTime())).toBe(true);
-    }));
+    fc.assert(
+      fc.property(fc.string(), (s) => {
+        const d = parseIsoDateTime(s);
+        expect(d === null || !Number.isNaN(d.getTime())).toBe(true);
+      }),
+    );
   });
 });
 

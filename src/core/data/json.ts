@@ -72,7 +72,8 @@ export class JsonReader {
 
   number(key: string): number {
     const v = this.object[key];
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new ParseError(this.at(key), 'a number');
+    if (typeof v !== 'number' || !Number.isFinite(v))
+      throw new ParseError(this.at(key), 'a number');
     return v;
   }
 

@@ -91,7 +91,11 @@ describe('useAsyncQuery', () => {
   function Probe({ fn }: { fn: () => Promise<string> }) {
     const q = useAsyncQuery({ queryKey: ['probe'], queryFn: fn });
     const text =
-      q.value.status === 'data' ? `data:${q.value.value}` : q.value.status === 'error' ? 'error' : 'loading';
+      q.value.status === 'data'
+        ? `data:${q.value.value}`
+        : q.value.status === 'error'
+          ? 'error'
+          : 'loading';
     return (
       <button type="button" onClick={() => void q.refresh()}>
         {text}

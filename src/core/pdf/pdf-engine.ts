@@ -4,7 +4,8 @@ let engine: Promise<PdfEngine> | null = null;
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
     else setTimeout(resolve, 0);
   });
 }
