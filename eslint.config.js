@@ -20,6 +20,11 @@ const restrictedStorageImports = [
   { name: 'idb', message: `Use the IndexedDB wrapper ${IDB_WRAPPER}.` },
 ];
 
+// The local backend is test equipment and never ships in the client.
+const restrictedPatterns = [
+  { regex: '(^|/)devserver(/|$)', message: 'The local backend never ships in the client.' },
+];
+
 const featuresDir = new URL('./src/features/', import.meta.url);
 let features = [];
 try {
@@ -38,12 +43,15 @@ const featureBoundaries = features.map((feature) => ({
       'error',
       {
         paths: restrictedStorageImports,
-        patterns: features
+        patterns: [
+          ...restrictedPatterns,
+          ...features
           .filter((other) => other !== feature)
           .map((other) => ({
             regex: `(^|/)features/${other}/(?!data/)`,
             message: `Only ${other}/data/ is public to other features.`,
           })),
+        ],
       },
     ],
   },
@@ -78,7 +86,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs['recommended-latest'].rules,
-      'no-restricted-imports': ['error', { paths: restrictedStorageImports }],
+      'no-restricted-imports': [
+        'error',
+        { paths: restrictedStorageImports, patterns: restrictedPatterns },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use PreferencesStore from core/platform.' },

@@ -1,3 +1,5 @@
+import type { TransportError } from './transport-error';
+
 /**
  * The request and answer shapes of this client's own HTTP layer. Repositories see only these;
  * axios stays inside http-client.ts.
@@ -39,7 +41,7 @@ export type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRe
  * passes a failure on (the same one, or another).
  */
 export type ErrorHook = (
-  error: import('./transport-error').TransportError,
+  error: TransportError,
   request: HttpRequest,
 ) => Promise<HttpResponse>;
 

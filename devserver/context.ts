@@ -1,0 +1,52 @@
+import type { AppVersionRecord } from './seed/app-version';
+import { seededState, type DevState } from './state';
+
+/** Settings a test may change while the server runs; a reset restores the start values. */
+export interface RuntimeConfig {
+  readonly accessTokenTtlSeconds: number;
+  readonly appVersion: AppVersionRecord;
+}
+
+/** What every route reads: the current state (replaced on reset) and the live settings. */
+export class ServerContext {
+  private readonly resetListeners = new Set<() => void>();
+  private readonly removalListeners = new Set<(userId: string) => void>();
+
+  private constructor(
+    public state: DevState,
+    public config: RuntimeConfig,
+    private readonly startConfig: RuntimeConfig,
+    readonly testMode: boolean,
+  ) {}
+
+  static async create(config: RuntimeConfig, testMode: boolean): Promise<ServerContext> {
+    return new ServerContext(await seededState(), config, config, testMode);
+  }
+
+  get accessTtlMs(): number {
+    return this.config.accessTokenTtlSeconds * 1000;
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  async reset(): Promise<void> {
+    this.state = await seededState();
+    this.config = this.startConfig;
+    for (const listener of this.resetListeners) listener();
+  }
+
+  removeAccount(userId: string): void {
+    this.state.removeAccount(userId);
+    for (const listener of this.removalListeners) listener(userId);
+  }
+
+  onReset(listener: () => void): void {
+    this.resetListeners.add(listener);
+  }
+
+  onAccountRemoved(listener: (userId: string) => void): void {
+    this.removalListeners.add(listener);
+  }
+}

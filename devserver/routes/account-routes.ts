@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { requireCaller } from '../auth-guard';
+import { BodyReader } from '../body-reader';
+import type { ServerContext } from '../context';
+import { forbidden } from '../http-error';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { Account } from '../state';
+import { readDisplayName, userJson } from './auth-routes';
+
+// A wrong password is a 403, never a 401: the client answers a 401 outside /auth/ by refreshing
+// the session, and a failed replay would sign the user out for a typing mistake.
+const WRONG_PASSWORD = 'Incorrect password.';
+const WRONG_CURRENT_PASSWORD = 'Your current password is incorrect.';
+
+/** Everything the store holds for one account, for the data export. */
+function exportOf(ctx: ServerContext, account: Account) {
+  const { state } = ctx;
+  return {
+    exportedAt: new Date(ctx.now()).toISOString(),
+    profile: { ...userJson(account), createdAt: account.createdAt },
+    devices: [...state.devices.values()]
+      .filter((device) => device.userId === account.id)
+      .map(({ fcmToken, platform, registeredAt }) => ({ fcmToken, platform, registeredAt })),
+    supportMessages: state.supportMessages
+      .filter((message) => message.userId === account.id)
+      .map(({ userId: _userId, ...message }) => message),
+    activeSessions: state.sessions.liveSessionCount(account.id),
+  };
+}
+
+export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.patch('/account', async (request) => {
+    const { account } = requireCaller(ctx, request.headers);
+    const body = BodyReader.of(request.body);
+    const displayName = readDisplayName(body);
+    body.done();
+    account.displayName = displayName;
+    return userJson(account);
+  });
+
+  api.delete('/account', async (request, reply) => {
+    const { account } = requireCaller(ctx, request.headers);
+    const body = BodyReader.of(request.body);
+    const password = body.givenPassword('password');
+    body.done();
+    if (!(await verifyPassword(password, account.passwordHash))) throw forbidden(WRONG_PASSWORD);
+    ctx.removeAccount(account.id);
+    return reply.code(204).send();
+  });
+
+  api.post('/account/password', async (request, reply) => {
+    const caller = requireCaller(ctx, request.headers);
+    const body = BodyReader.of(request.body);
+    const currentPassword = body.givenPassword('currentPassword', 'Current password');
+    const newPassword = body.newPassword('newPassword', 'New password');
+    body.done();
+    const { account } = caller;
+    if (!(await verifyPassword(currentPassword, account.passwordHash))) {
+      throw forbidden(WRONG_CURRENT_PASSWORD);
+    }
+    account.passwordHash = await hashPassword(newPassword);
+    // "Other devices have been signed out": every session but this one ends.
+    ctx.state.sessions.endUserSessions(account.id, caller.sessionId);
+    return reply.code(204).send();
+  });
+
+  api.get('/account/export', async (request) => {
+    const { account } = requireCaller(ctx, request.headers);
+    return exportOf(ctx, account);
+  });
+}

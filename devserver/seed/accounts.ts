@@ -1,0 +1,34 @@
+import type { ContentLocale } from './content-locale';
+
+/** The demo accounts. Their passwords are public on purpose: this data set is for demos and tests. */
+export interface SeedAccount {
+  readonly id: string;
+  readonly email: string;
+  readonly password: string;
+  readonly displayName: string;
+  /** "ALIM" marks a verified scholar; any other value is an ordinary account. */
+  readonly role: 'STUDENT' | 'ALIM';
+  readonly locale: ContentLocale | null;
+  readonly createdAt: string;
+}
+
+export const seedAccounts: readonly SeedAccount[] = [
+  {
+    id: 'user-ayesha',
+    email: 'student@tavrena.test',
+    password: 'student-demo-1',
+    displayName: 'Ayesha Siddiqui',
+    role: 'STUDENT',
+    locale: 'en',
+    createdAt: '2026-01-12T09:30:00.000Z',
+  },
+  {
+    id: 'user-hamza',
+    email: 'scholar@tavrena.test',
+    password: 'scholar-demo-1',
+    displayName: 'Mufti Hamza Qureshi',
+    role: 'ALIM',
+    locale: 'ur',
+    createdAt: '2025-11-03T06:00:00.000Z',
+  },
+];

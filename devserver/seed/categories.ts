@@ -1,0 +1,16 @@
+export interface SeedCategory {
+  readonly id: string;
+  readonly slug: string;
+  readonly nameEn: string;
+  readonly nameUr: string;
+}
+
+/** Subject categories, in the order the client lists them. */
+export const seedCategories: readonly SeedCategory[] = [
+  { id: 'cat-fiqh', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' },
+  { id: 'cat-tafsir', slug: 'tafsir', nameEn: 'Tafsir', nameUr: 'تفسیر' },
+  { id: 'cat-hadith', slug: 'hadith', nameEn: 'Hadith', nameUr: 'حدیث' },
+  { id: 'cat-seerah', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' },
+  { id: 'cat-aqeedah', slug: 'aqeedah', nameEn: 'Aqeedah', nameUr: 'عقیدہ' },
+  { id: 'cat-arabic', slug: 'arabic', nameEn: 'Arabic language', nameUr: 'عربی زبان' },
+];

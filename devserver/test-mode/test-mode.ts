@@ -1,0 +1,162 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerToken, callerOf } from '../auth-guard';
+import { BodyReader } from '../body-reader';
+import type { RuntimeConfig, ServerContext } from '../context';
+import { notFound } from '../http-error';
+import { queryText } from '../query';
+import type { AppVersionRecord } from '../seed/app-version';
+import { DEFAULT_FAULT_BODY, FaultTable } from './faults';
+import { RequestLog, redactHeaders } from './request-log';
+
+const HTTP_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? request.url;
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function readAppVersionPatch(body: BodyReader, current: AppVersionRecord): AppVersionRecord {
+  const nullableText = (reader: BodyReader, key: string, fallback: string | null) =>
+    reader.has(key) ? reader.optionalText(key, { trim: false, min: 0, max: 5000 }) : fallback;
+  const build = (key: string, fallback: number) =>
+    body.optionalNumber(key, { min: 0, max: 1_000_000 }) ?? fallback;
+  const urls = body.optionalObject('updateUrl');
+  const notes = body.optionalObject('releaseNotes');
+  return {
+    minBuild: build('minBuild', current.minBuild),
+    latestBuild: build('latestBuild', current.latestBuild),
+    updateUrl: {
+      android: urls
+        ? nullableText(urls, 'android', current.updateUrl.android)
+        : current.updateUrl.android,
+      ios: urls ? nullableText(urls, 'ios', current.updateUrl.ios) : current.updateUrl.ios,
+    },
+    releaseNotes: {
+      en: notes ? nullableText(notes, 'en', current.releaseNotes.en) : current.releaseNotes.en,
+      ur: notes ? nullableText(notes, 'ur', current.releaseNotes.ur) : current.releaseNotes.ur,
+    },
+  };
+}
+
+/**
+ * The controls of test mode: a log of every /api request, armed failures, a reset to the seed
+ * and live settings. They live outside /api so the client can never reach them by accident.
+ */
+export function installTestMode(app: FastifyInstance, ctx: ServerContext): { close(): void } {
+  const log = new RequestLog();
+  const faults = new FaultTable();
+  const bodySetters = new WeakMap<FastifyRequest, (body: unknown) => void>();
+
+  ctx.onReset(() => {
+    log.clear();
+    faults.clear();
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request);
+    // Preflights are the browser's business, not the client's; logging or failing them would
+    // only hide the request that follows.
+    if (!isApiPath(path) || request.method === 'OPTIONS') return;
+    const token = bearerToken(request.headers);
+    const caller = token === null ? null : callerOf(ctx, token);
+    const entry = log.add({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: redactHeaders(request.headers),
+      at: new Date(ctx.now()).toISOString(),
+      userId: caller && caller !== 'expired' ? caller.account.id : null,
+    });
+    bodySetters.set(request, entry.setBody);
+  });
+
+  // Faults answer after the body is parsed, so the log shows what a failed request carried.
+  app.addHook('preHandler', async (request, reply) => {
+    const setBody = bodySetters.get(request);
+    if (!setBody) return;
+    setBody(request.body);
+    const fault = faults.take(request.method, pathOf(request));
+    if (!fault) return;
+    if (fault.hang) {
+      reply.hijack();
+      faults.hold(reply.raw);
+      return;
+    }
+    return reply
+      .code(fault.status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(fault.body === undefined ? DEFAULT_FAULT_BODY : fault.body));
+  });
+
+  app.post('/__test/reset', async (_request, reply) => {
+    await ctx.reset();
+    return reply.code(204).send();
+  });
+
+  app.get('/__test/requests', async (request) => ({
+    requests: log.list({
+      pathPrefix: queryText(request.query, 'path'),
+      method: queryText(request.query, 'method'),
+    }),
+  }));
+
+  app.delete('/__test/requests', async (_request, reply) => {
+    log.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/faults', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const path = body.text('path', {
+      trim: false,
+      max: 500,
+      pattern: /^\//,
+      badPattern: '"path" must start with "/".',
+    });
+    const method = body.choice('method', HTTP_METHODS, true);
+    const times = body.number('times', { integer: true, min: 1, max: 10_000 });
+    const status = body.optionalNumber('status', { integer: true, min: 200, max: 599 }) ?? 503;
+    const hang = body.optionalFlag('hang') ?? false;
+    body.done();
+    faults.add({ path, method, times, status, body: body.raw('body'), hang });
+    return reply.code(204).send();
+  });
+
+  app.delete('/__test/faults', async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/config', async (request) => {
+    const body = BodyReader.of(request.body);
+    const ttl = body.optionalNumber('accessTokenTtlSeconds', { min: 0.001, max: 31_536_000 });
+    const appVersion = body.optionalObject('appVersion');
+    const next: RuntimeConfig = {
+      accessTokenTtlSeconds: ttl ?? ctx.config.accessTokenTtlSeconds,
+      appVersion: appVersion
+        ? readAppVersionPatch(appVersion, ctx.config.appVersion)
+        : ctx.config.appVersion,
+    };
+    body.done();
+    ctx.config = next;
+    return next;
+  });
+
+  app.post('/__test/expire-access-tokens', async () => ({
+    expired: ctx.state.sessions.expireAllAccess(ctx.now()),
+  }));
+
+  app.get('/__test/reset-code', async (request) => {
+    const email = queryText(request.query, 'email')?.trim().toLowerCase() ?? '';
+    const entry = ctx.state.resetCodes.get(email);
+    if (!entry || ctx.now() >= entry.expiresAt) throw notFound('No reset code for that email');
+    return { code: entry.code };
+  });
+
+  return { close: () => faults.clear() };
+}
