@@ -7,10 +7,13 @@ export interface PushMessagingOptions {
   readonly storageBucket: string;
 }
 
+/** Handles the data payload of one push message. */
+export type BackgroundMessageHandler = (data: Readonly<Record<string, string>>) => Promise<void>;
+
 /** The push-messaging client of the platform. */
 export interface PushMessaging {
   /** Prepares the client; resolves false where the platform has no push messaging at all. */
   initialize(options: PushMessagingOptions): Promise<boolean>;
   /** The handler the platform may run for a message that arrives while the client is closed. */
-  setBackgroundMessageHandler(handler: (data: Readonly<Record<string, string>>) => Promise<void>): void;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
