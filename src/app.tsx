@@ -11,6 +11,7 @@ import { useServices, useStoreValue } from './core/app/services-context';
 import { AppRouter } from './core/router/app-router';
 import { AppTheme } from './core/theme/app-theme';
 import { emotionCacheFor } from './core/theme/direction-cache';
+import { useThemeModeTransition } from './core/theme/theme-transition';
 import { resolveLanguage } from './l10n/app-l10n';
 import { L10nProvider } from './l10n/l10n-context';
 import { lookupAppL10n } from './l10n/lookup';
@@ -48,6 +49,8 @@ export function KalvoroApp() {
     () => (dark ? AppTheme.dark(urduVariant, direction) : AppTheme.light(urduVariant, direction)),
     [dark, urduVariant, direction],
   );
+
+  useThemeModeTransition(dark ? 'dark' : 'light');
 
   useEffect(() => {
     const root = document.documentElement;

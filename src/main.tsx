@@ -1,3 +1,4 @@
+import './core/theme/fonts';
 import { boot, showStartFailure } from './core/app/boot';
 import { createPlatform } from './core/platform/platform';
 

@@ -1,8 +1,13 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { Brightness } from './app-colors';
+import { AppColorsExt } from './app-colors-ext';
+import { buildTypography } from './app-typography';
+import { buildComponents } from './component-styles';
 
 /**
  * The light and dark themes, each in a Latin and an Urdu variant. The Urdu flag follows the
- * saved language choice only; the layout direction follows the language in force.
+ * saved language choice only and picks the type faces and line heights; the layout direction
+ * follows the language in force.
  */
 export const AppTheme = {
   light(urdu: boolean, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
@@ -13,24 +18,28 @@ export const AppTheme = {
   },
 };
 
-const LATIN_FONTS = '"IBM Plex Sans", system-ui, sans-serif';
-const URDU_FONTS = '"Noto Nastaliq Urdu", "Noto Naskh Arabic", "IBM Plex Sans", system-ui, sans-serif';
-
-function build(mode: 'light' | 'dark', urdu: boolean, direction: 'ltr' | 'rtl'): Theme {
+function build(mode: Brightness, urdu: boolean, direction: 'ltr' | 'rtl'): Theme {
+  const colors = AppColorsExt.of(mode);
+  const s = colors.scheme;
   return createTheme({
     direction,
     palette: {
       mode,
-      primary: { main: mode === 'light' ? '#0f5c4d' : '#5fc4ad' },
-    },
-    typography: { fontFamily: urdu ? URDU_FONTS : LATIN_FONTS },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // A change of theme mode fades over 200 ms instead of flashing.
-          body: { transition: 'background-color 200ms linear, color 200ms linear' },
-        },
+      primary: { main: s.primary, contrastText: s.onPrimary },
+      secondary: { main: s.secondary, contrastText: s.onSecondary },
+      error: { main: s.error, contrastText: s.onError },
+      background: { default: s.surface, paper: s.card },
+      text: {
+        primary: s.onSurface,
+        secondary: s.onSurfaceVariant,
+        disabled: alpha(s.onSurface, 0.38),
       },
+      divider: s.outlineVariant,
     },
+    typography: buildTypography(urdu, s),
+    // Title bars keep one height at every width and orientation.
+    mixins: { toolbar: { minHeight: 56 } },
+    components: buildComponents(colors, urdu),
+    appColors: colors,
   });
 }

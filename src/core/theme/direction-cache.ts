@@ -1,11 +1,13 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 // Styles are flipped once, while Emotion writes them, so components stay direction-agnostic.
+// Passing plugins replaces Emotion's own prefixer, and the stylis package's prefixer cannot stand
+// in for it: it is a newer stylis than the one inside Emotion and throws on `::placeholder` rules
+// (every themed text field). The app's browsers need no vendor prefixes, so none is added.
 const caches: Record<'ltr' | 'rtl', EmotionCache> = {
   ltr: createCache({ key: 'mui', prepend: true }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin], prepend: true }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin], prepend: true }),
 };
 
 export function emotionCacheFor(direction: 'ltr' | 'rtl'): EmotionCache {

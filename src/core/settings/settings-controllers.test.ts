@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { SnapshotCache } from '../cache/snapshot-cache';
+import { FakePreferencesStore } from '../platform/fakes';
+import {
+  DataSaverController,
+  LocaleController,
+  OnboardingSeenController,
+  ThemeModeController,
+} from './settings-controllers';
+
+describe('setting controllers', () => {
+  it('a fresh installation has the defaults', () => {
+    const prefs = new FakePreferencesStore();
+    expect(new ThemeModeController(prefs).value).toBe('system');
+    expect(new LocaleController(prefs).value).toBeNull();
+    expect(new DataSaverController(prefs).value).toBe(false);
+    expect(new OnboardingSeenController(prefs).value).toBe(false);
+  });
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', 'system'],
+    ['sepia', 'system'],
+  ])('theme mode text %j reads as %s', (saved, mode) => {
+    const prefs = new FakePreferencesStore({ 'app.themeMode': saved });
+    expect(new ThemeModeController(prefs).value).toBe(mode);
+  });
+
+  it('"System" removes the saved language; a language stores its code', async () => {
+    const prefs = new FakePreferencesStore({ 'app.locale': 'en' });
+    const locale = new LocaleController(prefs);
+    await locale.set('ur');
+    expect(prefs.contents()['app.locale']).toBe('ur');
+    await locale.set(null);
+    expect(prefs.contents()).not.toHaveProperty('app.locale');
+    expect(locale.value).toBeNull();
+  });
+
+  it('a failed write rejects and leaves the value as it was', async () => {
+    const prefs = new FakePreferencesStore();
+    const dataSaver = new DataSaverController(prefs);
+    prefs.failures.failNext('write');
+    await expect(dataSaver.set(true)).rejects.toThrow();
+    expect(dataSaver.value).toBe(false);
+    await dataSaver.set(true);
+    expect(dataSaver.value).toBe(true);
+  });
+
+  it('quick successive changes are stored in the order they were made', async () => {
+    const prefs = new FakePreferencesStore();
+    const theme = new ThemeModeController(prefs);
+    await Promise.all([theme.set('dark'), theme.set('light'), theme.set('dark')]);
+    expect(theme.value).toBe('dark');
+    expect(prefs.contents()['app.themeMode']).toBe('dark');
+  });
+
+  it('onboarding, once seen, stays seen across starts', async () => {
+    const prefs = new FakePreferencesStore();
+    await new OnboardingSeenController(prefs).markSeen();
+    expect(new OnboardingSeenController(prefs).value).toBe(true);
+  });
+});
+
+describe('SnapshotCache', () => {
+  it('round-trips an object and refuses what is not one', async () => {
+    const prefs = new FakePreferencesStore({
+      'snap.broken': '{not json',
+      'snap.list': '[1,2]',
+      'snap.null': 'null',
+    });
+    const cache = new SnapshotCache(prefs);
+    await cache.write('books', { items: [{ id: 'b1' }], total: 1, page: 1 });
+    expect(cache.read('books')).toEqual({ items: [{ id: 'b1' }], total: 1, page: 1 });
+    expect([cache.read('broken'), cache.read('list'), cache.read('null'), cache.read('none')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('a write that fails is skipped silently', async () => {
+    const prefs = new FakePreferencesStore();
+    prefs.failures.failNext('write');
+    await expect(new SnapshotCache(prefs).write('books', { items: [] })).resolves.toBeUndefined();
+  });
+
+  it('clear removes every snapshot and nothing else', async () => {
+    const prefs = new FakePreferencesStore({
+      'snap.books': '{}',
+      'snap.notifications': '{}',
+      'cache.feed.page1': '{}',
+      'app.locale': 'ur',
+      'quran.prefs': '{}',
+      'worship.tasbeeh': '{}',
+    });
+    await new SnapshotCache(prefs).clear();
+    expect(Object.keys(prefs.contents()).sort()).toEqual([
+      'app.locale',
+      'cache.feed.page1',
+      'quran.prefs',
+      'worship.tasbeeh',
+    ]);
+  });
+});

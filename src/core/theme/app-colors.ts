@@ -1,0 +1,233 @@
+export type Brightness = 'light' | 'dark';
+
+/**
+ * Every colour role of one brightness: the tonal scheme grown from the brand green, with the
+ * design's own colours laid over the roles it cares about. Colours are CSS hex strings.
+ */
+export interface AppColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly primaryFixed: string;
+  readonly primaryFixedDim: string;
+  readonly onPrimaryFixed: string;
+  readonly onPrimaryFixedVariant: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly onSecondaryContainer: string;
+  readonly secondaryFixed: string;
+  readonly secondaryFixedDim: string;
+  readonly onSecondaryFixed: string;
+  readonly onSecondaryFixedVariant: string;
+  readonly tertiary: string;
+  readonly onTertiary: string;
+  readonly tertiaryContainer: string;
+  readonly onTertiaryContainer: string;
+  readonly tertiaryFixed: string;
+  readonly tertiaryFixedDim: string;
+  readonly onTertiaryFixed: string;
+  readonly onTertiaryFixedVariant: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly errorContainer: string;
+  readonly onErrorContainer: string;
+  /** The page background, also under title bars and the side rail. */
+  readonly surface: string;
+  /** Body and title text. */
+  readonly onSurface: string;
+  readonly surfaceDim: string;
+  readonly surfaceBright: string;
+  readonly surfaceContainerLowest: string;
+  readonly surfaceContainerLow: string;
+  readonly surfaceContainer: string;
+  readonly surfaceContainerHigh: string;
+  readonly surfaceContainerHighest: string;
+  /** Secondary text. */
+  readonly onSurfaceVariant: string;
+  /** The muted colour: small print, unselected navigation, list-tile icons. */
+  readonly outline: string;
+  /** The hairline: dividers and every thin border. */
+  readonly outlineVariant: string;
+  readonly shadow: string;
+  readonly scrim: string;
+  readonly inverseSurface: string;
+  readonly onInverseSurface: string;
+  readonly inversePrimary: string;
+  readonly surfaceTint: string;
+  /** Fill of cards, text fields, the bottom tab bar and unselected segments. */
+  readonly card: string;
+}
+
+export type AppColorRole = keyof AppColorScheme;
+
+// The tonal spot scheme of the seed #145046 (standard contrast), computed once with the reference
+// colour utilities and frozen here: the algorithm would cost bundle weight for constant output.
+const TONAL: Record<Brightness, Omit<AppColorScheme, 'card'>> = {
+  light: {
+    primary: '#026B5D',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#9FF2E0',
+    onPrimaryContainer: '#005045',
+    primaryFixed: '#9FF2E0',
+    primaryFixedDim: '#83D5C4',
+    onPrimaryFixed: '#00201B',
+    onPrimaryFixedVariant: '#005045',
+    secondary: '#4A635D',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#CDE8E0',
+    onSecondaryContainer: '#334B46',
+    secondaryFixed: '#CDE8E0',
+    secondaryFixedDim: '#B1CCC5',
+    onSecondaryFixed: '#06201B',
+    onSecondaryFixedVariant: '#334B46',
+    tertiary: '#446278',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#C9E6FF',
+    onTertiaryContainer: '#2B4A60',
+    tertiaryFixed: '#C9E6FF',
+    tertiaryFixedDim: '#ABCAE4',
+    onTertiaryFixed: '#001E2F',
+    onTertiaryFixedVariant: '#2B4A60',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#93000A',
+    surface: '#F5FBF7',
+    onSurface: '#171D1B',
+    surfaceDim: '#D5DBD8',
+    surfaceBright: '#F5FBF7',
+    surfaceContainerLowest: '#FFFFFF',
+    surfaceContainerLow: '#EFF5F2',
+    surfaceContainer: '#E9EFEC',
+    surfaceContainerHigh: '#E3EAE6',
+    surfaceContainerHighest: '#DEE4E1',
+    onSurfaceVariant: '#3F4946',
+    outline: '#6F7976',
+    outlineVariant: '#BEC9C5',
+    shadow: '#000000',
+    scrim: '#000000',
+    inverseSurface: '#2B3230',
+    onInverseSurface: '#ECF2EF',
+    inversePrimary: '#83D5C4',
+    surfaceTint: '#026B5D',
+  },
+  dark: {
+    primary: '#83D5C4',
+    onPrimary: '#00382F',
+    primaryContainer: '#005045',
+    onPrimaryContainer: '#9FF2E0',
+    primaryFixed: '#9FF2E0',
+    primaryFixedDim: '#83D5C4',
+    onPrimaryFixed: '#00201B',
+    onPrimaryFixedVariant: '#005045',
+    secondary: '#B1CCC5',
+    onSecondary: '#1C3530',
+    secondaryContainer: '#334B46',
+    onSecondaryContainer: '#CDE8E0',
+    secondaryFixed: '#CDE8E0',
+    secondaryFixedDim: '#B1CCC5',
+    onSecondaryFixed: '#06201B',
+    onSecondaryFixedVariant: '#334B46',
+    tertiary: '#ABCAE4',
+    onTertiary: '#123348',
+    tertiaryContainer: '#2B4A60',
+    onTertiaryContainer: '#C9E6FF',
+    tertiaryFixed: '#C9E6FF',
+    tertiaryFixedDim: '#ABCAE4',
+    onTertiaryFixed: '#001E2F',
+    onTertiaryFixedVariant: '#2B4A60',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    surface: '#0E1513',
+    onSurface: '#DEE4E1',
+    surfaceDim: '#0E1513',
+    surfaceBright: '#343B39',
+    surfaceContainerLowest: '#090F0E',
+    surfaceContainerLow: '#171D1B',
+    surfaceContainer: '#1B211F',
+    surfaceContainerHigh: '#252B29',
+    surfaceContainerHighest: '#303634',
+    onSurfaceVariant: '#BEC9C5',
+    outline: '#89938F',
+    outlineVariant: '#3F4946',
+    shadow: '#000000',
+    scrim: '#000000',
+    inverseSurface: '#DEE4E1',
+    onInverseSurface: '#2B3230',
+    inversePrimary: '#026B5D',
+    surfaceTint: '#83D5C4',
+  },
+};
+
+// The design's own colours; every role not named here keeps its tonal value.
+const DESIGN_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
+  light: {
+    surface: '#FAF8F3',
+    card: '#FFFFFF',
+    onSurface: '#1A1A18',
+    onSurfaceVariant: '#4E534F',
+    outline: '#7A7A72',
+    outlineVariant: '#E6E3DA',
+    primary: '#145046',
+    onPrimary: '#FFFFFF',
+    secondary: '#B5822A',
+    onSecondary: '#FFFFFF',
+    error: '#8A2B2B',
+    onError: '#FFFFFF',
+  },
+  dark: {
+    surface: '#101512',
+    card: '#19201C',
+    onSurface: '#F2EFE7',
+    onSurfaceVariant: '#C9C6BC',
+    outline: '#9A9C93',
+    outlineVariant: '#2A322C',
+    primary: '#A9EBD9',
+    onPrimary: '#0E3C34',
+    secondary: '#D9A84E',
+    onSecondary: '#241C09',
+    error: '#E38B84',
+    onError: '#2B1E1E',
+  },
+};
+
+const SCHEMES: Record<Brightness, AppColorScheme> = {
+  light: { ...TONAL.light, card: '#FFFFFF', ...DESIGN_ROLES.light },
+  dark: { ...TONAL.dark, card: '#19201C', ...DESIGN_ROLES.dark },
+};
+
+const AVATAR_PALETTE = [
+  '#1F3E63', // blue
+  '#5C2A4E', // plum
+  '#7A4A2B', // brown
+  '#3E4A28', // olive
+  '#145046', // green
+] as const;
+
+/** The palette constants that stand outside any one theme. */
+export const AppColors = {
+  /** Light ink on deep backgrounds (the dark theme's text colour). */
+  lightInk: '#F2EFE7',
+  /** The ink of the light theme's shadows (the light theme's text colour). */
+  shadowInk: '#1A1A18',
+  avatarPalette: AVATAR_PALETTE,
+
+  scheme(brightness: Brightness): AppColorScheme {
+    return SCHEMES[brightness];
+  },
+
+  /**
+   * The background of an avatar or a fallback cover for a text. It hangs on the sum of the UTF-16
+   * code units so every device, whatever its locale or engine, gives the same text the same colour.
+   */
+  avatarColorFor(text: string): string {
+    let sum = 0;
+    // Reduced as it goes: the sum stays a small exact integer whatever the text's length.
+    for (let i = 0; i < text.length; i++) sum = (sum + text.charCodeAt(i)) % AVATAR_PALETTE.length;
+    return AVATAR_PALETTE[sum] ?? AVATAR_PALETTE[0];
+  },
+} as const;

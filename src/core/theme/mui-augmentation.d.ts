@@ -1,0 +1,20 @@
+/* eslint-disable @typescript-eslint/no-empty-object-type -- merging into MUI's interfaces is the point */
+import type { TypographyStyle } from '@mui/material/styles';
+import type { AppColorsExt } from './app-colors-ext';
+import type { AppTypeRole } from './app-typography';
+
+// The design's extras ride on MUI's own theme, so `sx`, `styled` and `useTheme` all reach them.
+declare module '@mui/material/styles' {
+  interface Theme {
+    appColors: AppColorsExt;
+  }
+  interface ThemeOptions {
+    appColors?: AppColorsExt;
+  }
+  interface TypographyVariants extends Record<AppTypeRole, TypographyStyle> {}
+  interface TypographyVariantsOptions extends Partial<Record<AppTypeRole, TypographyStyle>> {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<AppTypeRole, true> {}
+}
