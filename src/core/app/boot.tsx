@@ -50,6 +50,8 @@ function onReactError(error: unknown, info: ErrorInfo): void {
   reportError(error);
 }
 
+export const reactErrorHooks = { onCaughtError: onReactError, onUncaughtError: onReactError };
+
 export interface BootResult {
   readonly services: AppServices;
   /** False when the background-audio service could not be set up. */
@@ -85,7 +87,7 @@ export async function boot(platform: Platform, container: HTMLElement): Promise<
   }
 
   const services = createAppServices({ platform, preferences, backgroundAudioAvailable });
-  createRoot(container, { onCaughtError: onReactError, onUncaughtError: onReactError }).render(
+  createRoot(container, reactErrorHooks).render(
     <AppServicesProvider services={services}>
       <KalvoroApp />
     </AppServicesProvider>,

@@ -40,10 +40,7 @@ export type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRe
  * Runs on every failure. Returning an answer turns the failure into that success; throwing
  * passes a failure on (the same one, or another).
  */
-export type ErrorHook = (
-  error: TransportError,
-  request: HttpRequest,
-) => Promise<HttpResponse>;
+export type ErrorHook = (error: TransportError, request: HttpRequest) => Promise<HttpResponse>;
 
 export interface HttpClient {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;

@@ -1,0 +1,53 @@
+import { isJsonObject } from '../data/json';
+import { isTransportError } from './transport-error';
+
+// English only, whatever the app's language: screens localise only their fallbacks.
+export const NO_CONNECTION_MESSAGE = 'No connection. Check your internet and try again.';
+export const BAD_CERTIFICATE_MESSAGE = 'Could not establish a secure connection.';
+export const SIGN_IN_AGAIN_MESSAGE = 'Please sign in again.';
+export const FORBIDDEN_MESSAGE = 'You don’t have permission to do that.';
+export const NOT_FOUND_MESSAGE = 'Not found.';
+export const SERVER_PROBLEM_MESSAGE = 'The server had a problem. Please try again.';
+
+/** The short text a screen shows for a failed action; `fallback` covers what has no text. */
+export function apiErrorMessage(error: unknown, fallback: string): string {
+  if (!isTransportError(error)) return fallback;
+  switch (error.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return NO_CONNECTION_MESSAGE;
+    case 'badCertificate':
+      return BAD_CERTIFICATE_MESSAGE;
+    case 'cancelled':
+      return fallback;
+    case 'badResponse':
+    case 'unknown':
+      break;
+  }
+  const status = error.status ?? 0;
+  if (status >= 400 && status <= 499) {
+    const message = serverMessage(error.body);
+    if (message !== null) return message;
+  }
+  if (status === 401) return SIGN_IN_AGAIN_MESSAGE;
+  if (status === 403) return FORBIDDEN_MESSAGE;
+  if (status === 404) return NOT_FOUND_MESSAGE;
+  if (status >= 500) return SERVER_PROBLEM_MESSAGE;
+  return fallback;
+}
+
+/**
+ * The server's "message", the first item when it is a list. Nothing to show (an empty list, an
+ * empty or blank text, null) yields null, so the status text stands in rather than an empty
+ * snack bar.
+ */
+function serverMessage(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const raw: unknown = body.message;
+  const message = Array.isArray(raw) ? (raw as unknown[])[0] : raw;
+  if (message === undefined || message === null) return null;
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  return text.trim() === '' ? null : text;
+}
