@@ -19,18 +19,13 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(server.url + '/');
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const find = () => performance.getEntriesByName('boot:first-frame')[0];
-          const poll = () => {
-            const mark = find();
-            if (mark) resolve(mark.startTime);
-            else setTimeout(poll, 20);
-          };
-          poll();
-        }),
+    // A string, not a function: the TypeScript runner's helpers do not exist in the page.
+    const mark = await page.waitForFunction(
+      "performance.getEntriesByName('boot:first-frame')[0]?.startTime",
+      undefined,
+      { polling: 20 },
     );
+    const ms = (await mark.jsonValue()) as number;
     times.push(ms);
     await context.close();
   }
