@@ -132,6 +132,8 @@ export default tseslint.config(
     // Tests may reach the real browser storage to prove what is (and is not) kept in it.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
+      // ...and may run the local backend for integration tests.
+      'no-restricted-imports': ['error', { paths: restrictedStorageImports }],
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',
       'no-restricted-syntax': 'off',

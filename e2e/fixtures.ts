@@ -41,6 +41,15 @@ export class Backend {
   fault(fault: { path: string; method?: string; times: number; status?: number; hang?: boolean }) {
     return this.call('POST', '/__test/faults', fault);
   }
+
+  /** The password-reset code the server would have mailed to this address. */
+  async resetCode(email: string): Promise<string> {
+    const { code } = (await this.call(
+      'GET',
+      `/__test/reset-code?email=${encodeURIComponent(email)}`,
+    )) as { code: string };
+    return code;
+  }
 }
 
 /** Sets preferences before the app opens, as an earlier run would have left them. */

@@ -73,12 +73,12 @@ describe('SnapshotCache', () => {
     const cache = new SnapshotCache(prefs);
     await cache.write('books', { items: [{ id: 'b1' }], total: 1, page: 1 });
     expect(cache.read('books')).toEqual({ items: [{ id: 'b1' }], total: 1, page: 1 });
-    expect([cache.read('broken'), cache.read('list'), cache.read('null'), cache.read('none')]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      cache.read('broken'),
+      cache.read('list'),
+      cache.read('null'),
+      cache.read('none'),
+    ]).toEqual([null, null, null, null]);
   });
 
   it('a write that fails is skipped silently', async () => {
