@@ -13,7 +13,10 @@ import { AuthException } from './auth-exception';
 
 const backend = startTestBackend();
 
-function pushSpy(): PushService & { calls: string[] } {
+// The session uses only the device registration of the push service.
+type SessionPush = Pick<PushService, 'init' | 'registerCurrentDevice' | 'unregisterCurrentDevice'>;
+
+function pushSpy(): SessionPush & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -34,7 +37,7 @@ function services(
     platform: fake,
     preferences: prefsStore,
     apiBaseUrl: backend.server.apiBaseUrl,
-    overrides: { push },
+    overrides: { push: push as unknown as PushService },
   });
   return Object.assign(s, { fake, prefsStore, pushCalls: push.calls });
 }
@@ -97,7 +100,7 @@ describe('session start', () => {
           preferences: s.prefsStore,
           // Nothing listens on port 9 of the loopback: the connection is refused.
           apiBaseUrl: 'http://127.0.0.1:9/api',
-          overrides: { push: pushSpy() },
+          overrides: { push: pushSpy() as unknown as PushService },
         }),
         { fake: s.fake, prefsStore: s.prefsStore, pushCalls: [] },
       );

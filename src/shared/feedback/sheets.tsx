@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useAppColors } from '../../core/theme/use-app-colors';
+import { useOverlayStack, type CloseWith } from './overlay-stack';
+
+export interface Sheets {
+  /**
+   * A bottom sheet: `render` gives its content and calls `close` with the answer. A dismissal (a
+   * tap above it, the back key) answers undefined.
+   */
+  open<T>(render: (close: CloseWith<T>) => ReactNode): Promise<T | undefined>;
+}
+
+const SheetsContext = createContext<Sheets | null>(null);
+
+function Handle() {
+  const colors = useAppColors();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 32,
+        height: 4,
+        borderRadius: '2px',
+        mx: 'auto',
+        mt: '10px',
+        mb: '6px',
+        backgroundColor: colors.rule,
+        flexShrink: 0,
+      }}
+    />
+  );
+}
+
+/** Hosts the app's bottom sheets; `useSheets()` opens them from anywhere below it. */
+export function SheetsProvider({ children }: { readonly children: ReactNode }) {
+  const stack = useOverlayStack();
+  const { open } = stack;
+  const api = useMemo<Sheets>(() => ({ open }), [open]);
+  return (
+    <SheetsContext.Provider value={api}>
+      {children}
+      {stack.entries.map((entry) => (
+        <Drawer
+          key={entry.id}
+          anchor="bottom"
+          open={entry.open}
+          onClose={() => entry.close(undefined)}
+          slotProps={{
+            transition: { onExited: () => stack.remove(entry.id) },
+            paper: {
+              sx: {
+                borderTopLeftRadius: '20px',
+                borderTopRightRadius: '20px',
+                maxHeight: '90dvh',
+                // A sheet on a tablet stays a readable width instead of spanning the screen.
+                maxWidth: 640,
+                mx: 'auto',
+                backgroundImage: 'none',
+              },
+            },
+          }}
+        >
+          <Handle />
+          {entry.content}
+        </Drawer>
+      ))}
+    </SheetsContext.Provider>
+  );
+}
+
+export function useSheets(): Sheets {
+  const sheets = useContext(SheetsContext);
+  if (sheets === null) throw new Error('useSheets outside FeedbackProvider');
+  return sheets;
+}

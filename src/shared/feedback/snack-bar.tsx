@@ -1,0 +1,64 @@
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface SnackBar {
+  /** Queues a short message; messages show one after another, each for a few seconds. */
+  show(text: string): void;
+}
+
+const SnackBarContext = createContext<SnackBar | null>(null);
+
+const SHOWN_MS = 4000;
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The one app-wide snack bar, fed by `useSnackBar().show(text)` anywhere below it. */
+export function SnackBarProvider({ children }: { readonly children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [closing, setClosing] = useState<number | null>(null);
+  const nextId = useRef(0);
+  const api = useMemo<SnackBar>(
+    () => ({
+      show: (text) => setQueue((q) => [...q, { id: nextId.current++, text }]),
+    }),
+    [],
+  );
+  const current = queue[0];
+
+  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere on the page is the reader going on, not a request to hide the message.
+    if (reason === 'clickaway' || current === undefined) return;
+    setClosing(current.id);
+  };
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      {children}
+      {current && (
+        <Snackbar
+          // A fresh bar per message, so each gets its own full time on screen.
+          key={current.id}
+          open={closing !== current.id}
+          message={current.text}
+          autoHideDuration={SHOWN_MS}
+          onClose={onClose}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slotProps={{
+            transition: {
+              onExited: () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q)),
+            },
+          }}
+        />
+      )}
+    </SnackBarContext.Provider>
+  );
+}
+
+export function useSnackBar(): SnackBar {
+  const snackBar = useContext(SnackBarContext);
+  if (snackBar === null) throw new Error('useSnackBar outside FeedbackProvider');
+  return snackBar;
+}

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppShadows } from '../../core/theme/app-shadows';
+import { AppFonts } from '../../core/theme/app-typography';
+import { NetworkImage } from './network-image';
+
+const FALLBACK_INK = '#F6EFE7';
+
+export interface BookCoverProps {
+  readonly title: string;
+  /** An empty text counts as none. */
+  readonly coverUrl?: string | null;
+  /** Defaults to the width available. */
+  readonly width?: number;
+  readonly height: number;
+}
+
+/** A cover drawn from the title, for books without one and while a cover loads or has failed. */
+function FallbackCover({ title }: { readonly title: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        backgroundColor: AppColors.avatarColorFor(title),
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: '7px',
+          border: '1px solid rgba(255, 255, 255, 0.3)',
+          p: '6px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 5,
+            overflow: 'hidden',
+            textAlign: 'center',
+            fontFamily: AppFonts.newsreader,
+            fontSize: '13px',
+            lineHeight: 1.35,
+            color: FALLBACK_INK,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** A book's cover in a rounded, shadowed box. */
+export function BookCover({ title, coverUrl, width, height }: BookCoverProps) {
+  const theme = useTheme();
+  const fallback = <FallbackCover title={title} />;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: width ?? '100%',
+        height,
+        flexShrink: 0,
+        borderRadius: '6px',
+        overflow: 'hidden',
+        boxShadow: AppShadows.cover(theme.palette.mode === 'dark'),
+      }}
+    >
+      {coverUrl ? (
+        <NetworkImage
+          src={coverUrl}
+          placeholder={fallback}
+          failure={fallback}
+          sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        fallback
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,330 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  Fragment,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import type { Paged } from '../../features/content/data/paged';
+import { useL10n } from '../../l10n/l10n-context';
+import { insetsCss, type Insets } from '../util/insets';
+import { ErrorRetry } from './error-retry';
+
+/** How close to the end of the list the next page is asked for, in logical pixels. */
+const LOAD_AHEAD_PX = 400;
+
+export interface InfiniteListViewProps<T> {
+  /** Loads one page; pages are numbered from 1. */
+  readonly fetchPage: (page: number) => Promise<Paged<T>>;
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+  /** Shown when the server has nothing, and while a pull-to-refresh waits for page 1. */
+  readonly emptyBuilder: () => ReactNode;
+  /** Drawn between two rows; `index` is that of the row above. */
+  readonly separatorBuilder?: (index: number) => ReactNode;
+  /** Around the rows. */
+  readonly padding?: Insets;
+  /** A stable key per item; without it rows are keyed by position. */
+  readonly itemKey?: (item: T, index: number) => Key;
+}
+
+interface PagingState<T> {
+  /** Every item received since the last start from page 1, in arrival order. */
+  readonly items: readonly T[];
+  /** The `page` of the last answer. */
+  readonly page: number;
+  /** The `total` of the last answer. */
+  readonly total: number;
+  /**
+   * Fewer items are held than the total. An answer without items ends the paging all the same:
+   * a server whose total overstates its list would otherwise be asked for empty pages forever.
+   */
+  readonly hasMore: boolean;
+  /** A page request is running. */
+  readonly loading: boolean;
+  /** The last request failed; kept until the next one starts. */
+  readonly failed: boolean;
+  /** A pull-to-refresh waits for its page 1. */
+  readonly refreshing: boolean;
+}
+
+const START: PagingState<never> = {
+  items: [],
+  page: 0,
+  total: 0,
+  hasMore: false,
+  loading: false,
+  failed: false,
+  refreshing: false,
+};
+
+/**
+ * The paging of one list, outside React so that late answers are judged against the list as it
+ * is when they land, not as it was when they were asked for.
+ */
+class PageLoader<T> {
+  private state: PagingState<T> = START;
+  private readonly listeners = new Set<() => void>();
+  private running: Promise<void> = Promise.resolve();
+  /** Bumped by every refresh; an answer to a request of an earlier generation is dropped. */
+  private generation = 0;
+
+  constructor(private fetchPage: (page: number) => Promise<Paged<T>>) {}
+
+  /** Takes the caller's latest page source, for the requests still to come. */
+  setSource(fetchPage: (page: number) => Promise<Paged<T>>): void {
+    this.fetchPage = fetchPage;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): PagingState<T> => this.state;
+
+  /** Asks for the page after the last one received, unless a request is already running. */
+  loadNext(): Promise<void> {
+    if (this.state.loading) return this.running;
+    const generation = this.generation;
+    const page = this.state.page + 1;
+    this.set({ loading: true, failed: false });
+    let answer: Promise<Paged<T>>;
+    try {
+      answer = this.fetchPage(page);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    this.running = answer.then(
+      (paged) => {
+        if (generation !== this.generation) return;
+        const items = [...this.state.items, ...paged.items];
+        this.set({
+          items,
+          page: paged.page,
+          total: paged.total,
+          hasMore: paged.items.length > 0 && items.length < paged.total,
+          loading: false,
+          refreshing: false,
+        });
+      },
+      () => {
+        // The failure itself is not shown: the panel says what a reader can do about it.
+        if (generation !== this.generation) return;
+        this.set({ failed: true, loading: false, refreshing: false });
+      },
+    );
+    return this.running;
+  }
+
+  /** When the reader is near the end and more is to come, asks for it. */
+  nearEnd(): void {
+    const { loading, hasMore } = this.state;
+    if (!loading && hasMore) void this.loadNext();
+  }
+
+  /**
+   * Starts over from page 1, settling when page 1 has. A request still running for the old list
+   * (a later page) is disowned rather than waited for: its answer would otherwise become the
+   * only content of the fresh list.
+   */
+  refresh(): Promise<void> {
+    const { loading, page } = this.state;
+    if (loading && page === 0) {
+      // Page 1 of the current list is already on its way; asking again would only race it.
+      this.set({ refreshing: true });
+      return this.running;
+    }
+    this.generation++;
+    this.state = { ...START, refreshing: true };
+    return this.loadNext();
+  }
+
+  private set(change: Partial<PagingState<T>>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function isNearEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_AHEAD_PX;
+}
+
+/** How far a pull must travel, after damping, to refresh. */
+const PULL_TRIGGER_PX = 64;
+const PULL_MAX_PX = 96;
+const PULL_DAMPING = 0.5;
+
+/**
+ * Pull-to-refresh by touch: a downward drag that starts with the list at its top. The browser's
+ * own overscroll is held off (`overscroll-behavior`), so only this gesture answers the pull.
+ */
+function usePullToRefresh(onRefresh: () => Promise<void>) {
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const gesture = useRef<{ startY: number; distance: number } | null>(null);
+
+  const onTouchStart = (e: TouchEvent<HTMLElement>) => {
+    const touch = e.touches[0];
+    gesture.current =
+      !busy && touch && e.currentTarget.scrollTop <= 0
+        ? { startY: touch.clientY, distance: 0 }
+        : null;
+  };
+
+  const onTouchMove = (e: TouchEvent<HTMLElement>) => {
+    const g = gesture.current;
+    const touch = e.touches[0];
+    if (!g || !touch) return;
+    g.distance = Math.min(PULL_MAX_PX, Math.max(0, (touch.clientY - g.startY) * PULL_DAMPING));
+    setPull(g.distance);
+  };
+
+  const onTouchEnd = () => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g) return;
+    if (g.distance < PULL_TRIGGER_PX) {
+      setPull(0);
+      return;
+    }
+    setBusy(true);
+    setPull(PULL_TRIGGER_PX);
+    void onRefresh().finally(() => {
+      setBusy(false);
+      setPull(0);
+    });
+  };
+
+  return {
+    pull,
+    busy,
+    handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
+  };
+}
+
+function RefreshIndicator({ pull, busy }: { readonly pull: number; readonly busy: boolean }) {
+  if (pull === 0 && !busy) return null;
+  return (
+    <Box
+      aria-hidden={!busy}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        // Centred by margins, which read the same in both directions.
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        zIndex: 1,
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'background.paper',
+        boxShadow: 2,
+        pointerEvents: 'none',
+      }}
+      style={{ transform: `translateY(${pull - 32}px)` }}
+    >
+      <CircularProgress
+        size={22}
+        thickness={4}
+        variant={busy ? 'indeterminate' : 'determinate'}
+        value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
+      />
+    </Box>
+  );
+}
+
+/**
+ * A list the server delivers in numbered pages: page 1 first, the next page as the reader nears
+ * the end, pull-to-refresh to start over. Give it a `key` to start it afresh from page 1.
+ * It fills its parent and scrolls itself, so the parent needs a height.
+ */
+export function InfiniteListView<T>({
+  fetchPage,
+  itemBuilder,
+  emptyBuilder,
+  separatorBuilder,
+  padding = 0,
+  itemKey,
+}: InfiniteListViewProps<T>) {
+  const l10n = useL10n();
+  const [loader] = useState(() => new PageLoader<T>(fetchPage));
+  // A caller may pass a fresh closure on every render without restarting the list.
+  useEffect(() => {
+    loader.setSource(fetchPage);
+  }, [loader, fetchPage]);
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pull, busy, handlers } = usePullToRefresh(() => loader.refresh());
+
+  useEffect(() => {
+    void loader.loadNext();
+  }, [loader]);
+
+  // A page that leaves the list short of its end (a tall screen, short rows) gets the next one
+  // at once: with nothing to scroll, no scroll would ever ask for it. Not after a failure, which
+  // would turn into a loop of retries.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && !state.loading && !state.failed && isNearEnd(el)) loader.nearEnd();
+  }, [loader, state]);
+
+  const { items, hasMore, loading, failed, refreshing } = state;
+
+  if (items.length === 0 && loading && !refreshing) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  // Also after a refresh that failed: an empty list there would claim the server has nothing.
+  if (items.length === 0 && failed && !loading) {
+    return <ErrorRetry message={l10n.loadFailed} onRetry={() => void loader.loadNext()} />;
+  }
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <RefreshIndicator pull={pull} busy={busy} />
+      <Box
+        ref={scroller}
+        data-testid="infinite-list"
+        aria-busy={loading}
+        onScroll={(e) => {
+          if (isNearEnd(e.currentTarget)) loader.nearEnd();
+        }}
+        {...handlers}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {/* One pixel over the viewport keeps the list scrollable, and pullable, when it is short. */}
+        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+          {items.length === 0 ? (
+            <Box sx={{ height: '70vh' }}>{emptyBuilder()}</Box>
+          ) : (
+            <Box sx={{ p: insetsCss(padding) }}>
+              {items.map((item, index) => (
+                <Fragment key={itemKey ? itemKey(item, index) : index}>
+                  {index > 0 && separatorBuilder?.(index - 1)}
+                  {itemBuilder(item, index)}
+                </Fragment>
+              ))}
+              {(hasMore || loading) && (
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: '20px' }}>
+                  <CircularProgress />
+                </Box>
+              )}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
