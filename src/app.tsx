@@ -9,6 +9,7 @@ import { BootMark, markBoot } from './core/app/boot-marks';
 import { useDeviceLanguages } from './core/app/device-languages';
 import { useServices, useStoreValue } from './core/app/services-context';
 import { AppRouter } from './core/router/app-router';
+import { FeedbackProvider } from './shared/feedback/feedback-provider';
 import { AppTheme } from './core/theme/app-theme';
 import { emotionCacheFor } from './core/theme/direction-cache';
 import { useThemeModeTransition } from './core/theme/theme-transition';
@@ -69,7 +70,9 @@ export function KalvoroApp() {
         <CssBaseline />
         <L10nProvider value={l10n}>
           <QueryClientProvider client={services.queryClient}>
-            <AppRouter />
+            <FeedbackProvider>
+              <AppRouter />
+            </FeedbackProvider>
           </QueryClientProvider>
         </L10nProvider>
       </ThemeProvider>

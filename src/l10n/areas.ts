@@ -4,13 +4,19 @@
  * area adds its interface to `AreaTexts` and its tables to the two lists below.
  */
 
+import { homeTextsEn, homeTextsUr, type HomeTexts } from './texts/home';
+import { legalTextsEn, legalTextsUr, type LegalTexts } from './texts/legal';
+import { profileTextsEn, profileTextsUr, type ProfileTexts } from './texts/profile';
+import { settingsTextsEn, settingsTextsUr, type SettingsTexts } from './texts/settings';
+
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AreaTexts {}
+export interface AreaTexts extends HomeTexts, ProfileTexts, SettingsTexts, LegalTexts {}
 
-type Table = Readonly<Record<string, string>>;
+// Interfaces have no index signature, so a table is any object; the area types keep them exact.
+type Table = object;
 
-export const areaTablesEn: readonly Table[] = [];
-export const areaTablesUr: readonly Table[] = [];
+export const areaTablesEn: readonly Table[] = [homeTextsEn, profileTextsEn, settingsTextsEn, legalTextsEn];
+export const areaTablesUr: readonly Table[] = [homeTextsUr, profileTextsUr, settingsTextsUr, legalTextsUr];
 
 export function mergeAreaTables(tables: readonly Table[]): AreaTexts {
   return Object.assign({}, ...tables) as AreaTexts;
