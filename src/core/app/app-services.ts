@@ -8,7 +8,7 @@ import { createApiClient } from '../network/dio-provider';
 import type { HttpClient } from '../network/http-types';
 import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences-store';
-import { InactivePushService, type PushService } from '../push/push-service';
+import { AppPushService, type PushService } from '../push/push-service';
 import {
   DataSaverController,
   LocaleController,
@@ -113,7 +113,15 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       return lazy('queryClient', () => new AppQueryClient());
     },
     get push() {
-      return lazy('push', () => new InactivePushService());
+      return lazy(
+        'push',
+        () =>
+          new AppPushService({
+            http: services.dio,
+            messaging: platform.pushMessaging,
+            notifier: platform.localNotifier,
+          }),
+      );
     },
   };
   return services;

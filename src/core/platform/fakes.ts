@@ -1,13 +1,23 @@
 import type { BackgroundAudioConfig, BackgroundAudioService } from './background-audio';
+import type {
+  ExactSchedule,
+  LocalNotification,
+  LocalNotifier,
+  NotificationChannelSettings,
+} from './local-notifier';
 import type { InstalledPackage, PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences-store';
 import type {
   BackgroundMessageHandler,
+  PushMessage,
   PushMessaging,
   PushMessagingOptions,
+  PushPermission,
+  Unsubscribe,
 } from './push-messaging';
 import type { SecureStore } from './secure-store';
+import type { FileSharer, ShareOutcome } from './share-file';
 
 /**
  * Makes chosen operations of a fake reject, for the failure paths of its callers:
@@ -147,10 +157,23 @@ export class FakeBackgroundAudio implements BackgroundAudioService {
 }
 
 export class FakePushMessaging implements PushMessaging {
-  readonly failures = new FailureSwitch<'initialize'>('FakePushMessaging');
+  readonly failures = new FailureSwitch<'initialize' | 'requestPermission' | 'getToken'>(
+    'FakePushMessaging',
+  );
   /** The options of the last successful `initialize`. */
   initializedWith: PushMessagingOptions | null = null;
   backgroundMessageHandler: BackgroundMessageHandler | null = null;
+  /** What `getToken` answers once initialised. */
+  token: string | null = null;
+  /** What `requestPermission` answers. */
+  permission: PushPermission = 'granted';
+  permissionRequests = 0;
+  /** Handed out by the first `getInitialMessage`, as the platform does. */
+  initialMessage: PushMessage | null = null;
+  private ready = false;
+  private readonly refreshListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
   /** `supported` is what `initialize` answers. */
   constructor(public supported = true) {}
@@ -158,11 +181,142 @@ export class FakePushMessaging implements PushMessaging {
   async initialize(options: PushMessagingOptions): Promise<boolean> {
     this.failures.throwIfFailing('initialize');
     this.initializedWith = options;
+    this.ready = this.supported;
     return this.supported;
+  }
+
+  isInitialized(): boolean {
+    return this.ready;
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundMessageHandler = handler;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    this.failures.throwIfFailing('requestPermission');
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.failures.throwIfFailing('getToken');
+    return this.ready ? this.token : null;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return subscribe(this.refreshListeners, listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return subscribe(this.messageListeners, listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return subscribe(this.openedListeners, listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  /** The platform hands out a new token (it also becomes the current one). */
+  emitTokenRefresh(token: string): void {
+    this.token = token;
+    for (const listener of [...this.refreshListeners]) listener(token);
+  }
+
+  /** A message arrives while the client is in the foreground. */
+  emitMessage(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  /** The user taps a push notification while the client is in the background. */
+  emitOpenedApp(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+}
+
+function subscribe<T>(listeners: Set<T>, listener: T): Unsubscribe {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** One notification as the fake scheduler holds it. */
+export interface FakeScheduledNotification {
+  readonly notification: LocalNotification;
+  readonly when: ExactSchedule;
+}
+
+/** Records what it is asked to do; `scheduled` behaves like the device's list of pending ones. */
+export class FakeLocalNotifier implements LocalNotifier {
+  readonly failures = new FailureSwitch<
+    'addTapListener' | 'createChannel' | 'show' | 'schedule' | 'cancel'
+  >('FakeLocalNotifier');
+  /** Every channel created, in order (creating one again keeps the first settings). */
+  readonly channels: NotificationChannelSettings[] = [];
+  /** Every notification shown at once, in order. */
+  readonly shown: LocalNotification[] = [];
+  /** What is pending now, by id: scheduling an id again replaces it, cancelling removes it. */
+  readonly scheduled = new Map<number, FakeScheduledNotification>();
+  /** Every id cancelled, in order. */
+  readonly cancelled: number[] = [];
+  private readonly tapListeners = new Set<(payload: string) => void>();
+
+  get tapListenerCount(): number {
+    return this.tapListeners.size;
+  }
+
+  async addTapListener(listener: (payload: string) => void): Promise<Unsubscribe> {
+    this.failures.throwIfFailing('addTapListener');
+    return subscribe(this.tapListeners, listener);
+  }
+
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
+    this.failures.throwIfFailing('createChannel');
+    if (!this.channels.some((known) => known.id === channel.id)) this.channels.push(channel);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.failures.throwIfFailing('show');
+    this.shown.push(notification);
+  }
+
+  async schedule(notification: LocalNotification, when: ExactSchedule): Promise<void> {
+    this.failures.throwIfFailing('schedule');
+    this.scheduled.set(notification.id, { notification, when });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.failures.throwIfFailing('cancel');
+    this.cancelled.push(id);
+    this.scheduled.delete(id);
+  }
+
+  /** The user taps a notification that carries this payload. */
+  emitTap(payload: string): void {
+    for (const listener of [...this.tapListeners]) listener(payload);
+  }
+}
+
+/** One file as the fake share sheet was handed it. */
+export interface FakeSharedFile {
+  readonly fileName: string;
+  readonly json: string;
+}
+
+/** Records every file offered; `outcome` is how the user closes the sheet. */
+export class FakeFileSharer implements FileSharer {
+  readonly failures = new FailureSwitch<'share'>('FakeFileSharer');
+  readonly offered: FakeSharedFile[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareJson(fileName: string, json: string): Promise<ShareOutcome> {
+    this.failures.throwIfFailing('share');
+    this.offered.push({ fileName, json });
+    return this.outcome;
   }
 }
 
@@ -172,6 +326,8 @@ export interface FakePlatformParts {
   readonly packageInfo?: FakePackageInfo;
   readonly backgroundAudio?: FakeBackgroundAudio;
   readonly pushMessaging?: FakePushMessaging;
+  readonly localNotifier?: FakeLocalNotifier;
+  readonly fileSharer?: FakeFileSharer;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -182,6 +338,8 @@ export class FakePlatform implements Platform {
   readonly packageInfo: FakePackageInfo;
   readonly backgroundAudio: FakeBackgroundAudio;
   readonly pushMessaging: FakePushMessaging;
+  readonly localNotifier: FakeLocalNotifier;
+  readonly fileSharer: FakeFileSharer;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -189,6 +347,8 @@ export class FakePlatform implements Platform {
     this.packageInfo = parts.packageInfo ?? new FakePackageInfo();
     this.backgroundAudio = parts.backgroundAudio ?? new FakeBackgroundAudio();
     this.pushMessaging = parts.pushMessaging ?? new FakePushMessaging();
+    this.localNotifier = parts.localNotifier ?? new FakeLocalNotifier();
+    this.fileSharer = parts.fileSharer ?? new FakeFileSharer();
   }
 
   async openPreferences(): Promise<PreferencesStore> {

@@ -1,14 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import type { BackgroundAudioService } from './background-audio';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
+import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
+import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
+import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import type { LocalNotifier } from './local-notifier';
 import type { PackageInfo } from './package-info';
 import type { PreferencesStore } from './preferences-store';
 import type { PushMessaging } from './push-messaging';
 import type { SecureStore } from './secure-store';
+import type { FileSharer } from './share-file';
 import { WebBackgroundAudio } from './web/web-background-audio';
+import { WebFileSharer } from './web/web-file-sharer';
+import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
 import { WebSecureStore } from './web/web-secure-store';
@@ -20,6 +27,8 @@ export interface Platform {
   packageInfo: PackageInfo;
   backgroundAudio: BackgroundAudioService;
   pushMessaging: PushMessaging;
+  localNotifier: LocalNotifier;
+  fileSharer: FileSharer;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -31,9 +40,9 @@ export function createPlatform(): Platform {
     openPreferences: openOnce(() => CapacitorPreferencesStore.open()),
     packageInfo: native ? new CapacitorPackageInfo() : new WebPackageInfo(),
     backgroundAudio: native ? new CapacitorBackgroundAudio() : new WebBackgroundAudio(),
-    // Android push messaging is not wired up yet: until it is, the app starts without push there
-    // exactly as it does in a browser.
-    pushMessaging: new WebPushMessaging(),
+    pushMessaging: native ? new CapacitorPushMessaging() : new WebPushMessaging(),
+    localNotifier: native ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
+    fileSharer: native ? new CapacitorFileSharer() : new WebFileSharer(),
   };
 }
 
