@@ -1,0 +1,79 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The widths the shell changes its navigation at, and one phone, tablet and desktop size. */
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 800, height: 1280 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+/** Opens a path as a deep link (or a reload would) and waits for the first page. */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+}
+
+export function floatingTabBar(page: Page): Locator {
+  return page.getByTestId('floating-tab-bar');
+}
+
+export function navigationRail(page: Page): Locator {
+  return page.getByTestId('navigation-rail');
+}
+
+/** The tabs of whichever navigation is showing: the floating bar or the rail. */
+export function tabs(page: Page): Locator {
+  return page
+    .locator('[data-testid="floating-tab-bar"], [data-testid="navigation-rail"]')
+    .filter({ visible: true })
+    .getByRole('tab');
+}
+
+/** The label of the selected tab. */
+export async function selectedTab(page: Page): Promise<string> {
+  const selected = tabs(page).and(page.locator('[aria-selected="true"]'));
+  await expect(selected).toHaveCount(1);
+  return (await selected.innerText()).trim();
+}
+
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await tabs(page).filter({ hasText: label }).click();
+}
+
+/** The screen with this test id that is in view (pages out of view stay in the document). */
+export function shownScreen(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The arguments a screen was opened with, as it carries them. */
+export async function screenArgs(page: Page, testId: string): Promise<unknown> {
+  const screen = shownScreen(page, testId);
+  await expect(screen).toBeVisible();
+  return JSON.parse((await screen.getAttribute('data-args')) ?? 'null');
+}
+
+/** The path the address bar shows, query included. */
+export function currentPath(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+/** A demo account of the local backend's seed. */
+export interface DemoAccount {
+  readonly email: string;
+  readonly password: string;
+}
+
+export const demoAccounts = {
+  student: { email: 'student@tavrena.test', password: 'student-demo-1' },
+  scholar: { email: 'scholar@tavrena.test', password: 'scholar-demo-1' },
+} as const satisfies Record<string, DemoAccount>;
+
+/** Signs in through the real sign-in form (English texts) and waits for the home tab. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await openPath(page, '/sign-in');
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}

@@ -1,0 +1,52 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import { pageLeading } from '../../shared/widgets/page-leading';
+import { useNavigator, usePageCanPop } from './navigator';
+import { Paths } from './route-paths';
+
+/**
+ * A page's title bar: the back arrow when there is a page beneath, else the leading control that
+ * leaves for home, so a page opened from a link is never a dead end.
+ */
+export function PageTitleBar({
+  title,
+  actions,
+  tabRoot = false,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  /** A tab's first page has no leading control: the tabs are the way elsewhere. */
+  tabRoot?: boolean;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const canPop = usePageCanPop();
+  const leading = tabRoot
+    ? null
+    : (pageLeading({ canPop, onClose: () => navigator.go(Paths.home) }) ?? (
+        <IconButton edge="start" aria-label={l10n.back} onClick={() => navigator.pop()}>
+          <ArrowBack sx={{ transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+      ));
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {leading}
+        <Typography
+          component="h1"
+          variant="titleLarge"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, marginInlineStart: leading ? 1 : 0 }}
+        >
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function ApplyAlimScreen() {
+  return <PlaceholderScreen screen="apply-alim-screen" />;
+}

@@ -1,0 +1,72 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useServices } from '../../../core/app/services-context';
+import { JsonReader, readList } from '../../../core/data/json';
+import type { HttpClient } from '../../../core/network/http-types';
+
+/** A subject category: the library's subject filter, book uploads and class scheduling use it. */
+export class Category {
+  private constructor(
+    /** Sent as "categorySlug"; the key of the library's subject filter. */
+    readonly slug: string,
+    readonly nameEn: string,
+    readonly nameUr: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static of(fields: { slug: string; nameEn: string; nameUr: string }): Category {
+    return new Category(fields.slug, fields.nameEn, fields.nameUr);
+  }
+
+  static fromJson(json: unknown): Category {
+    return Category.read(new JsonReader(json));
+  }
+
+  static read(r: JsonReader): Category {
+    // "id" must be a text like the others, though nothing keeps it.
+    r.string('id');
+    return new Category(r.string('slug'), r.string('nameEn'), r.string('nameUr'));
+  }
+
+  name(languageCode: string): string {
+    return languageCode === 'ur' ? this.nameUr : this.nameEn;
+  }
+}
+
+export class CategoriesRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  /** In the order of the answer; one malformed item fails the whole list. */
+  async categories(): Promise<readonly Category[]> {
+    const response = await this.http.get<unknown>('/categories');
+    return readList(response.data, (item) => Category.read(item));
+  }
+}
+
+export const categoryKeys = { root: ['categories'] as const };
+
+// Repositories are made once per HTTP client, like every long-lived object of the process.
+const repositories = new WeakMap<HttpClient, CategoriesRepository>();
+
+function repositoryFor(http: HttpClient): CategoriesRepository {
+  let repository = repositories.get(http);
+  if (!repository) {
+    repository = new CategoriesRepository(http);
+    repositories.set(http, repository);
+  }
+  return repository;
+}
+
+/** The category list, loaded once per process and kept whether or not anyone watches it. */
+export function categoriesProvider(http: HttpClient) {
+  return queryOptions({
+    queryKey: categoryKeys.root,
+    queryFn: () => repositoryFor(http).categories(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+export function useCategories() {
+  return useQuery(categoriesProvider(useServices().dio));
+}

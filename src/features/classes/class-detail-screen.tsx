@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function ClassDetailScreen({ id }: { readonly id: string }) {
+  return <PlaceholderScreen screen="class-detail-screen" args={{ id }} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function ScheduleClassScreen({ courseId }: { readonly courseId: string | null }) {
+  return <PlaceholderScreen screen="schedule-class-screen" args={{ courseId }} />;
+}

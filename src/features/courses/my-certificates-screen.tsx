@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function MyCertificatesScreen() {
+  return <PlaceholderScreen screen="my-certificates-screen" />;
+}

@@ -1,0 +1,11 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function ChatScreen({
+  threadId,
+  title,
+}: {
+  readonly threadId: string;
+  readonly title: string | null;
+}) {
+  return <PlaceholderScreen screen="chat-screen" args={{ threadId, title }} />;
+}

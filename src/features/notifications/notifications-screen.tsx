@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function NotificationsScreen() {
+  return <PlaceholderScreen screen="notifications-screen" />;
+}

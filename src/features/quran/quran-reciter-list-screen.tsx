@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function QuranReciterListScreen() {
+  return <PlaceholderScreen screen="quran-reciter-list-screen" />;
+}

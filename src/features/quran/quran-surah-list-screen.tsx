@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function QuranSurahListScreen() {
+  return <PlaceholderScreen screen="quran-surah-list-screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function ManageCoursesScreen() {
+  return <PlaceholderScreen screen="manage-courses-screen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+export function MyClassesScreen() {
+  return <PlaceholderScreen screen="my-classes-screen" />;
+}

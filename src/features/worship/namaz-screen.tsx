@@ -1,0 +1,8 @@
+import { useRoute } from '../../core/router/navigator';
+import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+
+/** Reads "play" from its own route: a reminder opens it with "play=adhan". */
+export function NamazScreen() {
+  const play = useRoute().query.get('play');
+  return <PlaceholderScreen screen="namaz-screen" args={{ play }} />;
+}
