@@ -46,11 +46,11 @@ const featureBoundaries = features.map((feature) => ({
         patterns: [
           ...restrictedPatterns,
           ...features
-          .filter((other) => other !== feature)
-          .map((other) => ({
-            regex: `(^|/)features/${other}/(?!data/)`,
-            message: `Only ${other}/data/ is public to other features.`,
-          })),
+            .filter((other) => other !== feature)
+            .map((other) => ({
+              regex: `(^|/)features/${other}/(?!data/)`,
+              message: `Only ${other}/data/ is public to other features.`,
+            })),
         ],
       },
     ],
