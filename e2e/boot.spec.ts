@@ -25,9 +25,9 @@ test.describe('start-up', () => {
   });
 
   test('a saved Urdu choice gives Urdu texts laid out right to left', async ({ page }) => {
-    await seedPreferences(page, { 'app.locale': 'ur' });
+    await seedPreferences(page, { 'app.locale': 'ur', 'app.onboardingSeen': 'true' });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'تاورینا' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'ہوم' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
     await expect(page).toHaveTitle('تاورینا');
@@ -36,8 +36,9 @@ test.describe('start-up', () => {
   test('under "System" an Urdu device gets Urdu texts', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ locale: 'ur-PK', baseURL });
     const page = await context.newPage();
+    await seedPreferences(page, { 'app.onboardingSeen': 'true' });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'تاورینا' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'ہوم' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await context.close();
   });
