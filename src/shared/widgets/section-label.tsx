@@ -15,6 +15,8 @@ export function SectionLabel({ text }: { readonly text: string }) {
         fontSize: rem(11),
         fontWeight: 600,
         letterSpacing: '1.76px',
+        // Spacing letters apart breaks the joins of Arabic script: Urdu labels keep their shape.
+        '&:dir(rtl)': { letterSpacing: 'normal' },
         lineHeight: 'normal',
         // Upper case is a look, not a spelling: assistive technology still reads the text as given.
         textTransform: 'uppercase',

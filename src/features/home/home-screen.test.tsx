@@ -1,0 +1,215 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createAppServices, type AppServices } from '../../core/app/app-services';
+import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
+import type { PushService } from '../../core/push/push-service';
+import {
+  NavigatorContext,
+  PageScopeContext,
+  type Navigator,
+  type PageScope,
+} from '../../core/router/navigator';
+import type { LanguageCode } from '../../l10n/app-l10n';
+import { serveWithMsw } from '../../test/msw';
+import { renderWithApp } from '../../test/render';
+import { HomeScreen, unreadBadgeText } from './home-screen';
+
+const API = 'http://api.test/api';
+const STUDENT = { id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui', locale: null };
+
+const server = serveWithMsw();
+
+/** Every move the screen asked of the router, as [operation, path]. */
+class RecordingNavigator implements Navigator {
+  readonly moves: (readonly [string, string])[] = [];
+  go(path: string): void {
+    this.moves.push(['go', path]);
+  }
+  push<R>(path: string): Promise<R | undefined> {
+    this.moves.push(['push', path]);
+    return Promise.resolve(undefined);
+  }
+  pushScreen<R>(_render: () => ReactNode): Promise<R | undefined> {
+    return Promise.resolve(undefined);
+  }
+  pop(): void {}
+  replace(path: string): void {
+    this.moves.push(['replace', path]);
+  }
+  canPop(): boolean {
+    return false;
+  }
+}
+
+type Session = 'visitor' | 'loading' | 'failed' | 'signedIn';
+
+/** A gate that holds GET /auth/me until opened. */
+function holdMe(): () => void {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  server.use(
+    http.get(`${API}/auth/me`, async () => {
+      await opened;
+      return HttpResponse.json(STUDENT);
+    }),
+  );
+  return open;
+}
+
+function renderHome(session: Session, language: LanguageCode = 'en') {
+  const secureStore = new FakeSecureStore();
+  if (session !== 'visitor') {
+    void secureStore.write('auth.access', 'access-1');
+    void secureStore.write('auth.refresh', 'refresh-1');
+  }
+  if (session === 'signedIn') {
+    server.use(http.get(`${API}/auth/me`, () => HttpResponse.json(STUDENT)));
+  } else if (session === 'failed') {
+    server.use(http.get(`${API}/auth/me`, () => new HttpResponse(null, { status: 500 })));
+  }
+  const preferences = new FakePreferencesStore();
+  const push = {
+    registerCurrentDevice: async () => undefined,
+    unregisterCurrentDevice: async () => undefined,
+  };
+  const services: AppServices = createAppServices({
+    platform: new FakePlatform({ secureStore, preferences }),
+    preferences,
+    apiBaseUrl: API,
+    overrides: { push: push as unknown as PushService },
+  });
+  const navigator = new RecordingNavigator();
+  const scope: PageScope = {
+    route: { path: '/home', params: {}, query: new URLSearchParams(), extra: undefined },
+    canPop: false,
+  };
+  renderWithApp(
+    <NavigatorContext.Provider value={navigator}>
+      <PageScopeContext.Provider value={scope}>
+        <HomeScreen />
+      </PageScopeContext.Provider>
+    </NavigatorContext.Provider>,
+    { services, language },
+  );
+  return { services, navigator, user: userEvent.setup() };
+}
+
+function titleBarButtons(): string[] {
+  const bar = screen.getByRole('banner');
+  return within(bar)
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? '');
+}
+
+const face = () => screen.getByTestId('home-screen').dataset.face;
+
+describe('home faces', () => {
+  it.each<[Session, string]>([
+    ['visitor', 'visitor'],
+    ['failed', 'visitor'],
+    ['signedIn', 'signed-in'],
+  ])('a session that is %s shows the %s face once it settles', async (session, expected) => {
+    const { services } = renderHome(session);
+    await waitFor(() => expect(services.auth.state.status).not.toBe('loading'));
+    expect(face()).toBe(expected);
+    if (expected === 'visitor') {
+      expect(titleBarButtons()).toEqual(['Settings']);
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Learn from verified scholars' })).toBeTruthy();
+      expect(screen.queryByText('Your feed is empty')).toBeNull();
+    } else {
+      expect(titleBarButtons()).toEqual(['Notifications', 'Messages', 'Settings']);
+      expect(screen.getByText('Your feed is empty')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+      // Nothing counted yet, so the bell carries no number.
+      const bell = screen.getByRole('button', { name: 'Notifications' });
+      expect(bell.querySelector('.MuiBadge-invisible')).not.toBeNull();
+    }
+    // The worship tools are there for everyone.
+    for (const label of ['Namaz', 'Quran', 'Qibla', 'Tasbeeh']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+  });
+
+  it('shows the visitor face while the session loads, then turns as soon as it yields a user', async () => {
+    const release = holdMe();
+    renderHome('loading');
+    expect(face()).toBe('visitor');
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    release();
+    await waitFor(() => expect(face()).toBe('signed-in'));
+    expect(screen.getByRole('button', { name: 'Messages' })).toBeTruthy();
+  });
+
+  it('follows the session: signing out turns it back into the visitor face', async () => {
+    const { services } = renderHome('signedIn');
+    await waitFor(() => expect(face()).toBe('signed-in'));
+    server.use(http.post(`${API}/auth/logout`, () => new HttpResponse(null, { status: 204 })));
+    await act(() => services.auth.logout());
+    expect(face()).toBe('visitor');
+    expect(titleBarButtons()).toEqual(['Settings']);
+  });
+
+  it('keeps the shortcut labels in English and the rest in Urdu', async () => {
+    renderHome('visitor', 'ur');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'سائن اِن' })).toBeTruthy());
+    expect(screen.getByRole('heading', { name: 'تاورینا' })).toBeTruthy();
+    expect(titleBarButtons()).toEqual(['ترتیبات']);
+    for (const label of ['Namaz', 'Quran', 'Qibla', 'Tasbeeh']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+  });
+});
+
+describe('home navigation', () => {
+  const shortcuts: [string, string][] = [
+    ['Namaz', '/namaz'],
+    ['Quran', '/quran'],
+    ['Qibla', '/qibla'],
+    ['Tasbeeh', '/tasbeeh'],
+  ];
+
+  it.each<[string, string]>([
+    ...shortcuts,
+    ['Sign in', '/sign-in'],
+    ['Sign up', '/sign-up'],
+    ['Settings', '/settings'],
+  ])('a visitor’s “%s” pushes %s', async (name, path) => {
+    const { navigator, user } = renderHome('visitor');
+    await waitFor(() => expect(face()).toBe('visitor'));
+    await user.click(screen.getByRole('button', { name }));
+    expect(navigator.moves).toEqual([['push', path]]);
+  });
+
+  it.each<[string, readonly [string, string]]>([
+    ...shortcuts.map(
+      ([name, path]) => [name, ['push', path] as const] as [string, [string, string]],
+    ),
+    ['Notifications', ['push', '/notifications']],
+    ['Messages', ['push', '/messages']],
+    ['Settings', ['push', '/settings']],
+    // The scholars tab itself, not a scholars page on the home tab's stack.
+    ['Browse scholars', ['go', '/scholars']],
+  ])('a signed-in user’s “%s” moves to %j', async (name, move) => {
+    const { navigator, user } = renderHome('signedIn');
+    await waitFor(() => expect(face()).toBe('signed-in'));
+    await user.click(screen.getByRole('button', { name }));
+    expect(navigator.moves).toEqual([move]);
+  });
+});
+
+describe('unread badge', () => {
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('a count of %i shows %j', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});

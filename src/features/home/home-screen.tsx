@@ -1,0 +1,289 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import DynamicFeedOutlined from '@mui/icons-material/DynamicFeedOutlined';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import SelfImprovementOutlined from '@mui/icons-material/SelfImprovementOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCurrentUser } from '../../core/app/services-context';
+import { useNavigator } from '../../core/router/navigator';
+import { Paths } from '../../core/router/route-paths';
+import { AppFonts, rem } from '../../core/theme/app-typography';
+import { useAppColors } from '../../core/theme/use-app-colors';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppCard } from '../../shared/widgets/app-card';
+import { BrandMark } from '../../shared/widgets/brand-mark';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { SectionLabel } from '../../shared/widgets/section-label';
+
+interface WorshipShortcut {
+  readonly icon: SvgIconComponent;
+  /** English in both languages, as the worship screens themselves are. */
+  readonly label: string;
+  readonly path: string;
+}
+
+const WORSHIP_SHORTCUTS: readonly WorshipShortcut[] = [
+  { icon: MosqueOutlined, label: 'Namaz', path: Paths.namaz },
+  { icon: MenuBookOutlined, label: 'Quran', path: Paths.quran },
+  { icon: ExploreOutlined, label: 'Qibla', path: Paths.qibla },
+  { icon: SelfImprovementOutlined, label: 'Tasbeeh', path: Paths.tasbeeh },
+];
+
+/** The text on the bell's badge, or null when the badge is hidden. */
+export function unreadBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 10 ? '9+' : String(count);
+}
+
+// Replaced by the notification list's unread count once that list exists.
+function useUnreadCount(): number {
+  return 0;
+}
+
+// Replaced by the invalidation of that unread count, so the bell asks again on return.
+function useRefreshUnreadCount(): () => void {
+  return () => undefined;
+}
+
+/** The first tab: a welcome for visitors, the feed for a signed-in user; worship tools for all. */
+export function HomeScreen() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const signedIn = useCurrentUser() !== null;
+  return (
+    <Box
+      data-testid="home-screen"
+      data-face={signedIn ? 'signed-in' : 'visitor'}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '4px', paddingInlineEnd: '8px' }}>
+          <BrandMark size={18} />
+          <Typography
+            component="h1"
+            variant="titleLarge"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, marginInlineStart: '6px' }}
+          >
+            {l10n.appTitle}
+          </Typography>
+          {signedIn && <NotificationsButton />}
+          {signedIn && (
+            <Tooltip title={l10n.homeMessages}>
+              <IconButton onClick={() => void navigator.push(Paths.messages)}>
+                <ChatBubbleOutlineOutlined />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={l10n.homeSettings}>
+            <IconButton onClick={() => void navigator.push(Paths.settings)}>
+              <SettingsOutlined />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <WorshipQuickActions />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {signedIn ? <FeedArea /> : <SignedOutHome />}
+      </Box>
+    </Box>
+  );
+}
+
+function NotificationsButton() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const badge = unreadBadgeText(useUnreadCount());
+  const refresh = useRefreshUnreadCount();
+  const open = async () => {
+    await navigator.push(Paths.notifications);
+    // Whatever was read there, the count on the bell may be out of date now.
+    refresh();
+  };
+  return (
+    <Tooltip title={l10n.homeNotifications}>
+      <IconButton onClick={() => void open()}>
+        <Badge color="error" badgeContent={badge} invisible={badge === null}>
+          <NotificationsNoneOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function WorshipQuickActions() {
+  const navigator = useNavigator();
+  const colors = useAppColors();
+  return (
+    <Box
+      component="nav"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${WORSHIP_SHORTCUTS.length}, minmax(0, 1fr))`,
+        gap: '10px',
+        px: '16px',
+        pt: '14px',
+        pb: '6px',
+      }}
+    >
+      {WORSHIP_SHORTCUTS.map(({ icon: Icon, label, path }) => (
+        <AppCard
+          key={path}
+          radius={16}
+          padding="12px 4px 10px"
+          onTap={() => void navigator.push(path)}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                bgcolor: colors.mintSoft,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <Icon aria-hidden sx={{ fontSize: 22, color: colors.scheme.primary }} />
+            </Box>
+            <Box
+              component="span"
+              sx={{
+                // The Latin face in both languages: these labels stay English.
+                fontFamily: AppFonts.plexSans,
+                fontSize: rem(12),
+                fontWeight: 600,
+                lineHeight: 'normal',
+                color: colors.scheme.onSurface,
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {label}
+            </Box>
+          </Box>
+        </AppCard>
+      ))}
+    </Box>
+  );
+}
+
+// Replaced by the feed view of the posts area once it exists; until then the feed is empty.
+function FeedArea() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <EmptyState
+      icon={DynamicFeedOutlined}
+      title={l10n.homeFeedEmptyTitle}
+      message={l10n.homeFeedEmptyMessage}
+      actionLabel={l10n.homeBrowseScholars}
+      // The scholars tab itself, not a copy of it on the home tab's stack.
+      onAction={() => navigator.go(Paths.scholars)}
+    />
+  );
+}
+
+interface Feature {
+  readonly number: string;
+  readonly title: string;
+  readonly body: string;
+}
+
+function SignedOutHome() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const features: readonly Feature[] = [
+    { number: '01', title: l10n.tabLive, body: l10n.homeLiveBody },
+    { number: '02', title: l10n.tabLibrary, body: l10n.homeLibraryBody },
+    { number: '03', title: l10n.tabScholars, body: l10n.homeScholarsBody },
+  ];
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Box
+        sx={{
+          maxWidth: 760,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          px: '20px',
+          pt: '20px',
+          pb: '32px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <SectionLabel text={l10n.tabLive} />
+        <Typography variant="displaySmall" component="h2" sx={{ mt: '10px' }}>
+          {l10n.homeHeadline}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ mt: '10px' }}>
+          {l10n.homeIntro}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '20px' }}>
+          <Button
+            variant="contained"
+            sx={{ width: 'auto', px: '28px' }}
+            onClick={() => void navigator.push(Paths.signIn)}
+          >
+            {l10n.signIn}
+          </Button>
+          <Button
+            variant="text"
+            sx={{ fontSize: rem(15), px: '16px', minHeight: 50 }}
+            onClick={() => void navigator.push(Paths.signUp)}
+          >
+            {l10n.signUp}
+          </Button>
+        </Box>
+        <Divider sx={{ mt: '28px' }} />
+        {features.map((feature) => (
+          <FeatureRow key={feature.number} feature={feature} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function FeatureRow({ feature }: { readonly feature: Feature }) {
+  const s = useAppColors().scheme;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        py: '18px',
+        borderBottom: `1px solid ${s.outlineVariant}`,
+      }}
+    >
+      <Typography
+        variant="titleLarge"
+        component="span"
+        sx={{ width: 48, flexShrink: 0, color: s.secondary }}
+      >
+        {feature.number}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleLarge" component="h3">
+          {feature.title}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '4px' }}>
+          {feature.body}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
