@@ -1,0 +1,379 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useId, useState, type ReactNode } from 'react';
+import { useCurrentUser, useServices, useStoreValue } from '../../core/app/services-context';
+import { AuthException } from '../../core/auth/auth-exception';
+import { localDateStamp } from '../../core/data/json';
+import { useNavigator } from '../../core/router/navigator';
+import { PageTitleBar } from '../../core/router/page-title-bar';
+import { Paths, pathWith } from '../../core/router/route-paths';
+import type { ThemeMode } from '../../core/settings/settings-controllers';
+import { useAppColors } from '../../core/theme/use-app-colors';
+import { useL10n } from '../../l10n/l10n-context';
+import { dialogActionSx, useDialogs } from '../../shared/feedback/dialogs';
+import type { CloseWith } from '../../shared/feedback/overlay-stack';
+import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { SectionLabel } from '../../shared/widgets/section-label';
+
+/** The language control's value for "no saved choice": the device's language applies. */
+const SYSTEM_LANGUAGE = '__system__';
+
+/** The export's file name carries the local calendar day, so a second export that day replaces it. */
+export function exportFileName(now: Date): string {
+  return `kalvoro-data-${localDateStamp(now)}.json`;
+}
+
+/** The device preferences, the account's data and its deletion, and the legal pages. */
+export function SettingsScreen() {
+  const l10n = useL10n();
+  const user = useCurrentUser();
+  return (
+    <Box
+      data-testid="settings-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <PageTitleBar title={l10n.settingsTitle} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            maxWidth: 760,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            px: '16px',
+            pt: '8px',
+            // Room for the floating tab bar, so the last entry can scroll out from under it.
+            pb: '88px',
+          }}
+        >
+          <Section label={l10n.settingsLanguage}>
+            <LanguageControl />
+          </Section>
+          <Section label={l10n.settingsTheme}>
+            <ThemeControl />
+          </Section>
+          <Section label={l10n.settingsDataSaver}>
+            <DataSaverRow />
+          </Section>
+          {user !== null && (
+            <Section label={l10n.settingsAccount}>
+              <AccountEntries />
+            </Section>
+          )}
+          <Section label={l10n.settingsAboutLegal}>
+            <LegalEntries />
+          </Section>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function Section({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <Box component="section" sx={{ mt: '24px' }}>
+      <Box sx={{ px: '4px', mb: '10px' }}>
+        <SectionLabel text={label} />
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+interface Segment<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  /** For a label in a language of its own, so a screen reader speaks it in that language. */
+  readonly lang?: string;
+}
+
+/** One selected segment, always: tapping the selected one again keeps it. */
+function SegmentedControl<T extends string>({
+  label,
+  segments,
+  value,
+  onChange,
+}: {
+  readonly label: string;
+  readonly segments: readonly Segment<T>[];
+  readonly value: T;
+  readonly onChange: (value: T) => void;
+}) {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      aria-label={label}
+      value={value}
+      onChange={(_event, next: T | null) => {
+        if (next !== null && next !== value) onChange(next);
+      }}
+    >
+      {segments.map((segment) => (
+        <ToggleButton
+          key={segment.value}
+          value={segment.value}
+          lang={segment.lang}
+          sx={{ minHeight: 40 }}
+        >
+          {segment.label}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
+
+function LanguageControl() {
+  const l10n = useL10n();
+  const { locale } = useServices();
+  const saved = useStoreValue(locale.store);
+  const segments: readonly Segment<string>[] = [
+    { value: SYSTEM_LANGUAGE, label: l10n.settingsSystem },
+    { value: 'en', label: l10n.settingsEnglish, lang: 'en' },
+    { value: 'ur', label: l10n.settingsUrdu, lang: 'ur' },
+  ];
+  return (
+    <SegmentedControl
+      label={l10n.settingsLanguage}
+      segments={segments}
+      value={saved ?? SYSTEM_LANGUAGE}
+      onChange={(value) => void locale.set(value === SYSTEM_LANGUAGE ? null : value)}
+    />
+  );
+}
+
+function ThemeControl() {
+  const l10n = useL10n();
+  const { themeMode } = useServices();
+  const mode = useStoreValue(themeMode.store);
+  const segments: readonly Segment<ThemeMode>[] = [
+    { value: 'system', label: l10n.settingsSystem },
+    { value: 'light', label: l10n.settingsLight },
+    { value: 'dark', label: l10n.settingsDark },
+  ];
+  return (
+    <SegmentedControl
+      label={l10n.settingsTheme}
+      segments={segments}
+      value={mode}
+      onChange={(value) => void themeMode.set(value)}
+    />
+  );
+}
+
+function DataSaverRow() {
+  const l10n = useL10n();
+  const { dataSaver } = useServices();
+  const on = useStoreValue(dataSaver.store);
+  const titleId = useId();
+  const lineId = useId();
+  return (
+    // A label, so a tap anywhere on the row flips the switch, as on the device's own settings.
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        minHeight: 52,
+        px: '8px',
+        borderRadius: '14px',
+        cursor: 'pointer',
+      }}
+    >
+      <EntryText
+        title={l10n.settingsDataSaver}
+        line={l10n.settingsDataSaverLine}
+        ids={[titleId, lineId]}
+      />
+      <Switch
+        edge="end"
+        checked={on}
+        onChange={(event) => void dataSaver.set(event.target.checked)}
+        slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': lineId } }}
+      />
+    </Box>
+  );
+}
+
+function EntryText({
+  title,
+  line,
+  color,
+  ids,
+}: {
+  readonly title: string;
+  readonly line?: string;
+  readonly color?: string;
+  readonly ids?: readonly [string, string];
+}) {
+  const s = useAppColors().scheme;
+  return (
+    <ListItemText
+      primary={title}
+      secondary={line}
+      slotProps={{
+        primary: {
+          variant: 'bodyLarge',
+          ...(ids ? { id: ids[0] } : {}),
+          sx: { color: color ?? s.onSurface },
+        },
+        secondary: { variant: 'bodySmall', ...(ids ? { id: ids[1] } : {}) },
+      }}
+    />
+  );
+}
+
+function Entry({
+  icon: Icon,
+  title,
+  line,
+  danger = false,
+  onTap,
+}: {
+  readonly icon: SvgIconComponent;
+  readonly title: string;
+  readonly line?: string;
+  readonly danger?: boolean;
+  readonly onTap: () => void;
+}) {
+  const s = useAppColors().scheme;
+  const ink = danger ? s.error : undefined;
+  return (
+    <ListItemButton onClick={onTap} sx={{ borderRadius: '14px', px: '8px', minHeight: 52 }}>
+      <ListItemIcon
+        sx={{
+          minWidth: 40,
+          color: ink,
+          alignSelf: line ? 'flex-start' : undefined,
+          mt: line ? '6px' : 0,
+        }}
+      >
+        <Icon />
+      </ListItemIcon>
+      <EntryText title={title} {...(line ? { line } : {})} {...(ink ? { color: ink } : {})} />
+    </ListItemButton>
+  );
+}
+
+function AccountEntries() {
+  const l10n = useL10n();
+  const services = useServices();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const dialogs = useDialogs();
+
+  const exportData = async () => {
+    try {
+      const data = await services.authRepository.exportData();
+      await services.platform.fileSharer.shareJson(
+        exportFileName(new Date()),
+        JSON.stringify(data, null, 2),
+      );
+      // A closed sheet is the user's choice, so neither outcome has anything more to say.
+    } catch {
+      snackBar.show(l10n.loadFailed);
+    }
+  };
+
+  const deleteAccount = async () => {
+    // The navigator, snack bar and texts are those of the moment the deletion starts, so the
+    // outcome lands even after the page was left, or this section vanished with the session.
+    const password = await dialogs.open<string>((close) => <DeleteAccountDialog close={close} />);
+    if (password === undefined) return;
+    try {
+      await services.auth.deleteAccount(password);
+    } catch (error) {
+      snackBar.show(error instanceof AuthException ? error.message : l10n.loadFailed);
+      return;
+    }
+    navigator.go(Paths.home);
+  };
+
+  return (
+    <>
+      <Entry
+        icon={FileDownloadOutlined}
+        title={l10n.settingsDownloadData}
+        line={l10n.settingsDownloadDataLine}
+        onTap={() => void exportData()}
+      />
+      <Entry
+        icon={DeleteForeverOutlined}
+        title={l10n.settingsDeleteAccount}
+        line={l10n.settingsDeleteAccountLine}
+        danger
+        onTap={() => void deleteAccount()}
+      />
+    </>
+  );
+}
+
+/** Answers the password as typed (untrimmed, possibly empty), or nothing for a cancel. */
+function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
+  const l10n = useL10n();
+  const [password, setPassword] = useState('');
+  return (
+    <>
+      <DialogTitle>{l10n.settingsDeleteAccount}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{l10n.settingsDeleteAccountLine}</DialogContentText>
+        <TextField
+          autoFocus
+          fullWidth
+          type="password"
+          autoComplete="current-password"
+          label={l10n.settingsEnterPassword}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          sx={{ mt: '16px' }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" sx={dialogActionSx} onClick={() => close()}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          color="error"
+          sx={dialogActionSx}
+          onClick={() => close(password)}
+        >
+          {l10n.settingsDelete}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function LegalEntries() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const open = (path: string) => () => void navigator.push(path);
+  const legal = (doc: string) => open(pathWith(Paths.legal, { doc }));
+  return (
+    <>
+      <Entry icon={MosqueOutlined} title={l10n.settingsAbout} onTap={legal('about')} />
+      <Entry icon={PrivacyTipOutlined} title={l10n.settingsPrivacy} onTap={legal('privacy')} />
+      <Entry icon={DescriptionOutlined} title={l10n.settingsTerms} onTap={legal('terms')} />
+      <Entry icon={MailOutlined} title={l10n.settingsContact} onTap={open(Paths.contact)} />
+    </>
+  );
+}
