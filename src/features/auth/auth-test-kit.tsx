@@ -1,82 +1,18 @@
-import { screen, type RenderResult } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
-import { createAppServices, type AppServices } from '../../core/app/app-services';
-import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
-import {
-  NavigatorContext,
-  PageScopeContext,
-  type Navigator,
-  type PageScope,
-} from '../../core/router/navigator';
+import { screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import type { LanguageCode } from '../../l10n/app-l10n';
-import { renderWithApp } from '../../test/render';
+import { createTestClient, renderPage, type PageHarness } from '../../test/screen-harness';
 
-export const API = 'http://api.test/api';
+export { TEST_API as API, RecordingNavigator } from '../../test/screen-harness';
 
-/** Every move a screen asked of the router, in order, as [operation, path]. */
-export class RecordingNavigator implements Navigator {
-  readonly moves: (readonly [string, string?])[] = [];
-
-  go(path: string): void {
-    this.moves.push(['go', path]);
-  }
-
-  push<R>(path: string): Promise<R | undefined> {
-    this.moves.push(['push', path]);
-    return Promise.resolve(undefined);
-  }
-
-  pushScreen<R>(_render: () => ReactNode): Promise<R | undefined> {
-    this.moves.push(['pushScreen']);
-    return Promise.resolve(undefined);
-  }
-
-  pop(): void {
-    this.moves.push(['pop']);
-  }
-
-  replace(path: string): void {
-    this.moves.push(['replace', path]);
-  }
-
-  canPop(): boolean {
-    return false;
-  }
-}
-
-export interface AuthScreenHarness extends RenderResult {
-  readonly services: AppServices;
-  readonly navigator: RecordingNavigator;
-  readonly secureStore: FakeSecureStore;
-  readonly user: UserEvent;
-}
+export type AuthScreenHarness = PageHarness;
 
 /** Renders an account screen as the only page of the router, over a client of fakes. */
 export function renderAuthScreen(
   ui: ReactElement,
   options: { readonly language?: LanguageCode; readonly canPop?: boolean } = {},
 ): AuthScreenHarness {
-  const secureStore = new FakeSecureStore();
-  const preferences = new FakePreferencesStore();
-  const services = createAppServices({
-    platform: new FakePlatform({ secureStore, preferences }),
-    preferences,
-    apiBaseUrl: API,
-  });
-  const navigator = new RecordingNavigator();
-  const scope: PageScope = {
-    route: { path: '', params: {}, query: new URLSearchParams(), extra: undefined },
-    canPop: options.canPop ?? false,
-  };
-  const user = userEvent.setup();
-  const result = renderWithApp(
-    <NavigatorContext.Provider value={navigator}>
-      <PageScopeContext.Provider value={scope}>{ui}</PageScopeContext.Provider>
-    </NavigatorContext.Provider>,
-    { services, ...(options.language ? { language: options.language } : {}) },
-  );
-  return { ...result, services, navigator, secureStore, user };
+  return renderPage(ui, createTestClient(), { ...options, canPop: options.canPop ?? false });
 }
 
 /** The text under a field: its error, when the field shows one. */
