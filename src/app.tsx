@@ -6,6 +6,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import type { AppServices } from './core/app/app-services';
 import { BootMark, markBoot } from './core/app/boot-marks';
+import { AppUpdateGate } from './core/app-update/app-update-gate';
 import { useDeviceLanguages } from './core/app/device-languages';
 import { useServices, useStoreValue } from './core/app/services-context';
 import { AppRouter } from './core/router/app-router';
@@ -71,7 +72,9 @@ export function KalvoroApp() {
         <L10nProvider value={l10n}>
           <QueryClientProvider client={services.queryClient}>
             <FeedbackProvider>
-              <AppRouter />
+              <AppUpdateGate>
+                <AppRouter />
+              </AppUpdateGate>
             </FeedbackProvider>
           </QueryClientProvider>
         </L10nProvider>

@@ -4,19 +4,35 @@
  * area adds its interface to `AreaTexts` and its tables to the two lists below.
  */
 
+import { appUpdateTextsEn, appUpdateTextsUr, type AppUpdateTexts } from './texts/app-update';
 import { homeTextsEn, homeTextsUr, type HomeTexts } from './texts/home';
 import { legalTextsEn, legalTextsUr, type LegalTexts } from './texts/legal';
+import { onboardingTextsEn, onboardingTextsUr, type OnboardingTexts } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr, type ProfileTexts } from './texts/profile';
 import { settingsTextsEn, settingsTextsUr, type SettingsTexts } from './texts/settings';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AreaTexts extends HomeTexts, ProfileTexts, SettingsTexts, LegalTexts {}
+export interface AreaTexts
+  extends HomeTexts, ProfileTexts, SettingsTexts, LegalTexts, AppUpdateTexts, OnboardingTexts {}
 
 // Interfaces have no index signature, so a table is any object; the area types keep them exact.
 type Table = object;
 
-export const areaTablesEn: readonly Table[] = [homeTextsEn, profileTextsEn, settingsTextsEn, legalTextsEn];
-export const areaTablesUr: readonly Table[] = [homeTextsUr, profileTextsUr, settingsTextsUr, legalTextsUr];
+export const areaTablesEn: readonly Table[] = [
+  homeTextsEn,
+  profileTextsEn,
+  settingsTextsEn,
+  legalTextsEn,
+  appUpdateTextsEn,
+  onboardingTextsEn,
+];
+export const areaTablesUr: readonly Table[] = [
+  homeTextsUr,
+  profileTextsUr,
+  settingsTextsUr,
+  legalTextsUr,
+  appUpdateTextsUr,
+  onboardingTextsUr,
+];
 
 export function mergeAreaTables(tables: readonly Table[]): AreaTexts {
   return Object.assign({}, ...tables) as AreaTexts;

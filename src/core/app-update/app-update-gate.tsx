@@ -1,0 +1,254 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import { dialogActionSx } from '../../shared/feedback/dialogs';
+import { openExternalUrl } from '../../shared/util/open-external';
+import type { AppServices } from '../app/app-services';
+import { useServices } from '../app/services-context';
+import { useAppColors } from '../theme/use-app-colors';
+import { AppVersionRepository, versionInfoProvider } from './app-version-repository';
+import { runUpdateCheck } from './update-check';
+
+// The check acts once per process, however often the gate is drawn or mounted.
+const checkedRoots = new WeakSet<AppServices>();
+
+interface WhatsNew {
+  readonly notes: string;
+  readonly open: boolean;
+  readonly closed: () => void;
+}
+
+/**
+ * Lets the service retire old builds and announce new ones. It draws its child unchanged; the
+ * blocking dialog, the release notes and the update offer lie above every screen, so the gate
+ * wraps the router's whole output once.
+ */
+export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
+  const services = useServices();
+  const l10n = useL10n();
+  const repository = useMemo(() => new AppVersionRepository(services.dio), [services.dio]);
+  const { data: info } = useQuery(versionInfoProvider(repository));
+
+  const [blocked, setBlocked] = useState(false);
+  const [whatsNew, setWhatsNew] = useState<WhatsNew | null>(null);
+  const [offering, setOffering] = useState(false);
+  const shown = useRef(false);
+  const language = useRef(l10n.localeName);
+
+  useEffect(() => {
+    language.current = l10n.localeName;
+  }, [l10n]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!info || checkedRoots.has(services)) return;
+    checkedRoots.add(services);
+    void runUpdateCheck({
+      info,
+      readInstalledBuild: async () => (await services.platform.packageInfo.read()).build,
+      preferences: services.preferences,
+      language: () => language.current,
+      stillShown: () => shown.current,
+      block: () => setBlocked(true),
+      showWhatsNew: (notes) =>
+        new Promise<void>((resolve) => setWhatsNew({ notes, open: true, closed: resolve })),
+      offerUpdate: () => setOffering(true),
+    });
+  }, [info, services]);
+
+  const openUpdate = () => {
+    const url = info?.androidUpdateUrl ?? '';
+    if (url !== '') openExternalUrl(url);
+  };
+
+  const closeWhatsNew = () => {
+    if (!whatsNew?.open) return;
+    whatsNew.closed();
+    setWhatsNew({ ...whatsNew, open: false });
+  };
+
+  return (
+    <>
+      {children}
+      {/* No way out but the update: neither a tap outside nor the back key closes it. */}
+      <Dialog open={blocked} fullWidth maxWidth="xs">
+        <DialogTitle>{l10n.appUpdateRequiredTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{l10n.appUpdateRequiredMessage}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="contained" sx={dialogActionSx} onClick={openUpdate}>
+            {l10n.appUpdateAction}
+          </Button>
+        </DialogActions>
+      </Dialog>
+      {whatsNew && (
+        <SwipeableDrawer
+          anchor="bottom"
+          open={whatsNew.open}
+          onOpen={() => undefined}
+          onClose={closeWhatsNew}
+          disableSwipeToOpen
+          disableDiscovery
+          slotProps={{
+            transition: { onExited: () => setWhatsNew(null) },
+            paper: {
+              sx: {
+                borderTopLeftRadius: '20px',
+                borderTopRightRadius: '20px',
+                maxHeight: '90dvh',
+                maxWidth: 640,
+                mx: 'auto',
+                backgroundImage: 'none',
+              },
+            },
+          }}
+        >
+          <Box
+            role="dialog"
+            aria-labelledby="whats-new-title"
+            sx={{
+              p: '24px',
+              pb: 'calc(24px + env(safe-area-inset-bottom))',
+              overflowY: 'auto',
+            }}
+          >
+            <Typography id="whats-new-title" variant="titleLarge" component="h2">
+              {l10n.appUpdateWhatsNew}
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ mt: '12px', whiteSpace: 'pre-line' }}>
+              {whatsNew.notes}
+            </Typography>
+            <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'flex-end' }}>
+              <Button variant="contained" sx={dialogActionSx} onClick={closeWhatsNew}>
+                {l10n.appUpdateGotIt}
+              </Button>
+            </Box>
+          </Box>
+        </SwipeableDrawer>
+      )}
+      <UpdateSnackBar
+        open={offering}
+        message={l10n.appUpdateAvailable}
+        actionLabel={l10n.appUpdateAction}
+        onAction={() => {
+          openUpdate();
+          setOffering(false);
+        }}
+        onDismiss={() => setOffering(false)}
+      />
+    </>
+  );
+}
+
+// A horizontal drag past this many pixels sends the offer away.
+const SWIPE_AWAY_PX = 72;
+// Movement below this is still a tap, so the action button keeps its click.
+const DRAG_SLOP_PX = 8;
+
+interface UpdateSnackBarProps {
+  readonly open: boolean;
+  readonly message: string;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+  readonly onDismiss: () => void;
+}
+
+/**
+ * The update offer. It carries an action, so it stays until that is tapped or the bar is swiped
+ * away (the Escape key stands in for the swipe on a keyboard).
+ */
+function UpdateSnackBar({ open, message, actionLabel, onAction, onDismiss }: UpdateSnackBarProps) {
+  const colors = useAppColors();
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ readonly pointer: number; readonly startX: number; moved: boolean } | null>(
+    null,
+  );
+
+  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    if (reason === 'escapeKeyDown') onDismiss();
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointer: event.pointerId, startX: event.clientX, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointer !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    if (!current.moved && Math.abs(dx) < DRAG_SLOP_PX) return;
+    if (!current.moved) {
+      current.moved = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+      setDragging(true);
+    }
+    setOffset(dx);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointer !== event.pointerId) return;
+    drag.current = null;
+    if (!current.moved) return;
+    setDragging(false);
+    if (event.type === 'pointerup' && Math.abs(event.clientX - current.startX) >= SWIPE_AWAY_PX) {
+      onDismiss();
+    } else {
+      setOffset(0);
+    }
+  };
+
+  return (
+    <Snackbar
+      open={open}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // It stays until dismissed, so on a phone it sits above the floating tab bar, not over it.
+      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))', sm: '24px' } }}
+      slotProps={{ transition: { onExited: () => setOffset(0) } }}
+    >
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{ touchAction: 'pan-y', width: '100%' }}
+      >
+        <SnackbarContent
+          message={message}
+          action={
+            <Button
+              variant="text"
+              sx={{ ...dialogActionSx, color: colors.scheme.inversePrimary }}
+              onClick={onAction}
+            >
+              {actionLabel}
+            </Button>
+          }
+          style={{
+            transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+            opacity: 1 - Math.min(Math.abs(offset) / (SWIPE_AWAY_PX * 3), 0.6),
+            transition: dragging ? 'none' : 'transform 200ms, opacity 200ms',
+          }}
+        />
+      </Box>
+    </Snackbar>
+  );
+}

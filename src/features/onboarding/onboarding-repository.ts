@@ -1,0 +1,66 @@
+import { queryOptions } from '@tanstack/react-query';
+import { readList } from '../../core/data/json';
+import type { HttpClient } from '../../core/network/http-types';
+import { resolveLanguage, type LanguageCode } from '../../l10n/app-l10n';
+import { builtInSlides, OnboardingSlide } from './onboarding-slide';
+
+/**
+ * The slides' language follows the saved choice only: "System" asks for English even on an Urdu
+ * device, whose labels are Urdu all the same.
+ */
+export function slideLanguageOf(savedChoice: string | null): LanguageCode {
+  return savedChoice !== null && resolveLanguage(savedChoice, []) === 'ur' ? 'ur' : 'en';
+}
+
+// The built-in slides are on screen while this runs, so the wait is short: the shared client's
+// connect allowance (15 s) plus 4 s for the answer. A browser cannot tell the two phases apart,
+// so, as everywhere in the client, they form one deadline.
+const SLIDES_DEADLINE_MS = 15_000 + 4_000;
+
+export class OnboardingRepository {
+  constructor(
+    private readonly http: HttpClient,
+    readonly language: LanguageCode,
+  ) {}
+
+  /**
+   * The service's slides, or the built-in ones when it has none or cannot give them: any failure
+   * (no connection, a deadline, an error status, a list that does not parse as a whole) falls
+   * back, so this never fails.
+   */
+  async slides(signal?: AbortSignal): Promise<readonly OnboardingSlide[]> {
+    const fallback = builtInSlides(this.language);
+    const deadline = new AbortController();
+    const abort = () => deadline.abort();
+    if (signal?.aborted) abort();
+    signal?.addEventListener('abort', abort);
+    const timer = setTimeout(abort, SLIDES_DEADLINE_MS);
+    try {
+      const { data } = await this.http.get('/onboarding', {
+        query: { locale: this.language },
+        skipAuth: true,
+        signal: deadline.signal,
+      });
+      const slides = readList(data, (item) => OnboardingSlide.fromJson(item));
+      return slides.length === 0 ? fallback : slides;
+    } catch {
+      return fallback;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
+    }
+  }
+}
+
+export const onboardingSlidesKeys = {
+  root: ['onboardingSlides'] as const,
+  of: (language: LanguageCode) => [...onboardingSlidesKeys.root, language] as const,
+};
+
+/** Dropped as soon as the screen leaves, so a later visit asks the service again. */
+export function onboardingSlidesProvider(repository: OnboardingRepository) {
+  return queryOptions({
+    queryKey: onboardingSlidesKeys.of(repository.language),
+    queryFn: ({ signal }) => repository.slides(signal),
+  });
+}

@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+
+// The local demo backend is the one server reached over plain http, and only on this device.
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether an address that came from the backend may leave the app. Only web addresses do: an
+ * answer that carried `javascript:`, `data:`, `file:` or `intent:` would otherwise run script in
+ * the app, read local files or start another app's component.
+ */
+export function isExternalUrlAllowed(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return parsed.hostname !== '';
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+/**
+ * Opens an address outside the app: the system browser (or the app that claims the address) on
+ * Android, a new tab on the web. Every address from the backend goes through here. Answers
+ * whether it was handed over; a refused address does nothing.
+ */
+export function openExternalUrl(url: string): boolean {
+  if (!isExternalUrlAllowed(url)) return false;
+  const address = new URL(url.trim()).href;
+  if (Capacitor.isNativePlatform()) {
+    // The shell's web view hands a navigation to another host to the system, which picks the
+    // browser or the store; no plugin is needed for that.
+    window.open(address, '_system');
+  } else {
+    window.open(address, '_blank', 'noopener');
+  }
+  return true;
+}
