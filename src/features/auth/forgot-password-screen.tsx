@@ -10,7 +10,7 @@ import { AuthField } from './auth-field';
 import { failureText } from './auth-failure';
 import { AuthForm, AuthPage, SubmitButton } from './auth-page';
 import { emailValidator } from './auth-validators';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../../shared/util/use-still-shown';
 
 /** Asks the service to mail a reset code; afterwards the screen only confirms and moves on. */
 export function ForgotPasswordScreen() {

@@ -9,7 +9,7 @@ import { AuthField } from './auth-field';
 import { failureText } from './auth-failure';
 import { AuthForm, AuthPage, SubmitButton } from './auth-page';
 import { passwordValidator, resetCodeValidator, validateForm } from './auth-validators';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../../shared/util/use-still-shown';
 
 type FieldName = 'code' | 'newPassword';
 

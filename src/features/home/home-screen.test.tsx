@@ -1,48 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppServices, type AppServices } from '../../core/app/app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
 import type { PushService } from '../../core/push/push-service';
-import {
-  NavigatorContext,
-  PageScopeContext,
-  type Navigator,
-  type PageScope,
-} from '../../core/router/navigator';
+import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
 import { renderWithApp } from '../../test/render';
+import { RecordingNavigator } from '../../test/screen-harness';
 import { HomeScreen, unreadBadgeText } from './home-screen';
 
 const API = 'http://api.test/api';
 const STUDENT = { id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui', locale: null };
 
 const server = serveWithMsw();
-
-/** Every move the screen asked of the router, as [operation, path]. */
-class RecordingNavigator implements Navigator {
-  readonly moves: (readonly [string, string])[] = [];
-  go(path: string): void {
-    this.moves.push(['go', path]);
-  }
-  push<R>(path: string): Promise<R | undefined> {
-    this.moves.push(['push', path]);
-    return Promise.resolve(undefined);
-  }
-  pushScreen<R>(_render: () => ReactNode): Promise<R | undefined> {
-    return Promise.resolve(undefined);
-  }
-  pop(): void {}
-  replace(path: string): void {
-    this.moves.push(['replace', path]);
-  }
-  canPop(): boolean {
-    return false;
-  }
-}
 
 type Session = 'visitor' | 'loading' | 'failed' | 'signedIn';
 
@@ -81,7 +54,7 @@ function renderHome(session: Session, language: LanguageCode = 'en') {
     apiBaseUrl: API,
     overrides: { push: push as unknown as PushService },
   });
-  const navigator = new RecordingNavigator();
+  const navigator = new RecordingNavigator(false);
   const scope: PageScope = {
     route: { path: '/home', params: {}, query: new URLSearchParams(), extra: undefined },
     canPop: false,

@@ -20,6 +20,7 @@ import { Paths } from '../../core/router/route-paths';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppFonts, rem, typeFaces } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
+import { useStillShown } from '../../shared/util/use-still-shown';
 import { useL10n } from '../../l10n/l10n-context';
 import { BrandMark } from '../../shared/widgets/brand-mark';
 import {
@@ -438,16 +439,4 @@ function usePager(count: number, rtl: boolean): Pager {
   );
 
   return { pagerRef: ref, index: Math.min(Math.max(index, 0), count - 1), onScroll, turnTo };
-}
-
-/** Whether the screen is still shown, for the end of an await that may outlive it. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }

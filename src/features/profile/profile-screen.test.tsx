@@ -1,20 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppServices } from '../../core/app/app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
 import type { PushService } from '../../core/push/push-service';
-import {
-  NavigatorContext,
-  PageScopeContext,
-  type Navigator,
-  type PageScope,
-} from '../../core/router/navigator';
+import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
 import { renderWithApp } from '../../test/render';
+import { RecordingNavigator } from '../../test/screen-harness';
 import { ProfileScreen } from './profile-screen';
 
 const API = 'http://api.test/api';
@@ -29,27 +24,6 @@ const STUDENT: Me = { id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiq
 const SCHOLAR: Me = { id: 'user-2', role: 'ALIM', displayName: 'Mufti Hamza Qureshi' };
 
 const server = serveWithMsw();
-
-class RecordingNavigator implements Navigator {
-  readonly moves: (readonly [string, string])[] = [];
-  go(path: string): void {
-    this.moves.push(['go', path]);
-  }
-  push<R>(path: string): Promise<R | undefined> {
-    this.moves.push(['push', path]);
-    return Promise.resolve(undefined);
-  }
-  pushScreen<R>(_render: () => ReactNode): Promise<R | undefined> {
-    return Promise.resolve(undefined);
-  }
-  pop(): void {}
-  replace(path: string): void {
-    this.moves.push(['replace', path]);
-  }
-  canPop(): boolean {
-    return false;
-  }
-}
 
 /** Requests the account endpoints received, as "METHOD path" with their bodies. */
 interface Sent {
@@ -115,7 +89,7 @@ function renderProfile(
     apiBaseUrl: API,
     overrides: { push: push as unknown as PushService },
   });
-  const navigator = new RecordingNavigator();
+  const navigator = new RecordingNavigator(false);
   const scope: PageScope = {
     route: { path: '/profile', params: {}, query: new URLSearchParams(), extra: undefined },
     canPop: false,
