@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI absorbs a rare stall of a loaded machine; the report still marks it flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -75,5 +75,10 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  // A refused sign-in says why in a snack bar that goes away again: name it in the failure.
+  const refusal = page.getByRole('alert');
+  await expect(async () => {
+    if (await refusal.isVisible()) throw new Error(`sign-in refused: ${await refusal.innerText()}`);
+    expect(page.url()).toMatch(/\/home$/);
+  }).toPass({ timeout: 10_000 });
 }
