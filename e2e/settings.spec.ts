@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
-import { openPath } from './pages';
+import { demoAccounts, openPath, signIn } from './pages';
 
 const STUDENT = {
   email: 'student@tavrena.test',
@@ -13,12 +13,8 @@ test.beforeEach(async ({ page }) => {
   await seedPreferences(page, { 'app.onboardingSeen': 'true' });
 });
 
-async function signInAsStudent(page: Page): Promise<void> {
-  await openPath(page, '/sign-in');
-  await page.getByLabel('Email').fill(STUDENT.email);
-  await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+function signInAsStudent(page: Page): Promise<void> {
+  return signIn(page, demoAccounts.student);
 }
 
 function stored(page: Page, key: string): Promise<string | null> {
