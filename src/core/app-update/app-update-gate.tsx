@@ -13,6 +13,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { dialogActionSx } from '../../shared/feedback/dialogs';
+import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { openExternalUrl } from '../../shared/util/open-external';
 import type { AppServices } from '../app/app-services';
 import { useServices } from '../app/services-context';
@@ -109,16 +110,7 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
           disableDiscovery
           slotProps={{
             transition: { onExited: () => setWhatsNew(null) },
-            paper: {
-              sx: {
-                borderTopLeftRadius: '20px',
-                borderTopRightRadius: '20px',
-                maxHeight: '90dvh',
-                maxWidth: 640,
-                mx: 'auto',
-                backgroundImage: 'none',
-              },
-            },
+            paper: { sx: sheetPaperSx },
           }}
         >
           <Box

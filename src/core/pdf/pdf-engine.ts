@@ -10,22 +10,26 @@ function whenIdle(): Promise<void> {
   });
 }
 
+function load(delay: Promise<void>): Promise<PdfEngine> {
+  const loading = delay.then(async () => (await import('./pdfium-loader')).loadPdfium());
+  // A failed start is forgotten, so the reader can try again instead of holding on to it.
+  loading.catch(() => {
+    if (engine === loading) engine = null;
+  });
+  engine = loading;
+  return loading;
+}
+
 /**
  * Starts preparing the PDF engine without holding anything up: the multi-megabyte engine is
  * fetched once the first screen has had its chance to draw, and only the reader waits for it.
  */
 export function startPdfEngine(onError: (error: unknown) => void): void {
   if (engine) return;
-  engine = whenIdle().then(async () => (await import('./pdfium-loader')).loadPdfium());
-  engine.catch((error: unknown) => {
-    // Let the reader try again later instead of holding on to a failed start.
-    engine = null;
-    onError(error);
-  });
+  load(whenIdle()).catch(onError);
 }
 
-/** The ready engine, preparing it now if start-up did not. */
+/** The ready engine, preparing it now if start-up did not (or its start failed). */
 export function pdfEngine(): Promise<PdfEngine> {
-  engine ??= import('./pdfium-loader').then((m) => m.loadPdfium());
-  return engine;
+  return engine ?? load(Promise.resolve());
 }

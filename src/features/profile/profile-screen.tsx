@@ -14,7 +14,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -34,7 +33,7 @@ import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
-import { dialogActionSx, useDialogs } from '../../shared/feedback/dialogs';
+import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
@@ -317,14 +316,11 @@ function EditNameDialog({
           sx={{ mt: '8px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={dialogActionSx} onClick={() => close()}>
-          {l10n.cancel}
-        </Button>
-        <Button variant="contained" sx={dialogActionSx} onClick={() => close(name)}>
-          {l10n.profileSave}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirmLabel={l10n.profileSave}
+        onCancel={() => close()}
+        onConfirm={() => close(name)}
+      />
     </>
   );
 }
@@ -384,14 +380,11 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
           autoComplete="new-password"
         />
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={dialogActionSx} onClick={() => close()}>
-          {l10n.cancel}
-        </Button>
-        <Button variant="contained" sx={dialogActionSx} onClick={() => close({ current, next })}>
-          {l10n.profileSave}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirmLabel={l10n.profileSave}
+        onCancel={() => close()}
+        onConfirm={() => close({ current, next })}
+      />
     </>
   );
 }

@@ -6,8 +6,6 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -28,7 +26,7 @@ import { Paths, pathWith } from '../../core/router/route-paths';
 import type { ThemeMode } from '../../core/settings/settings-controllers';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
-import { dialogActionSx, useDialogs } from '../../shared/feedback/dialogs';
+import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { SectionLabel } from '../../shared/widgets/section-label';
@@ -346,19 +344,12 @@ function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
           sx={{ mt: '16px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={dialogActionSx} onClick={() => close()}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          color="error"
-          sx={dialogActionSx}
-          onClick={() => close(password)}
-        >
-          {l10n.settingsDelete}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirmLabel={l10n.settingsDelete}
+        destructive
+        onCancel={() => close()}
+        onConfirm={() => close(password)}
+      />
     </>
   );
 }

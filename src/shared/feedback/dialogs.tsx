@@ -36,6 +36,42 @@ const DialogsContext = createContext<Dialogs | null>(null);
  */
 export const dialogActionSx = { width: 'auto', minHeight: 40, fontSize: 14 } as const;
 
+/**
+ * The action row of a dialog that asks for an answer: cancel, then the confirming button (in the
+ * error colour for what cannot be undone).
+ */
+export function DialogButtons({
+  confirmLabel,
+  onConfirm,
+  onCancel,
+  cancelLabel,
+  destructive = false,
+}: {
+  readonly confirmLabel: string;
+  readonly onConfirm: () => void;
+  readonly onCancel: () => void;
+  /** Defaults to "Cancel". */
+  readonly cancelLabel?: string;
+  readonly destructive?: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <DialogActions>
+      <Button variant="text" sx={dialogActionSx} onClick={onCancel}>
+        {cancelLabel ?? l10n.cancel}
+      </Button>
+      <Button
+        variant="contained"
+        color={destructive ? 'error' : 'primary'}
+        sx={dialogActionSx}
+        onClick={onConfirm}
+      >
+        {confirmLabel}
+      </Button>
+    </DialogActions>
+  );
+}
+
 function ConfirmContent({
   options,
   close,
@@ -43,7 +79,6 @@ function ConfirmContent({
   readonly options: ConfirmOptions;
   readonly close: CloseWith<boolean>;
 }) {
-  const l10n = useL10n();
   return (
     <>
       <DialogTitle>{options.title}</DialogTitle>
@@ -52,19 +87,13 @@ function ConfirmContent({
           <DialogContentText>{options.message}</DialogContentText>
         </DialogContent>
       )}
-      <DialogActions>
-        <Button variant="text" sx={dialogActionSx} onClick={() => close(false)}>
-          {options.cancelLabel ?? l10n.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          color={options.destructive ? 'error' : 'primary'}
-          sx={dialogActionSx}
-          onClick={() => close(true)}
-        >
-          {options.confirmLabel}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirmLabel={options.confirmLabel}
+        {...(options.cancelLabel !== undefined ? { cancelLabel: options.cancelLabel } : {})}
+        destructive={options.destructive ?? false}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
     </>
   );
 }

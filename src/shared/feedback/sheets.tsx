@@ -50,15 +50,7 @@ export function SheetsProvider({ children }: { readonly children: ReactNode }) {
           slotProps={{
             transition: { onExited: () => stack.remove(entry.id) },
             paper: {
-              sx: {
-                borderTopLeftRadius: '20px',
-                borderTopRightRadius: '20px',
-                maxHeight: '90dvh',
-                // A sheet on a tablet stays a readable width instead of spanning the screen.
-                maxWidth: 640,
-                mx: 'auto',
-                backgroundImage: 'none',
-              },
+              sx: sheetPaperSx,
             },
           }}
         >
@@ -69,6 +61,16 @@ export function SheetsProvider({ children }: { readonly children: ReactNode }) {
     </SheetsContext.Provider>
   );
 }
+
+/** The paper of every bottom sheet; a sheet on a tablet stays a readable width. */
+export const sheetPaperSx = {
+  borderTopLeftRadius: '20px',
+  borderTopRightRadius: '20px',
+  maxHeight: '90dvh',
+  maxWidth: 640,
+  mx: 'auto',
+  backgroundImage: 'none',
+} as const;
 
 export function useSheets(): Sheets {
   const sheets = useContext(SheetsContext);
