@@ -1,5 +1,7 @@
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -8,7 +10,8 @@ import tseslint from 'typescript-eslint';
 const AXIOS_WRAPPER = 'src/core/network/http-client.ts';
 const IDB_WRAPPER = 'src/core/platform/web/idb.ts';
 const CAPACITOR_STORAGE_WRAPPERS = ['src/core/platform/capacitor/**'];
-const VIEWPORT_WRAPPER = 'src/shared/util/viewport.ts';
+// The shell lays itself out by its own width, never the window's.
+const ELEMENT_WIDTH_HOOK = 'src/shared/util/use-element-width.ts';
 
 const restrictedStorageImports = [
   {
@@ -35,27 +38,63 @@ try {
   features = [];
 }
 
-// A feature may use another feature only through that feature's public data/ exports.
-const featureBoundaries = features.map((feature) => ({
-  files: [`src/features/${feature}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        paths: restrictedStorageImports,
-        patterns: [
-          ...restrictedPatterns,
-          ...features
-            .filter((other) => other !== feature)
-            .map((other) => ({
-              regex: `(^|/)features/${other}/(?!data/)`,
-              message: `Only ${other}/data/ is public to other features.`,
-            })),
-        ],
-      },
-    ],
+// Layers, checked on the resolved path of every import (so '../legal/x' from a feature is caught
+// as surely as '../../features/legal/x'): app -> features -> shared -> core -> l10n, and a feature
+// reaches another feature only through that feature's data/ folder.
+const layerZones = [
+  {
+    target: 'src/features',
+    from: 'src/app',
+    message: 'Features do not import app/: app/ composes them.',
   },
-}));
+  {
+    target: 'src/shared',
+    from: ['src/app', 'src/features'],
+    message: 'shared/ serves every feature and imports none.',
+  },
+  {
+    target: 'src/core',
+    from: ['src/app', 'src/features', 'src/shared'],
+    message: 'core/ is headless infrastructure: no feature, no shared widget, no app view.',
+  },
+  {
+    target: 'src/l10n',
+    from: ['src/app', 'src/features', 'src/shared', 'src/core'],
+    message: 'l10n/ is the bottom layer and imports nothing above it.',
+  },
+];
+// Tests build a client the way app/ does (the composition root, the route table), so they may
+// import app/; every other line holds for them too.
+const testLayerZones = layerZones
+  .map((zone) => ({ ...zone, from: [zone.from].flat().filter((from) => from !== 'src/app') }))
+  .filter((zone) => zone.from.length > 0);
+const featureZones = features.flatMap((feature) =>
+  features
+    .filter((other) => other !== feature)
+    .map((other) => ({
+      target: `src/features/${feature}`,
+      from: `src/features/${other}`,
+      except: ['./data'],
+      message: `Only ${other}/data/ is public to other features.`,
+    })),
+);
+
+// User-facing text is text in JSX, or a string literal given to JSX as a child or as one of the
+// attributes a person reads or a screen reader speaks. Punctuation, digits and symbols are not.
+const TEXT = '/[^\\s\\u00a0(){}\\[\\]·•|/:,.+\\-–—×%0-9]/';
+const TEXT_ATTRIBUTES = ['label', 'title', 'aria-label', 'placeholder', 'alt', 'helperText'];
+const attributeNames = TEXT_ATTRIBUTES.map((name) => `name.name="${name}"`).join(
+  '], JSXAttribute[',
+);
+const literalTextMessage = 'Every user-facing text goes through AppL10n.';
+const literalTextSelectors = [
+  `JSXText[value=${TEXT}]`,
+  `:matches(JSXAttribute[${attributeNames}]) > Literal[value=${TEXT}]`,
+  `:matches(JSXAttribute[${attributeNames}]) > JSXExpressionContainer > Literal[value=${TEXT}]`,
+  `:matches(JSXAttribute[${attributeNames}]) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=${TEXT}]`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=${TEXT}]`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=${TEXT}]`,
+].map((selector) => ({ selector, message: literalTextMessage }));
 
 export default tseslint.config(
   {
@@ -104,19 +143,28 @@ export default tseslint.config(
         {
           object: 'window',
           property: 'innerWidth',
-          message: `Read the width through ${VIEWPORT_WRAPPER}.`,
+          message: `Lay out by the element's own width (${ELEMENT_WIDTH_HOOK}).`,
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'JSXText[value=/[^\\s\\u00a0(){}\\[\\]·•|/:,.+\\-–—×%0-9]/]',
-          message: 'Every user-facing text goes through AppL10n.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...literalTextSelectors],
     },
   },
-  ...featureBoundaries,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...testLayerZones, ...featureZones] }],
+    },
+  },
   { files: [AXIOS_WRAPPER], rules: { 'no-restricted-imports': 'off' } },
   {
     files: [IDB_WRAPPER],
@@ -127,7 +175,6 @@ export default tseslint.config(
     },
   },
   { files: CAPACITOR_STORAGE_WRAPPERS, rules: { 'no-restricted-imports': 'off' } },
-  { files: [VIEWPORT_WRAPPER], rules: { 'no-restricted-properties': 'off' } },
   {
     // Tests may reach the real browser storage to prove what is (and is not) kept in it.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
