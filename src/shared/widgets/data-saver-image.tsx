@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useServices, useStoreValue } from '../../core/services/services-context';
+import { useDataSaver } from '../../core/settings/use-data-saver';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { NetworkImage } from './network-image';
@@ -23,7 +23,7 @@ export interface DataSaverImageProps {
 export function DataSaverImage({ url, radius = 10 }: DataSaverImageProps) {
   const l10n = useL10n();
   const colors = useAppColors();
-  const dataSaver = useStoreValue(useServices().dataSaver.store);
+  const dataSaver = useDataSaver();
   const [revealed, setRevealed] = useState(false);
   const tile = colors.scheme.surfaceContainerHighest;
   const muted = colors.scheme.outline;
