@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { resolvePath } from '../core/router/route-match';
+import { resolvePath, type AnyRoute } from '../core/router/route-match';
 import { routePath } from '../core/router/route-paths';
 import { appRouteTable } from './routes';
 
@@ -10,6 +10,55 @@ function open(path: string, extra?: unknown) {
 }
 
 describe('the route table', () => {
+  it('keeps every route in its match order, with its screen and its place in the shell', () => {
+    // [template, screen, branch (null: covers the window), first page of its tab]
+    const expected: [string, string, number | null, boolean][] = [
+      ['/onboarding', 'OnboardingScreen', null, false],
+      ['/home', 'HomeScreen', 0, true],
+      ['/scholars', 'ScholarsScreen', 1, true],
+      ['/scholars/alims/:id', 'AlimProfileScreen', 1, false],
+      ['/library', 'LibraryScreen', 2, true],
+      ['/library/:id', 'BookDetailScreen', 2, false],
+      ['/courses', 'CoursesScreen', 3, true],
+      ['/live', 'LiveTabScreen', 4, true],
+      ['/profile', 'ProfileScreen', 5, true],
+      ['/settings', 'SettingsScreen', null, false],
+      ['/sign-in', 'AuthFormScreen', null, false],
+      ['/sign-up', 'AuthFormScreen', null, false],
+      ['/forgot-password', 'ForgotPasswordScreen', null, false],
+      ['/reset-password', 'ResetPasswordScreen', null, false],
+      ['/apply-alim', 'ApplyAlimScreen', null, false],
+      ['/alim-profile/edit', 'EditAlimProfileScreen', null, false],
+      ['/new-post', 'PostComposerScreen', null, false],
+      ['/schedule-class', 'ScheduleClassScreen', null, false],
+      ['/courses/:id', 'CourseDetailScreen', null, false],
+      ['/teach-courses', 'ManageCoursesScreen', null, false],
+      ['/teach-courses/:id', 'ManageCourseScreen', null, false],
+      ['/my-certificates', 'MyCertificatesScreen', null, false],
+      ['/upload-book', 'BookUploadScreen', null, false],
+      ['/saved', 'SavedScreen', null, false],
+      ['/namaz', 'NamazScreen', null, false],
+      ['/qibla', 'QiblaScreen', null, false],
+      ['/tasbeeh', 'TasbeehScreen', null, false],
+      ['/quran', 'QuranReciterListScreen', null, false],
+      ['/quran/surahs', 'QuranSurahListScreen', null, false],
+      ['/quran/:surah', 'QuranReaderScreen', null, false],
+      ['/teach-hub', 'TeachHubScreen', null, false],
+      ['/my-classes', 'MyClassesScreen', null, false],
+      ['/teach-followers', 'FollowersScreen', null, false],
+      ['/legal/contact', 'ContactScreen', null, false],
+      ['/legal/:doc', 'LegalScreen', null, false],
+      ['/messages', 'ThreadsScreen', null, false],
+      ['/messages/:id', 'ChatScreen', null, false],
+      ['/classes/:id', 'ClassDetailScreen', null, false],
+      ['/posts/:id', 'PostDetailScreen', null, false],
+      ['/notifications', 'NotificationsScreen', null, false],
+    ];
+    expect(
+      appRouteTable.routes.map((r) => [r.path, r.screen, r.branch ?? null, r.tabRoot ?? false]),
+    ).toEqual(expected);
+  });
+
   it.each([
     ['/quran/abc', 'QuranReaderScreen', { surah: 1, ayah: null }],
     ['/quran/2?ayah=255', 'QuranReaderScreen', { surah: 2, ayah: 255 }],
@@ -49,6 +98,22 @@ describe('the route table', () => {
     ['/', 'the bare root'],
   ])('%s (%s) opens the not-found page', (path) => {
     expect(open(path).screen).toBe('NotFound');
+  });
+
+  it('places every route each feature declares, each exactly once', () => {
+    const declared = import.meta.glob<Record<string, Record<string, AnyRoute>>>(
+      '../features/*/routes.tsx',
+      { eager: true },
+    );
+    const fromFeatures = Object.values(declared).flatMap((module) =>
+      Object.values(module).flatMap((routes) => Object.values(routes)),
+    );
+    const key = (r: AnyRoute) => `${r.path} ${r.screen}`;
+    expect(fromFeatures.map(key).sort()).toEqual(appRouteTable.routes.map(key).sort());
+    for (const r of fromFeatures) {
+      const placed = appRouteTable.routes.filter((t) => t.path === r.path);
+      expect(placed.map((t) => t.component)).toEqual([r.component]);
+    }
   });
 
   it('gives the chat its title only when the extra value is a text', () => {

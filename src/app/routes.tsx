@@ -1,157 +1,20 @@
-import { lazy, type ComponentType } from 'react';
-import {
-  NOT_FOUND,
-  parseDecimalInt,
-  route,
-  type RouteArgs,
-  type RouteTable,
-} from '../core/router/route-match';
+import type { AnyRoute, RouteTable } from '../core/router/route-match';
 import { Paths } from '../core/router/route-paths';
-
-/** Each screen is its own chunk, fetched the first time a page of it opens. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const SURAH_COUNT = 114;
-
-/**
- * A surah outside the Qur'an opens its first surah, as a non-number does; a verse below 1 is no
- * verse, so the reader opens at the top instead of scrolling to nothing.
- */
-export function quranReaderArgs({ params, query }: RouteArgs): {
-  surah: number;
-  ayah: number | null;
-} {
-  const surah = parseDecimalInt(params.surah);
-  const ayah = parseDecimalInt(query.get('ayah'));
-  return {
-    surah: surah !== null && surah >= 1 && surah <= SURAH_COUNT ? surah : 1,
-    ayah: ayah !== null && ayah >= 1 ? ayah : null,
-  };
-}
-
-function idArg({ params }: RouteArgs): { id: string } | typeof NOT_FOUND {
-  return params.id === undefined ? NOT_FOUND : { id: params.id };
-}
-
-const OnboardingScreen = lazyScreen(() =>
-  import('../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
-);
-const HomeScreen = lazyScreen(() =>
-  import('../features/home/home-screen').then((m) => m.HomeScreen),
-);
-const ScholarsScreen = lazyScreen(() =>
-  import('../features/alims/scholars-screen').then((m) => m.ScholarsScreen),
-);
-const AlimProfileScreen = lazyScreen(() =>
-  import('../features/alims/alim-profile-screen').then((m) => m.AlimProfileScreen),
-);
-const LibraryScreen = lazyScreen(() =>
-  import('../features/content/library-screen').then((m) => m.LibraryScreen),
-);
-const BookDetailScreen = lazyScreen(() =>
-  import('../features/content/book-detail-screen').then((m) => m.BookDetailScreen),
-);
-const CoursesScreen = lazyScreen(() =>
-  import('../features/courses/courses-screen').then((m) => m.CoursesScreen),
-);
-const LiveTabScreen = lazyScreen(() =>
-  import('../features/classes/live-tab-screen').then((m) => m.LiveTabScreen),
-);
-const ProfileScreen = lazyScreen(() =>
-  import('../features/profile/profile-screen').then((m) => m.ProfileScreen),
-);
-const SettingsScreen = lazyScreen(() =>
-  import('../features/settings/settings-screen').then((m) => m.SettingsScreen),
-);
-const AuthFormScreen = lazyScreen(() =>
-  import('../features/auth/auth-form-screen').then((m) => m.AuthFormScreen),
-);
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('../features/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
-);
-const ResetPasswordScreen = lazyScreen(() =>
-  import('../features/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
-);
-const ApplyAlimScreen = lazyScreen(() =>
-  import('../features/alims/apply-alim-screen').then((m) => m.ApplyAlimScreen),
-);
-const EditAlimProfileScreen = lazyScreen(() =>
-  import('../features/alims/edit-alim-profile-screen').then((m) => m.EditAlimProfileScreen),
-);
-const PostComposerScreen = lazyScreen(() =>
-  import('../features/content/post-composer-screen').then((m) => m.PostComposerScreen),
-);
-const ScheduleClassScreen = lazyScreen(() =>
-  import('../features/classes/schedule-class-screen').then((m) => m.ScheduleClassScreen),
-);
-const CourseDetailScreen = lazyScreen(() =>
-  import('../features/courses/course-detail-screen').then((m) => m.CourseDetailScreen),
-);
-const ManageCoursesScreen = lazyScreen(() =>
-  import('../features/teach/manage-courses-screen').then((m) => m.ManageCoursesScreen),
-);
-const ManageCourseScreen = lazyScreen(() =>
-  import('../features/teach/manage-course-screen').then((m) => m.ManageCourseScreen),
-);
-const MyCertificatesScreen = lazyScreen(() =>
-  import('../features/courses/my-certificates-screen').then((m) => m.MyCertificatesScreen),
-);
-const BookUploadScreen = lazyScreen(() =>
-  import('../features/content/book-upload-screen').then((m) => m.BookUploadScreen),
-);
-const SavedScreen = lazyScreen(() =>
-  import('../features/content/saved-screen').then((m) => m.SavedScreen),
-);
-const NamazScreen = lazyScreen(() =>
-  import('../features/worship/namaz-screen').then((m) => m.NamazScreen),
-);
-const QiblaScreen = lazyScreen(() =>
-  import('../features/worship/qibla-screen').then((m) => m.QiblaScreen),
-);
-const TasbeehScreen = lazyScreen(() =>
-  import('../features/worship/tasbeeh-screen').then((m) => m.TasbeehScreen),
-);
-const QuranReciterListScreen = lazyScreen(() =>
-  import('../features/quran/quran-reciter-list-screen').then((m) => m.QuranReciterListScreen),
-);
-const QuranSurahListScreen = lazyScreen(() =>
-  import('../features/quran/quran-surah-list-screen').then((m) => m.QuranSurahListScreen),
-);
-const QuranReaderScreen = lazyScreen(() =>
-  import('../features/quran/quran-reader-screen').then((m) => m.QuranReaderScreen),
-);
-const TeachHubScreen = lazyScreen(() =>
-  import('../features/teach/teach-hub-screen').then((m) => m.TeachHubScreen),
-);
-const MyClassesScreen = lazyScreen(() =>
-  import('../features/teach/my-classes-screen').then((m) => m.MyClassesScreen),
-);
-const FollowersScreen = lazyScreen(() =>
-  import('../features/teach/followers-screen').then((m) => m.FollowersScreen),
-);
-const ContactScreen = lazyScreen(() =>
-  import('../features/legal/contact-screen').then((m) => m.ContactScreen),
-);
-const LegalScreen = lazyScreen(() =>
-  import('../features/legal/legal-screen').then((m) => m.LegalScreen),
-);
-const ThreadsScreen = lazyScreen(() =>
-  import('../features/messaging/threads-screen').then((m) => m.ThreadsScreen),
-);
-const ChatScreen = lazyScreen(() =>
-  import('../features/messaging/chat-screen').then((m) => m.ChatScreen),
-);
-const ClassDetailScreen = lazyScreen(() =>
-  import('../features/classes/class-detail-screen').then((m) => m.ClassDetailScreen),
-);
-const PostDetailScreen = lazyScreen(() =>
-  import('../features/content/post-detail-screen').then((m) => m.PostDetailScreen),
-);
-const NotificationsScreen = lazyScreen(() =>
-  import('../features/notifications/notifications-screen').then((m) => m.NotificationsScreen),
-);
+import { alimsRoutes } from '../features/alims/routes';
+import { authRoutes } from '../features/auth/routes';
+import { classesRoutes } from '../features/classes/routes';
+import { contentRoutes } from '../features/content/routes';
+import { coursesRoutes } from '../features/courses/routes';
+import { homeRoutes } from '../features/home/routes';
+import { legalRoutes } from '../features/legal/routes';
+import { messagingRoutes } from '../features/messaging/routes';
+import { notificationsRoutes } from '../features/notifications/routes';
+import { onboardingRoutes } from '../features/onboarding/routes';
+import { profileRoutes } from '../features/profile/routes';
+import { quranRoutes } from '../features/quran/routes';
+import { settingsRoutes } from '../features/settings/routes';
+import { teachRoutes } from '../features/teach/routes';
+import { worshipRoutes } from '../features/worship/routes';
 
 /** The root path of each tab, in branch order. */
 export const TAB_PATHS = [
@@ -163,6 +26,13 @@ export const TAB_PATHS = [
   Paths.profile,
 ] as const;
 
+const TAB_ROOT = true;
+
+/** Places a feature's route in a tab of the shell; `tabRoot` marks the tab's first page. */
+function inTab(branch: number, route: AnyRoute, tabRoot = false): AnyRoute {
+  return tabRoot ? { ...route, branch, tabRoot } : { ...route, branch };
+}
+
 /**
  * The whole route table, in match order: the first template that fits a path wins, which is why
  * "/quran/surahs" stands before "/quran/:surah" and "/legal/contact" before "/legal/:doc".
@@ -171,180 +41,45 @@ export const TAB_PATHS = [
 export const appRouteTable: RouteTable = {
   tabs: TAB_PATHS,
   routes: [
-    route({ path: Paths.onboarding, screen: 'OnboardingScreen', component: OnboardingScreen }),
-    route({
-      path: Paths.home,
-      screen: 'HomeScreen',
-      branch: 0,
-      tabRoot: true,
-      component: HomeScreen,
-    }),
-    route({
-      path: Paths.scholars,
-      screen: 'ScholarsScreen',
-      branch: 1,
-      tabRoot: true,
-      component: ScholarsScreen,
-    }),
-    route({
-      path: Paths.alimProfile,
-      screen: 'AlimProfileScreen',
-      branch: 1,
-      component: AlimProfileScreen,
-      props: idArg,
-    }),
-    route({
-      path: Paths.library,
-      screen: 'LibraryScreen',
-      branch: 2,
-      tabRoot: true,
-      component: LibraryScreen,
-    }),
-    route({
-      path: Paths.bookDetail,
-      screen: 'BookDetailScreen',
-      branch: 2,
-      component: BookDetailScreen,
-      props: idArg,
-    }),
-    route({
-      path: Paths.courses,
-      screen: 'CoursesScreen',
-      branch: 3,
-      tabRoot: true,
-      component: CoursesScreen,
-    }),
-    route({
-      path: Paths.live,
-      screen: 'LiveTabScreen',
-      branch: 4,
-      tabRoot: true,
-      component: LiveTabScreen,
-    }),
-    route({
-      path: Paths.profile,
-      screen: 'ProfileScreen',
-      branch: 5,
-      tabRoot: true,
-      component: ProfileScreen,
-    }),
-    route({ path: Paths.settings, screen: 'SettingsScreen', component: SettingsScreen }),
-    route({
-      path: Paths.signIn,
-      screen: 'AuthFormScreen',
-      component: AuthFormScreen,
-      props: () => ({ signUp: false }),
-    }),
-    route({
-      path: Paths.signUp,
-      screen: 'AuthFormScreen',
-      component: AuthFormScreen,
-      props: () => ({ signUp: true }),
-    }),
-    route({
-      path: Paths.forgotPassword,
-      screen: 'ForgotPasswordScreen',
-      component: ForgotPasswordScreen,
-    }),
-    route({
-      path: Paths.resetPassword,
-      screen: 'ResetPasswordScreen',
-      component: ResetPasswordScreen,
-    }),
-    route({ path: Paths.applyAlim, screen: 'ApplyAlimScreen', component: ApplyAlimScreen }),
-    route({
-      path: Paths.editAlimProfile,
-      screen: 'EditAlimProfileScreen',
-      component: EditAlimProfileScreen,
-    }),
-    route({ path: Paths.newPost, screen: 'PostComposerScreen', component: PostComposerScreen }),
-    route({
-      path: Paths.scheduleClass,
-      screen: 'ScheduleClassScreen',
-      component: ScheduleClassScreen,
-      // Passed as it is; the form looks the course up itself.
-      props: ({ query }) => ({ courseId: query.get('course') }),
-    }),
-    route({
-      path: Paths.courseDetail,
-      screen: 'CourseDetailScreen',
-      component: CourseDetailScreen,
-      props: idArg,
-    }),
-    route({
-      path: Paths.manageCourses,
-      screen: 'ManageCoursesScreen',
-      component: ManageCoursesScreen,
-    }),
-    route({
-      path: Paths.manageCourse,
-      screen: 'ManageCourseScreen',
-      component: ManageCourseScreen,
-      props: idArg,
-    }),
-    route({
-      path: Paths.myCertificates,
-      screen: 'MyCertificatesScreen',
-      component: MyCertificatesScreen,
-    }),
-    route({ path: Paths.uploadBook, screen: 'BookUploadScreen', component: BookUploadScreen }),
-    route({ path: Paths.saved, screen: 'SavedScreen', component: SavedScreen }),
-    route({ path: Paths.namaz, screen: 'NamazScreen', component: NamazScreen }),
-    route({ path: Paths.qibla, screen: 'QiblaScreen', component: QiblaScreen }),
-    route({ path: Paths.tasbeeh, screen: 'TasbeehScreen', component: TasbeehScreen }),
-    route({
-      path: Paths.quran,
-      screen: 'QuranReciterListScreen',
-      component: QuranReciterListScreen,
-    }),
-    route({
-      path: Paths.quranSurahs,
-      screen: 'QuranSurahListScreen',
-      component: QuranSurahListScreen,
-    }),
-    route({
-      path: Paths.quranReader,
-      screen: 'QuranReaderScreen',
-      component: QuranReaderScreen,
-      props: quranReaderArgs,
-    }),
-    route({ path: Paths.teachHub, screen: 'TeachHubScreen', component: TeachHubScreen }),
-    route({ path: Paths.myClasses, screen: 'MyClassesScreen', component: MyClassesScreen }),
-    route({ path: Paths.followers, screen: 'FollowersScreen', component: FollowersScreen }),
-    route({ path: Paths.contact, screen: 'ContactScreen', component: ContactScreen }),
-    route({
-      path: Paths.legal,
-      screen: 'LegalScreen',
-      component: LegalScreen,
-      props: ({ params }) => (params.doc === undefined ? NOT_FOUND : { doc: params.doc }),
-    }),
-    route({ path: Paths.messages, screen: 'ThreadsScreen', component: ThreadsScreen }),
-    route({
-      path: Paths.chat,
-      screen: 'ChatScreen',
-      component: ChatScreen,
-      // The thread's title travels as the extra value; anything but a text means none.
-      props: ({ params, extra }) =>
-        params.id === undefined
-          ? NOT_FOUND
-          : { threadId: params.id, title: typeof extra === 'string' ? extra : null },
-    }),
-    route({
-      path: Paths.classDetail,
-      screen: 'ClassDetailScreen',
-      component: ClassDetailScreen,
-      props: idArg,
-    }),
-    route({
-      path: Paths.postDetail,
-      screen: 'PostDetailScreen',
-      component: PostDetailScreen,
-      props: idArg,
-    }),
-    route({
-      path: Paths.notifications,
-      screen: 'NotificationsScreen',
-      component: NotificationsScreen,
-    }),
+    onboardingRoutes.onboarding,
+    inTab(0, homeRoutes.home, TAB_ROOT),
+    inTab(1, alimsRoutes.scholars, TAB_ROOT),
+    inTab(1, alimsRoutes.alimProfile),
+    inTab(2, contentRoutes.library, TAB_ROOT),
+    inTab(2, contentRoutes.bookDetail),
+    inTab(3, coursesRoutes.courses, TAB_ROOT),
+    inTab(4, classesRoutes.live, TAB_ROOT),
+    inTab(5, profileRoutes.profile, TAB_ROOT),
+    settingsRoutes.settings,
+    authRoutes.signIn,
+    authRoutes.signUp,
+    authRoutes.forgotPassword,
+    authRoutes.resetPassword,
+    alimsRoutes.applyAlim,
+    alimsRoutes.editAlimProfile,
+    contentRoutes.newPost,
+    classesRoutes.scheduleClass,
+    coursesRoutes.courseDetail,
+    teachRoutes.manageCourses,
+    teachRoutes.manageCourse,
+    coursesRoutes.myCertificates,
+    contentRoutes.uploadBook,
+    contentRoutes.saved,
+    worshipRoutes.namaz,
+    worshipRoutes.qibla,
+    worshipRoutes.tasbeeh,
+    quranRoutes.quran,
+    quranRoutes.quranSurahs,
+    quranRoutes.quranReader,
+    teachRoutes.teachHub,
+    teachRoutes.myClasses,
+    teachRoutes.followers,
+    legalRoutes.contact,
+    legalRoutes.legal,
+    messagingRoutes.messages,
+    messagingRoutes.chat,
+    classesRoutes.classDetail,
+    contentRoutes.postDetail,
+    notificationsRoutes.notifications,
   ],
 };

@@ -1,0 +1,31 @@
+import { route } from '../../core/router/route-match';
+import { Paths } from '../../core/router/route-paths';
+import { lazyScreen, idArg } from '../../core/router/route-helpers';
+
+const CoursesScreen = lazyScreen(() => import('./courses-screen').then((m) => m.CoursesScreen));
+const CourseDetailScreen = lazyScreen(() =>
+  import('./course-detail-screen').then((m) => m.CourseDetailScreen),
+);
+const MyCertificatesScreen = lazyScreen(() =>
+  import('./my-certificates-screen').then((m) => m.MyCertificatesScreen),
+);
+
+/** The courses feature's routes; app/routes.tsx places them in the table. */
+export const coursesRoutes = {
+  courses: route({
+    path: Paths.courses,
+    screen: 'CoursesScreen',
+    component: CoursesScreen,
+  }),
+  courseDetail: route({
+    path: Paths.courseDetail,
+    screen: 'CourseDetailScreen',
+    component: CourseDetailScreen,
+    props: idArg,
+  }),
+  myCertificates: route({
+    path: Paths.myCertificates,
+    screen: 'MyCertificatesScreen',
+    component: MyCertificatesScreen,
+  }),
+};

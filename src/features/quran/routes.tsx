@@ -1,0 +1,51 @@
+import { parseDecimalInt, route, type RouteArgs } from '../../core/router/route-match';
+import { Paths } from '../../core/router/route-paths';
+import { lazyScreen } from '../../core/router/route-helpers';
+
+const SURAH_COUNT = 114;
+
+/**
+ * A surah outside the Qur'an opens its first surah, as a non-number does; a verse below 1 is no
+ * verse, so the reader opens at the top instead of scrolling to nothing.
+ */
+export function quranReaderArgs({ params, query }: RouteArgs): {
+  surah: number;
+  ayah: number | null;
+} {
+  const surah = parseDecimalInt(params.surah);
+  const ayah = parseDecimalInt(query.get('ayah'));
+  return {
+    surah: surah !== null && surah >= 1 && surah <= SURAH_COUNT ? surah : 1,
+    ayah: ayah !== null && ayah >= 1 ? ayah : null,
+  };
+}
+
+const QuranReciterListScreen = lazyScreen(() =>
+  import('./quran-reciter-list-screen').then((m) => m.QuranReciterListScreen),
+);
+const QuranSurahListScreen = lazyScreen(() =>
+  import('./quran-surah-list-screen').then((m) => m.QuranSurahListScreen),
+);
+const QuranReaderScreen = lazyScreen(() =>
+  import('./quran-reader-screen').then((m) => m.QuranReaderScreen),
+);
+
+/** The quran feature's routes; app/routes.tsx places them in the table. */
+export const quranRoutes = {
+  quran: route({
+    path: Paths.quran,
+    screen: 'QuranReciterListScreen',
+    component: QuranReciterListScreen,
+  }),
+  quranSurahs: route({
+    path: Paths.quranSurahs,
+    screen: 'QuranSurahListScreen',
+    component: QuranSurahListScreen,
+  }),
+  quranReader: route({
+    path: Paths.quranReader,
+    screen: 'QuranReaderScreen',
+    component: QuranReaderScreen,
+    props: quranReaderArgs,
+  }),
+};
