@@ -1,39 +1,50 @@
 /**
  * Texts of the app's areas, each kept in its own file under texts/ (one interface and its two
- * language tables), so screens can grow their texts without touching one shared file. A new
- * area adds its interface to `AreaTexts` and its tables to the two lists below.
+ * language tables), so screens can grow their texts without touching one shared file. A feature's
+ * area is named after the feature (texts/home.ts for features/home); it lives here, not in the
+ * feature, because l10n is the bottom layer and imports nothing above it.
+ *
+ * `AreaTexts`, and so `AppL10n`, is derived from the list below: a text is a member of AppL10n
+ * only once its area is registered here with both tables, so a screen using the text of an
+ * unregistered area does not compile, and an area cannot be registered without its Urdu table.
  */
 
-import { appUpdateTextsEn, appUpdateTextsUr, type AppUpdateTexts } from './texts/app-update';
-import { homeTextsEn, homeTextsUr, type HomeTexts } from './texts/home';
-import { legalTextsEn, legalTextsUr, type LegalTexts } from './texts/legal';
-import { onboardingTextsEn, onboardingTextsUr, type OnboardingTexts } from './texts/onboarding';
-import { profileTextsEn, profileTextsUr, type ProfileTexts } from './texts/profile';
-import { settingsTextsEn, settingsTextsUr, type SettingsTexts } from './texts/settings';
+import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
+import { homeTextsEn, homeTextsUr } from './texts/home';
+import { legalTextsEn, legalTextsUr } from './texts/legal';
+import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
+import { profileTextsEn, profileTextsUr } from './texts/profile';
+import { settingsTextsEn, settingsTextsUr } from './texts/settings';
 
-export interface AreaTexts
-  extends HomeTexts, ProfileTexts, SettingsTexts, LegalTexts, AppUpdateTexts, OnboardingTexts {}
+interface Area<T extends object> {
+  readonly en: T;
+  readonly ur: T;
+}
 
-// Interfaces have no index signature, so a table is any object; the area types keep them exact.
-type Table = object;
+/** One area's two tables, which must be of the one type the English table has. */
+function area<T extends object>(en: T, ur: NoInfer<T>): Area<T> {
+  return { en, ur };
+}
 
-export const areaTablesEn: readonly Table[] = [
-  homeTextsEn,
-  profileTextsEn,
-  settingsTextsEn,
-  legalTextsEn,
-  appUpdateTextsEn,
-  onboardingTextsEn,
-];
-export const areaTablesUr: readonly Table[] = [
-  homeTextsUr,
-  profileTextsUr,
-  settingsTextsUr,
-  legalTextsUr,
-  appUpdateTextsUr,
-  onboardingTextsUr,
-];
+const AREAS = [
+  area(homeTextsEn, homeTextsUr),
+  area(profileTextsEn, profileTextsUr),
+  area(settingsTextsEn, settingsTextsUr),
+  area(legalTextsEn, legalTextsUr),
+  area(appUpdateTextsEn, appUpdateTextsUr),
+  area(onboardingTextsEn, onboardingTextsUr),
+] as const;
 
-export function mergeAreaTables(tables: readonly Table[]): AreaTexts {
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+
+/** Every registered area's texts together. */
+export type AreaTexts = Intersection<(typeof AREAS)[number]['en']>;
+
+export const areaTablesEn: readonly object[] = AREAS.map((a) => a.en);
+export const areaTablesUr: readonly object[] = AREAS.map((a) => a.ur);
+
+export function mergeAreaTables(tables: readonly object[]): AreaTexts {
   return Object.assign({}, ...tables) as AreaTexts;
 }
