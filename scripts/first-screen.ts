@@ -1,21 +1,22 @@
 // What the first screen needs, read from Vite's build manifest. The size check counts it, the
 // build preloads it, so both follow the same list.
 
+import lists from './first-screen.json';
+
+// The lists live in JSON so the Vite config can read them without loading TypeScript.
+
 /**
  * The screens a start can open on when the app is opened at its root: the onboarding on the
  * first start, Home afterwards. Named by source module, as the manifest keys its chunks; the
  * route table's lazy imports of these modules are what the first route loads.
  */
-export const FIRST_SCREENS = {
-  '/onboarding': 'src/features/onboarding/onboarding-screen.tsx',
-  '/home': 'src/features/home/home-screen.tsx',
-} as const;
+export const FIRST_SCREENS: Readonly<Record<string, string>> = lists.firstScreens;
 
 /**
  * Loaded lazily by start-up itself before any screen is drawn, whatever the first screen: the
  * preferences plugin's web implementation, which the plugin imports when the store is opened.
  */
-export const START_UP_MODULES = ['node_modules/@capacitor/preferences/dist/esm/web.js'] as const;
+export const START_UP_MODULES: readonly string[] = lists.startUpModules;
 
 export interface ManifestChunk {
   file: string;
