@@ -16,6 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useFirstScreenPaintedMark } from '../../core/app/boot-marks';
 import { useCurrentUser } from '../../core/app/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
@@ -59,6 +60,7 @@ function useRefreshUnreadCount(): () => void {
 
 /** The first tab: a welcome for visitors, the feed for a signed-in user; worship tools for all. */
 export function HomeScreen() {
+  useFirstScreenPaintedMark();
   const l10n = useL10n();
   const navigator = useNavigator();
   const signedIn = useCurrentUser() !== null;

@@ -14,6 +14,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { useFirstScreenPaintedMark } from '../../core/app/boot-marks';
 import { useServices, useStoreValue } from '../../core/app/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
@@ -43,6 +44,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The first-run introduction: a pager of slides that ends on the home tab. */
 export function OnboardingScreen() {
+  useFirstScreenPaintedMark();
   const l10n = useL10n();
   const services = useServices();
   const navigator = useNavigator();
