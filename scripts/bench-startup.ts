@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
-import { FIRST_SCREEN_PAINTED, BootMark } from '../src/core/app/boot-marks';
+import { BootMark } from '../src/app/boot-marks';
+import { FIRST_SCREEN_PAINTED } from '../src/shared/util/first-screen-mark';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = 10;

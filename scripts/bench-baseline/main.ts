@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useFirstScreenPaintedMark } from '../../src/core/app/boot-marks';
+import { useFirstScreenPaintedMark } from '../../src/shared/util/first-screen-mark';
 
 const theme = createTheme({ palette: { primary: { main: '#145046' } } });
 

@@ -14,8 +14,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useFirstScreenPaintedMark } from '../../core/app/boot-marks';
-import { useServices, useStoreValue } from '../../core/app/services-context';
+import { useServices, useStoreValue } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { AppColors } from '../../core/theme/app-colors';
@@ -23,6 +22,7 @@ import { AppFonts, rem, typeFaces } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useStillShown } from '../../shared/util/use-still-shown';
 import { useL10n } from '../../l10n/l10n-context';
+import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { BrandMark } from '../../shared/widgets/brand-mark';
 import {
   onboardingSlidesProvider,
@@ -51,8 +51,8 @@ export function OnboardingScreen() {
   const savedChoice = useStoreValue(services.locale.store);
   const language = slideLanguageOf(savedChoice);
   const repository = useMemo(
-    () => new OnboardingRepository(services.dio, language),
-    [services.dio, language],
+    () => new OnboardingRepository(services.httpClient, language),
+    [services.httpClient, language],
   );
   const { data } = useQuery(onboardingSlidesProvider(repository));
   // The built-in copy shows at once and is replaced in place when the service's slides arrive.

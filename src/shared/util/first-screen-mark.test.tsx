@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_PAINTED, useFirstScreenPaintedMark } from './boot-marks';
+import { FIRST_SCREEN_PAINTED, useFirstScreenPaintedMark } from './first-screen-mark';
 
 function FirstScreen() {
   useFirstScreenPaintedMark();

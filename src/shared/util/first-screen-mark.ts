@@ -1,21 +1,6 @@
 import { useLayoutEffect } from 'react';
 
 /**
- * Named moments of start-up, as performance marks: the browser tests read their order and the
- * start-up benchmark reads the first frame.
- */
-export const BootMark = {
-  telemetryReady: 'boot:telemetry-ready',
-  preferencesOpened: 'boot:preferences-opened',
-  /** The frame after the root view's first commit, which may still show a screen loading. */
-  firstFrame: 'boot:first-frame',
-} as const;
-
-export function markBoot(name: (typeof BootMark)[keyof typeof BootMark]): void {
-  performance.mark(name);
-}
-
-/**
  * Set once per process, just after the first frame that paints a first screen's own content
  * (not the shell around it, nor a loading state): what the start-up benchmark measures to. It is
  * not one of the "boot:" marks, whose order is fixed, since it comes whenever the screen's chunk
