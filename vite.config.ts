@@ -1,11 +1,70 @@
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Start-up awaits some lazily loaded chunks before the first screen can be drawn: the
+ * preferences' web implementation, then the first route's screen. Left to themselves they are
+ * fetched one after the other once the entry has run; preloading them from the page lets the
+ * browser fetch and compile them while the entry loads. Both first screens are preloaded, since
+ * which one opens is known only from the preferences; the other is the next one the user opens.
+ */
+function preloadStartUpChunks(modules: readonly string[]): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'preload-start-up-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const byModule = new Map(
+          chunks
+            .filter((chunk) => chunk.facadeModuleId)
+            .map((chunk) => [relative(root, chunk.facadeModuleId!).replaceAll('\\', '/'), chunk]),
+        );
+        // What the entry imports statically is preloaded by Vite already.
+        const loaded = new Set<string>();
+        const visit = (fileName: string, into: string[]) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          into.push(fileName);
+          const output = bundle[fileName];
+          if (output?.type === 'chunk') for (const next of output.imports) visit(next, into);
+        };
+        visit(entry.fileName, []);
+        const preloaded: string[] = [];
+        for (const module of modules) {
+          const chunk = byModule.get(module);
+          if (!chunk) throw new Error(`No chunk of its own for "${module}" to preload`);
+          visit(chunk.fileName, preloaded);
+        }
+        return preloaded.map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
+// The modules start-up loads lazily before its first screen (read by the size check too).
+const startUp = JSON.parse(
+  readFileSync(new URL('./scripts/first-screen.json', import.meta.url), 'utf8'),
+) as { firstScreens: Record<string, string>; startUpModules: string[] };
 
 // The installed build number is a build setting on the web, where no package manager knows it.
 const appBuild = process.env.VITE_APP_BUILD ?? '1';
@@ -13,6 +72,7 @@ const appBuild = process.env.VITE_APP_BUILD ?? '1';
 export default defineConfig({
   plugins: [
     react(),
+    preloadStartUpChunks([...startUp.startUpModules, ...Object.values(startUp.firstScreens)]),
     // The service worker is this client's disk cache of network images (covers, photos, post
     // images): the app itself is not precached, and nothing but images passes through it.
     VitePWA({

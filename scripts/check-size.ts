@@ -1,48 +1,44 @@
-// Fails the build when the JavaScript needed for the first screen grows past its budget.
-// Lazily loaded chunks (screens, engines) and fonts are not part of the first screen.
+// Fails the build when the JavaScript needed for a first screen grows past its budget. What is
+// counted is what is fetched before that screen can be drawn: the entry, its static imports, and
+// the lazily loaded chunks start-up awaits (the preferences' web implementation, the screen's own
+// chunk and their static imports). Other screens, engines and fonts are not part of it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_SCREENS, START_UP_MODULES, firstScreenChunks, type Manifest } from './first-screen';
 
 const BUDGET_BYTES = 250 * 1000;
 const dist = process.argv[2] ?? 'dist';
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+
+const gzipped = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+    gzipped.set(file, size);
+  }
+  return size;
 }
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->;
-
-const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
-if (entries.length === 0) throw new Error('No entry chunk in the build manifest');
-
-const seen = new Set<string>();
-const visit = (key: string) => {
-  if (seen.has(key)) return;
-  seen.add(key);
-  for (const imported of manifest[key]?.imports ?? []) visit(imported);
-};
-for (const [key] of entries) visit(key);
-
-let total = 0;
-const rows: string[] = [];
-for (const key of seen) {
-  const file = manifest[key]?.file;
-  if (!file?.endsWith('.js')) continue;
-  const gz = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  total += gz;
-  rows.push(`  ${(gz / 1000).toFixed(1).padStart(7)} kB  ${file}`);
-}
-
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+let over = false;
 console.log('First-screen JavaScript (gzip):');
-console.log(rows.sort().reverse().join('\n'));
-console.log(`  total ${(total / 1000).toFixed(1)} kB of a ${BUDGET_BYTES / 1000} kB budget`);
-if (total > BUDGET_BYTES) {
+for (const [path, screen] of Object.entries(FIRST_SCREENS)) {
+  const files = firstScreenChunks(manifest, [...START_UP_MODULES, screen])
+    .map((key) => manifest[key]!.file)
+    .filter((file) => file.endsWith('.js'));
+  const rows = files.map((file) => ({ file, size: gzipSize(file) }));
+  const total = rows.reduce((sum, row) => sum + row.size, 0);
+  console.log(`  ${path}`);
+  for (const row of rows.sort((a, b) => b.size - a.size)) {
+    console.log(`    ${kB(row.size).padStart(7)} kB  ${row.file}`);
+  }
+  console.log(`    total ${kB(total)} kB of a ${BUDGET_BYTES / 1000} kB budget`);
+  if (total > BUDGET_BYTES) over = true;
+}
+if (over) {
   console.error('Size budget exceeded.');
   process.exit(1);
 }

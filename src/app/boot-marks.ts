@@ -5,6 +5,7 @@
 export const BootMark = {
   telemetryReady: 'boot:telemetry-ready',
   preferencesOpened: 'boot:preferences-opened',
+  /** The frame after the root view's first commit, which may still show a screen loading. */
   firstFrame: 'boot:first-frame',
 } as const;
 

@@ -1,5 +1,5 @@
+import { match, type MatchFunction } from 'path-to-regexp';
 import type { ComponentType } from 'react';
-import { matchPath, parsePath } from 'react-router';
 
 /** What a route's props are built from. */
 export interface RouteArgs {
@@ -53,13 +53,36 @@ export interface ResolvedPage {
 // the book route with an empty id (and so the not-found page), not the library list.
 const EMPTY_SEGMENT = '\u0000';
 
+// A template is compiled once, on the first path it is tried against.
+const matchers = new WeakMap<AnyRoute, MatchFunction<Partial<Record<string, string>>>>();
+
+function matcherOf(candidate: AnyRoute): MatchFunction<Partial<Record<string, string>>> {
+  let matcher = matchers.get(candidate);
+  if (!matcher) {
+    // Case matters: "/legal/Contact" names the legal page "Contact", not the contact form.
+    // Parameters are left encoded: resolvePath decodes them itself, so it can tell a value that
+    // does not decode from one that is blank once decoded. A trailing slash is handled there too.
+    matcher = match(candidate.path, { sensitive: true, end: true, trailing: false, decode: false });
+    matchers.set(candidate, matcher);
+  }
+  return matcher;
+}
+
 function firstMatch(table: RouteTable, pathname: string) {
   for (const candidate of table.routes) {
-    // Case matters: "/legal/Contact" names the legal page "Contact", not the contact form.
-    const match = matchPath({ path: candidate.path, end: true, caseSensitive: true }, pathname);
-    if (match) return { route: candidate, params: match.params };
+    const found = matcherOf(candidate)(pathname);
+    if (found) return { route: candidate, params: found.params };
   }
   return null;
+}
+
+/** Splits an app path into its path and its query; a fragment is dropped. */
+function splitPath(path: string): { pathname: string; search: string } {
+  const beforeHash = path.split('#', 1)[0]!;
+  const queryAt = beforeHash.indexOf('?');
+  return queryAt < 0
+    ? { pathname: beforeHash, search: '' }
+    : { pathname: beforeHash.slice(0, queryAt), search: beforeHash.slice(queryAt) };
 }
 
 function withEmptySegmentsMarked(pathname: string): string {
@@ -74,10 +97,10 @@ function withEmptySegmentsMarked(pathname: string): string {
  * decoded, or not decodable at all, names nothing, so the path opens the not-found page.
  */
 export function resolvePath(table: RouteTable, path: string, extra?: unknown): ResolvedPage {
-  const parsed = parsePath(path);
-  const raw = parsed.pathname ?? '/';
+  const parsed = splitPath(path);
+  const raw = parsed.pathname || '/';
   const pathname = raw.startsWith('/') ? raw : `/${raw}`;
-  const query = new URLSearchParams(parsed.search ?? '');
+  const query = new URLSearchParams(parsed.search);
   const notFound: ResolvedPage = { path, pathname, params: {}, query, route: null, props: {} };
 
   let found = pathname === '/' ? null : firstMatch(table, withEmptySegmentsMarked(pathname));

@@ -22,6 +22,7 @@ import { Paths } from '../../core/router/route-paths';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
+import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { AppCard } from '../../shared/widgets/app-card';
 import { BrandMark } from '../../shared/widgets/brand-mark';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -59,6 +60,7 @@ function useRefreshUnreadCount(): () => void {
 
 /** The first tab: a welcome for visitors, the feed for a signed-in user; worship tools for all. */
 export function HomeScreen() {
+  useFirstScreenPaintedMark();
   const l10n = useL10n();
   const navigator = useNavigator();
   const signedIn = useCurrentUser() !== null;

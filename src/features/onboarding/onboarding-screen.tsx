@@ -22,6 +22,7 @@ import { AppFonts, rem, typeFaces } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useStillShown } from '../../shared/util/use-still-shown';
 import { useL10n } from '../../l10n/l10n-context';
+import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { BrandMark } from '../../shared/widgets/brand-mark';
 import {
   onboardingSlidesProvider,
@@ -43,6 +44,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The first-run introduction: a pager of slides that ends on the home tab. */
 export function OnboardingScreen() {
+  useFirstScreenPaintedMark();
   const l10n = useL10n();
   const services = useServices();
   const navigator = useNavigator();

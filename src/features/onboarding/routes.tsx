@@ -2,8 +2,13 @@ import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
 import { lazyScreen } from '../../core/router/route-helpers';
 
-const OnboardingScreen = lazyScreen(() =>
-  import('./onboarding-screen').then((m) => m.OnboardingScreen),
+// One of the two screens a start at the root opens on: its chunk starts with the entry (the
+// size check and the page's preloads name its module too).
+const OnboardingScreen = lazyScreen(
+  () => import('./onboarding-screen').then((m) => m.OnboardingScreen),
+  {
+    startNow: true,
+  },
 );
 
 /** The onboarding feature's routes; app/routes.tsx places them in the table. */
