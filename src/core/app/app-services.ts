@@ -3,6 +3,7 @@ import { AuthRepository } from '../auth/auth-repository';
 import { TokenStorage } from '../auth/token-storage';
 import { SnapshotCache } from '../cache/snapshot-cache';
 import { AppQueryClient } from '../data/query-client';
+import { Repositories } from '../data/repositories';
 import { AppEnv } from '../env/app-env';
 import { createApiClient } from '../network/dio-provider';
 import type { HttpClient } from '../network/http-types';
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly dataSaver: DataSaverController;
   readonly onboardingSeen: OnboardingSeenController;
   readonly queryClient: AppQueryClient;
+  /** The features' repositories, each built on first use; read with `useRepository(key)`. */
+  readonly repositories: Repositories;
   readonly push: PushService;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;
@@ -111,6 +114,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get queryClient() {
       return lazy('queryClient', () => new AppQueryClient());
+    },
+    get repositories() {
+      return lazy('repositories', () => new Repositories(() => ({ http: services.dio })));
     },
     get push() {
       return lazy(

@@ -1,12 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createApiClient } from '../../core/network/dio-provider';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { FakeSecureStore } from '../../core/platform/fakes';
 import { serveWithMsw } from '../../test/msw';
-import { builtInLegalDoc } from './legal-content';
-import { LegalRepository } from './legal-repository';
+import { builtInLegalDoc } from './data/legal-content';
+import { LegalRepository } from './data/legal-pages';
 import { LegalScreen } from './legal-screen';
 import { API, renderScreen, SIGNED_IN_TOKENS } from './legal-test-kit';
 
@@ -91,6 +91,25 @@ describe('LegalScreen', () => {
     expect(paragraphs.map((p) => p.textContent)).toEqual(['From the server.', 'And more.']);
     // The title bar names the page shown.
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Privacy (server)');
+  });
+
+  it.each([
+    [
+      'paragraphs that are no texts',
+      { intro: 'Lead.', body: [3, { a: 1 }, true, 'Kept.'] },
+      'Kept.',
+    ],
+    ['an intro that is no text', { intro: 7, body: ['From the server.'] }, 'Who we are'],
+  ])('shows only texts: for %s', async (_case, { intro, body }, shown) => {
+    servePages(() =>
+      HttpResponse.json({ ...serverPage, intro, sections: [{ heading: 'Data', body }] }),
+    );
+    await renderScreen(<LegalScreen doc="privacy" />);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    const article = screen.getByRole('article');
+    for (const raw of ['3', 'true', '{"a":1}', '7', '[object Object]']) {
+      expect(within(article).queryByText(raw)).toBeNull();
+    }
   });
 
   it('keeps the built-in about page for an unknown slug the server lacks', async () => {
