@@ -12,7 +12,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { AppColors } from '../../core/theme/app-colors';

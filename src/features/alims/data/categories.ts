@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/app/services-context';
+import { useRepository } from '../../../core/services/services-context';
 import { JsonReader, readList } from '../../../core/data/json';
 import { repositoryKey } from '../../../core/data/repositories';
 import type { HttpClient } from '../../../core/network/http-types';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { useRepository, useServices, useStoreValue } from '../../../core/app/services-context';
+import { useRepository, useServices, useStoreValue } from '../../../core/services/services-context';
 import { repositoryKey } from '../../../core/data/repositories';
 import type { HttpClient } from '../../../core/network/http-types';
 import { resolveLanguage } from '../../../l10n/app-l10n';
