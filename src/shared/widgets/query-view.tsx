@@ -33,7 +33,6 @@ export function QueryView<T>({ query, children, errorMessage }: QueryViewProps<T
     case 'loading':
       return (
         <Box
-          role="progressbar"
           aria-busy
           sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: '32px' }}
         >
