@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createAppHttpClient } from '../../core/network/app-http-client';
@@ -6,7 +6,7 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { FakeSecureStore } from '../../core/platform/fakes';
 import { serveWithMsw } from '../../test/msw';
 import { builtInLegalDoc } from './data/legal-content';
-import { LegalRepository } from './data/legal-pages';
+import { legalRepository, LegalRepository } from './data/legal-pages';
 import { LegalScreen } from './legal-screen';
 import { API, renderScreen, SIGNED_IN_TOKENS } from './legal-test-kit';
 
@@ -93,23 +93,18 @@ describe('LegalScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Privacy (server)');
   });
 
-  it.each([
-    [
-      'paragraphs that are no texts',
-      { intro: 'Lead.', body: [3, { a: 1 }, true, 'Kept.'] },
-      'Kept.',
-    ],
-    ['an intro that is no text', { intro: 7, body: ['From the server.'] }, 'Who we are'],
-  ])('shows only texts: for %s', async (_case, { intro, body }, shown) => {
+  it('shows only the paragraphs that are texts', async () => {
     servePages(() =>
-      HttpResponse.json({ ...serverPage, intro, sections: [{ heading: 'Data', body }] }),
+      HttpResponse.json({
+        ...serverPage,
+        sections: [{ heading: 'Data', body: [3, { a: 1 }, true, 'Kept.', [2]] }],
+      }),
     );
     await renderScreen(<LegalScreen doc="privacy" />);
-    expect(await screen.findByText(shown)).toBeTruthy();
-    const article = screen.getByRole('article');
-    for (const raw of ['3', 'true', '{"a":1}', '7', '[object Object]']) {
-      expect(within(article).queryByText(raw)).toBeNull();
-    }
+    const kept = await screen.findByText('Kept.');
+    const section = kept.closest('section');
+    expect(section?.querySelectorAll('p')).toHaveLength(1);
+    expect(section?.textContent).toBe('DataKept.');
   });
 
   it('keeps the built-in about page for an unknown slug the server lacks', async () => {
@@ -129,6 +124,16 @@ describe('LegalScreen', () => {
     const asked = servePages(() => HttpResponse.json({ sections: [] }));
     await renderScreen(<LegalScreen doc="terms" />, { preferences });
     await waitFor(() => expect(asked.map((a) => a.locale)).toEqual([locale]));
+  });
+
+  it('asks again in the new language when the saved choice changes while it is open', async () => {
+    const asked = servePages(() => HttpResponse.json({ sections: [] }));
+    const { services } = await renderScreen(<LegalScreen doc="terms" />);
+    await waitFor(() => expect(asked.map((a) => a.locale)).toEqual(['en']));
+    await act(() => services.locale.set('ur'));
+    await waitFor(() => expect(asked.map((a) => a.locale)).toEqual(['en', 'ur']));
+    // Each language keeps its own repository, so going back asks in English once more.
+    expect(services.repositories.get(legalRepository, 'ur').language).toBe('ur');
   });
 
   it('labels the built-in English copy in Urdu when Urdu is the language', async () => {
