@@ -3,6 +3,7 @@ import { AuthRepository } from '../core/auth/auth-repository';
 import { TokenStorage } from '../core/auth/token-storage';
 import { SnapshotCache } from '../core/cache/snapshot-cache';
 import { AppQueryClient } from '../core/data/query-client';
+import { Repositories } from '../core/data/repositories';
 import { AppEnv } from '../core/env/app-env';
 import { createAppHttpClient } from '../core/network/app-http-client';
 import type { Platform } from '../core/platform/platform';
@@ -92,6 +93,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get queryClient() {
       return lazy('queryClient', () => new AppQueryClient());
+    },
+    get repositories() {
+      return lazy('repositories', () => new Repositories(() => ({ http: services.httpClient })));
     },
     get push() {
       return lazy(

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../data/json';
+import { serverMessage } from '../network/server-message';
 import { isTransportError } from '../network/transport-error';
 
 export const AUTH_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
@@ -15,22 +15,12 @@ export class AuthException extends Error {
     return this.message;
   }
 
-  /** The server's own "message" (the first of a list), whatever the status, else the fallback. */
+  /**
+   * The server's own "message" (the first text of a list), whatever the status, else the
+   * fallback. Only texts count: an object or an empty list says nothing the user could act on.
+   */
   static fromTransport(error: unknown): AuthException {
-    if (!isTransportError(error) || !isJsonObject(error.body)) {
-      return new AuthException(AUTH_FALLBACK_MESSAGE);
-    }
-    const message = error.body.message;
-    if (message === undefined || message === null) return new AuthException(AUTH_FALLBACK_MESSAGE);
-    if (Array.isArray(message)) {
-      // An empty list says nothing the user could act on.
-      return new AuthException(message.length > 0 ? textOf(message[0]) : AUTH_FALLBACK_MESSAGE);
-    }
-    const text = textOf(message);
-    return new AuthException(text.trim() === '' ? AUTH_FALLBACK_MESSAGE : text);
+    const message = isTransportError(error) ? serverMessage(error.body) : null;
+    return new AuthException(message ?? AUTH_FALLBACK_MESSAGE);
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

@@ -1,4 +1,5 @@
-import { isJsonObject } from '../data/json';
+import { AuthException } from '../auth/auth-exception';
+import { serverMessage, shownText } from './server-message';
 import { isTransportError } from './transport-error';
 
 // English only, whatever the app's language: screens localise only their fallbacks.
@@ -39,15 +40,12 @@ export function apiErrorMessage(error: unknown, fallback: string): string {
 }
 
 /**
- * The server's "message", the first item when it is a list. Nothing to show (an empty list, an
- * empty or blank text, null) yields null, so the status text stands in rather than an empty
- * snack bar.
+ * The one way a failure becomes the text a user reads: a refused account call says what the
+ * server said, a transport failure what `apiErrorMessage` makes of it, and anything else (a parse
+ * failure, a bug) the caller's fallback. A failure's own text form is never shown: it names
+ * paths, statuses and types that mean nothing to a reader.
  */
-function serverMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const raw: unknown = body.message;
-  const message = Array.isArray(raw) ? (raw as unknown[])[0] : raw;
-  if (message === undefined || message === null) return null;
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  return text.trim() === '' ? null : text;
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof AuthException) return shownText(error.message) ?? fallback;
+  return apiErrorMessage(error, fallback);
 }

@@ -3,6 +3,7 @@ import type { AuthRepository } from '../auth/auth-repository';
 import type { TokenStorage } from '../auth/token-storage';
 import type { SnapshotCache } from '../cache/snapshot-cache';
 import type { AppQueryClient } from '../data/query-client';
+import type { Repositories } from '../data/repositories';
 import type { HttpClient } from '../network/http-types';
 import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences-store';
@@ -31,6 +32,8 @@ export interface AppServices {
   readonly dataSaver: DataSaverController;
   readonly onboardingSeen: OnboardingSeenController;
   readonly queryClient: AppQueryClient;
+  /** The features' repositories, each built on first use; read with `useRepository(key)`. */
+  readonly repositories: Repositories;
   readonly push: PushService;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;

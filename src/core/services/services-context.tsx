@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { StoreApi } from 'zustand/vanilla';
 import type { AuthUser } from '../auth/auth-user';
 import type { SessionState } from '../auth/auth-controller';
+import type { RepositoryArg, RepositoryKey } from '../data/repositories';
 import type { AppServices } from './app-services';
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -37,4 +38,15 @@ export function useSession(): SessionState {
 export function useCurrentUser(): AuthUser | null {
   const session = useSession();
   return session.status === 'data' ? session.value : null;
+}
+
+/**
+ * A feature's repository from the composition root: one instance per root and argument list,
+ * so screens never build their own and a change of `args` (a language) gives another one.
+ */
+export function useRepository<T, A extends readonly RepositoryArg[]>(
+  key: RepositoryKey<T, A>,
+  ...args: A
+): T {
+  return useServices().repositories.get(key, ...args);
 }

@@ -58,7 +58,8 @@ export function AuthField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      helperText={error ?? undefined}
+      // The error may be the server's English in the Urdu form: isolated, it keeps its own order.
+      helperText={error === null ? undefined : <bdi>{error}</bdi>}
       type={type}
       autoComplete={autoComplete}
       autoFocus={autoFocus}
@@ -72,6 +73,7 @@ export function AuthField({
             : {}),
           ...(kind === 'email' ? { inputMode: 'email' } : {}),
         },
+        formHelperText: { sx: { overflowWrap: 'anywhere' } },
         input:
           kind === 'password'
             ? {

@@ -112,13 +112,38 @@ describe('AuthFormScreen', () => {
       shown: 'Something went wrong. Please try again.',
     },
     {
-      // Not an account refusal: the failure's own text, which names the call and not its secrets.
-      failure: 'a user record that cannot be read after the tokens',
+      // Not an account refusal: what the failure means to a reader, never its own text form.
+      failure: 'a server fault reading the user after the tokens',
       handlers: [
         http.post(`${API}/auth/login`, () => HttpResponse.json(TOKENS)),
         http.get(`${API}/auth/me`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
       ],
-      shown: /GET \/auth\/me failed/,
+      shown: 'The server had a problem. Please try again.',
+    },
+    {
+      failure: 'a status with nothing to say reading the user',
+      handlers: [
+        http.post(`${API}/auth/login`, () => HttpResponse.json(TOKENS)),
+        http.get(`${API}/auth/me`, () => new HttpResponse(null, { status: 431 })),
+      ],
+      shown: 'Something went wrong. Please try again.',
+    },
+    {
+      failure: 'a user record that cannot be read',
+      handlers: [
+        http.post(`${API}/auth/login`, () => HttpResponse.json(TOKENS)),
+        http.get(`${API}/auth/me`, () => HttpResponse.json({ id: 7, role: 'STUDENT' })),
+      ],
+      shown: 'Something went wrong. Please try again.',
+    },
+    {
+      failure: 'a refusal whose message is an object',
+      handlers: [
+        http.post(`${API}/auth/login`, () =>
+          HttpResponse.json({ message: { code: 'locked' } }, { status: 423 }),
+        ),
+      ],
+      shown: 'Something went wrong. Please try again.',
     },
   ])('$failure shows its text in a snack bar and keeps the form', async ({ handlers, shown }) => {
     server.use(...handlers);

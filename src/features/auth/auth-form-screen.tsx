@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { AUTH_FALLBACK_MESSAGE } from '../../core/auth/auth-exception';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { AuthField } from './auth-field';
-import { failureText } from './auth-failure';
 import { AuthForm, AuthPage, SubmitButton } from './auth-page';
 import { emailValidator, nameValidator, passwordValidator, validateForm } from './auth-validators';
-import { useStillShown } from '../../shared/util/use-still-shown';
+import { useSubmit } from '../../shared/util/use-submit';
 
 type FieldName = 'name' | 'email' | 'password';
 
@@ -20,18 +20,29 @@ export function AuthFormScreen({ signUp }: { signUp: boolean }) {
   const { auth } = useServices();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const stillShown = useStillShown();
-
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Readonly<Partial<Record<FieldName, string>>>>({});
-  const [busy, setBusy] = useState(false);
-  // The state lags a render behind a quick double press; the ref does not.
-  const busyRef = useRef(false);
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const session = useSubmit({
+    action: async () => {
+      // Neither call throws: the session records how it ended, and a failure is read from it.
+      if (signUp) await auth.signup(name.trim(), email.trim(), password);
+      else await auth.login(email.trim(), password);
+      const state = auth.state;
+      if (state.status === 'error') throw state.error;
+      return state;
+    },
+    fallback: AUTH_FALLBACK_MESSAGE,
+    onSuccess: (state) => {
+      if (state.status === 'data' && state.value !== null) navigator.go(Paths.home);
+    },
+    onFailure: (text) => snackBar.show(text),
+  });
+
+  const submit = () => {
+    if (session.busy) return;
     const checks = {
       ...(signUp ? { name: [nameValidator(l10n), name] as const } : {}),
       email: [emailValidator(l10n), email] as const,
@@ -39,28 +50,12 @@ export function AuthFormScreen({ signUp }: { signUp: boolean }) {
     };
     const result = validateForm<FieldName>(checks);
     setErrors(result.errors);
-    if (!result.valid) return;
-
-    busyRef.current = true;
-    setBusy(true);
-    // Neither call throws: the session records how it ended.
-    if (signUp) await auth.signup(name.trim(), email.trim(), password);
-    else await auth.login(email.trim(), password);
-    busyRef.current = false;
-    if (!stillShown()) return;
-    setBusy(false);
-
-    const session = auth.state;
-    if (session.status === 'data' && session.value !== null) {
-      navigator.go(Paths.home);
-    } else if (session.status === 'error') {
-      snackBar.show(failureText(session.error));
-    }
+    if (result.valid) session.run();
   };
 
   return (
     <AuthPage heading={signUp ? l10n.createYourAccount : l10n.welcomeBack}>
-      <AuthForm onSubmit={() => void submit()}>
+      <AuthForm onSubmit={submit}>
         {signUp && (
           <AuthField
             label={l10n.yourName}
@@ -97,7 +92,7 @@ export function AuthFormScreen({ signUp }: { signUp: boolean }) {
             </Button>
           </Box>
         )}
-        <SubmitButton label={signUp ? l10n.signUp : l10n.signIn} busy={busy} />
+        <SubmitButton label={signUp ? l10n.signUp : l10n.signIn} busy={session.busy} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
             variant="text"

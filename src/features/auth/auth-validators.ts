@@ -1,31 +1,28 @@
+import {
+  isEmailAddress,
+  isLongEnoughPassword,
+  isResetCode,
+} from '../../core/validation/field-rules';
 import type { AppL10n } from '../../l10n/app-l10n';
 
 /** A field's check: null when the value passes, else the text shown under the field. */
 export type Validator = (value: string) => string | null;
-
-// One at sign, no blanks, and a dot after the at sign with text on both of its sides.
-const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export const MIN_PASSWORD_LENGTH = 8;
-
-// The server's codes are twelve digits; anything under ten is surely a partial paste.
-export const MIN_RESET_CODE_LENGTH = 10;
 
 export function nameValidator(l10n: AppL10n): Validator {
   return (value) => (value.trim() === '' ? l10n.enterYourName : null);
 }
 
 export function emailValidator(l10n: AppL10n): Validator {
-  return (value) => (EMAIL_SHAPE.test(value.trim()) ? null : l10n.enterValidEmail);
+  return (value) => (isEmailAddress(value) ? null : l10n.enterValidEmail);
 }
 
 /** Passwords are checked as typed: blanks count, since the server keeps them too. */
 export function passwordValidator(l10n: AppL10n): Validator {
-  return (value) => (value.length >= MIN_PASSWORD_LENGTH ? null : l10n.passwordTooShort);
+  return (value) => (isLongEnoughPassword(value) ? null : l10n.passwordTooShort);
 }
 
 export function resetCodeValidator(l10n: AppL10n): Validator {
-  return (value) => (value.trim().length >= MIN_RESET_CODE_LENGTH ? null : l10n.fieldRequired);
+  return (value) => (isResetCode(value) ? null : l10n.fieldRequired);
 }
 
 /**

@@ -1,49 +1,36 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { AUTH_FALLBACK_MESSAGE } from '../../core/auth/auth-exception';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useL10n } from '../../l10n/l10n-context';
 import { AuthField } from './auth-field';
-import { failureText } from './auth-failure';
 import { AuthForm, AuthPage, SubmitButton } from './auth-page';
 import { emailValidator } from './auth-validators';
-import { useStillShown } from '../../shared/util/use-still-shown';
+import { useSubmit } from '../../shared/util/use-submit';
 
 /** Asks the service to mail a reset code; afterwards the screen only confirms and moves on. */
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const { authRepository } = useServices();
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState<string | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [sent, setSent] = useState(false);
+  const request = useSubmit({
+    action: (address: string) => authRepository.forgotPassword(address),
+    fallback: AUTH_FALLBACK_MESSAGE,
+    onSuccess: () => setSent(true),
+  });
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (request.busy) return;
     const problem = emailValidator(l10n)(email);
     setInvalid(problem);
-    if (problem !== null) return;
-
-    busyRef.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await authRepository.forgotPassword(email.trim());
-      if (stillShown()) setSent(true);
-    } catch (error) {
-      if (stillShown()) setErrorText(failureText(error));
-    } finally {
-      busyRef.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    if (problem === null) request.run(email.trim());
   };
 
   return (
@@ -61,18 +48,18 @@ export function ForgotPasswordScreen() {
           </Stack>
         </Stack>
       ) : (
-        <AuthForm onSubmit={() => void submit()}>
+        <AuthForm onSubmit={submit}>
           <Typography variant="bodyMedium">{l10n.resetLinkIntro}</Typography>
           <AuthField
             label={l10n.email}
             value={email}
             onChange={setEmail}
-            error={invalid ?? errorText}
+            error={invalid ?? request.failure}
             kind="email"
             autoComplete="email"
             action="done"
           />
-          <SubmitButton label={l10n.submit} busy={busy} />
+          <SubmitButton label={l10n.submit} busy={request.busy} />
         </AuthForm>
       )}
     </AuthPage>

@@ -1,15 +1,15 @@
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { AUTH_FALLBACK_MESSAGE } from '../../core/auth/auth-exception';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { AuthField } from './auth-field';
-import { failureText } from './auth-failure';
 import { AuthForm, AuthPage, SubmitButton } from './auth-page';
 import { passwordValidator, resetCodeValidator, validateForm } from './auth-validators';
-import { useStillShown } from '../../shared/util/use-still-shown';
+import { useSubmit } from '../../shared/util/use-submit';
 
 type FieldName = 'code' | 'newPassword';
 
@@ -19,44 +19,32 @@ export function ResetPasswordScreen() {
   const { authRepository } = useServices();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const stillShown = useStillShown();
-
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [errors, setErrors] = useState<Readonly<Partial<Record<FieldName, string>>>>({});
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const reset = useSubmit({
+    action: (change: { token: string; newPassword: string }) =>
+      authRepository.resetPassword(change.token, change.newPassword),
+    fallback: AUTH_FALLBACK_MESSAGE,
+    onSuccess: () => {
+      snackBar.show(l10n.passwordResetDone);
+      navigator.go(Paths.signIn);
+    },
+  });
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (reset.busy) return;
     const result = validateForm<FieldName>({
       code: [resetCodeValidator(l10n), code],
       newPassword: [passwordValidator(l10n), newPassword],
     });
     setErrors(result.errors);
-    if (!result.valid) return;
-
-    busyRef.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await authRepository.resetPassword(code.trim(), newPassword);
-      if (stillShown()) {
-        snackBar.show(l10n.passwordResetDone);
-        navigator.go(Paths.signIn);
-      }
-    } catch (error) {
-      if (stillShown()) setErrorText(failureText(error));
-    } finally {
-      busyRef.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    if (result.valid) reset.run({ token: code.trim(), newPassword });
   };
 
   return (
     <AuthPage heading={l10n.setNewPassword}>
-      <AuthForm onSubmit={() => void submit()}>
+      <AuthForm onSubmit={submit}>
         <Typography variant="bodyMedium">{l10n.setNewPasswordIntro}</Typography>
         <AuthField
           label={l10n.resetCode}
@@ -71,12 +59,12 @@ export function ResetPasswordScreen() {
           label={l10n.newPasswordMin8}
           value={newPassword}
           onChange={setNewPassword}
-          error={errors.newPassword ?? errorText}
+          error={errors.newPassword ?? reset.failure}
           kind="password"
           autoComplete="new-password"
           action="done"
         />
-        <SubmitButton label={l10n.submit} busy={busy} />
+        <SubmitButton label={l10n.submit} busy={reset.busy} />
       </AuthForm>
     </AuthPage>
   );

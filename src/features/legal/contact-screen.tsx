@@ -4,35 +4,30 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRepository, useServices } from '../../core/services/services-context';
+import { ContactRules } from '../../core/validation/field-rules';
 import { AppEnv } from '../../core/env/app-env';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useSubmit } from '../../shared/util/use-submit';
+import { supportRepository, type ContactMessage } from './data/support-contact';
 
-export const MESSAGE_MAX_LENGTH = 5000;
+export const MESSAGE_MAX_LENGTH = ContactRules.messageMax;
 
-export interface ContactFields {
-  readonly name: string;
-  readonly email: string;
-  readonly subject: string;
-  readonly message: string;
-}
+export type ContactFields = ContactMessage;
 
 type FieldName = keyof ContactFields;
 
-/**
- * The fields that fail their test. Support answers by hand, so the address only has to look
- * like one at a glance; the other fields must say something after trimming.
- */
+/** The fields that fail their test (see `ContactRules`). */
 export function invalidContactFields(fields: ContactFields): ReadonlySet<FieldName> {
   const invalid = new Set<FieldName>();
-  if (fields.name.trim().length < 2) invalid.add('name');
-  if (!fields.email.includes('@')) invalid.add('email');
-  if (fields.subject.trim().length < 3) invalid.add('subject');
-  if (fields.message.trim().length < 10) invalid.add('message');
+  if (fields.name.trim().length < ContactRules.nameMin) invalid.add('name');
+  if (!ContactRules.isRoughAddress(fields.email)) invalid.add('email');
+  if (fields.subject.trim().length < ContactRules.subjectMin) invalid.add('subject');
+  if (fields.message.trim().length < ContactRules.messageMin) invalid.add('message');
   return invalid;
 }
 
@@ -56,7 +51,8 @@ export function ContactScreen() {
 
 function ContactForm({ onSent }: { readonly onSent: () => void }) {
   const l10n = useL10n();
-  const { httpClient, auth } = useServices();
+  const { auth } = useServices();
+  const support = useRepository(supportRepository);
   const snackBar = useSnackBar();
   // The session is read once, as the form opens: a name typed meanwhile must not be replaced.
   const [fields, setFields] = useState<ContactFields>(() => ({
@@ -66,47 +62,27 @@ function ContactForm({ onSent }: { readonly onSent: () => void }) {
     message: '',
   }));
   const [marked, setMarked] = useState<ReadonlySet<FieldName>>(new Set());
-  const [sending, setSending] = useState(false);
-  // State lags a render behind a second quick press; the ref does not.
-  const inFlight = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const sending = useSubmit({
+    action: (message: ContactMessage) => support.sendContact(message),
+    fallback: l10n.contactSendFailed,
+    onSuccess: onSent,
+    // What went wrong is no help to the writer; the way out is to try again or mail us.
+    onFailure: () => snackBar.show(l10n.contactSendFailed),
+    // The snack bar says so even when the form was left meanwhile; a thanks for a form no
+    // longer shown changes nothing.
+    outlivesScreen: true,
+  });
 
-  const send = async () => {
-    if (inFlight.current) return;
+  const send = () => {
+    if (sending.busy) return;
     const invalid = invalidContactFields(fields);
     setMarked(invalid);
-    if (invalid.size > 0) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await httpClient.post('/support/contact', {
-        body: {
-          name: fields.name.trim(),
-          email: fields.email.trim(),
-          subject: fields.subject.trim(),
-          message: fields.message.trim(),
-          platform: 'android',
-        },
-      });
-      if (shown.current) onSent();
-    } catch {
-      // What went wrong is no help to the writer; the way out is to try again or mail us.
-      snackBar.show(l10n.contactSendFailed);
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSending(false);
-    }
+    if (invalid.size === 0) sending.run(fields);
   };
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    void send();
+    send();
   };
 
   const field = (name: FieldName) => ({
@@ -136,8 +112,8 @@ function ContactForm({ onSent }: { readonly onSent: () => void }) {
           type="submit"
           variant="contained"
           fullWidth
-          disabled={sending}
-          aria-busy={sending}
+          disabled={sending.busy}
+          aria-busy={sending.busy}
           sx={{ mt: '16px' }}
         >
           {l10n.contactSend}

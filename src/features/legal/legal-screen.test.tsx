@@ -1,12 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createAppHttpClient } from '../../core/network/app-http-client';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { FakeSecureStore } from '../../core/platform/fakes';
 import { serveWithMsw } from '../../test/msw';
-import { builtInLegalDoc } from './legal-content';
-import { LegalRepository } from './legal-repository';
+import { builtInLegalDoc } from './data/legal-content';
+import { legalRepository, LegalRepository } from './data/legal-pages';
 import { LegalScreen } from './legal-screen';
 import { API, renderScreen, SIGNED_IN_TOKENS } from '../../test/render-screen';
 
@@ -93,6 +93,20 @@ describe('LegalScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Privacy (server)');
   });
 
+  it('shows only the paragraphs that are texts', async () => {
+    servePages(() =>
+      HttpResponse.json({
+        ...serverPage,
+        sections: [{ heading: 'Data', body: [3, { a: 1 }, true, 'Kept.', [2]] }],
+      }),
+    );
+    await renderScreen(<LegalScreen doc="privacy" />);
+    const kept = await screen.findByText('Kept.');
+    const section = kept.closest('section');
+    expect(section?.querySelectorAll('p')).toHaveLength(1);
+    expect(section?.textContent).toBe('DataKept.');
+  });
+
   it('keeps the built-in about page for an unknown slug the server lacks', async () => {
     const asked = servePages(() => HttpResponse.json({ message: 'Not found' }, { status: 404 }));
     await renderScreen(<LegalScreen doc="refunds" />);
@@ -110,6 +124,16 @@ describe('LegalScreen', () => {
     const asked = servePages(() => HttpResponse.json({ sections: [] }));
     await renderScreen(<LegalScreen doc="terms" />, { preferences });
     await waitFor(() => expect(asked.map((a) => a.locale)).toEqual([locale]));
+  });
+
+  it('asks again in the new language when the saved choice changes while it is open', async () => {
+    const asked = servePages(() => HttpResponse.json({ sections: [] }));
+    const { services } = await renderScreen(<LegalScreen doc="terms" />);
+    await waitFor(() => expect(asked.map((a) => a.locale)).toEqual(['en']));
+    await act(() => services.locale.set('ur'));
+    await waitFor(() => expect(asked.map((a) => a.locale)).toEqual(['en', 'ur']));
+    // Each language keeps its own repository, so going back asks in English once more.
+    expect(services.repositories.get(legalRepository, 'ur').language).toBe('ur');
   });
 
   it('labels the built-in English copy in Urdu when Urdu is the language', async () => {

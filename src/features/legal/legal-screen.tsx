@@ -7,25 +7,33 @@ import { AppEnv } from '../../core/env/app-env';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
-import type { LegalDoc } from './legal-doc';
-import { usePageDoc } from './legal-repository';
+import { useAsyncQuery } from '../../core/data/use-async-value';
+import { QueryView } from '../../shared/widgets/query-view';
+import type { LegalDoc } from './data/legal-doc';
+import { pageDocProvider, useLegalRepository } from './data/legal-pages';
 
 /**
  * A legal page by its slug. The built-in copy shows at once and stays unless the server has a
  * page of its own, so there is never a spinner or an error to show here.
  */
 export function LegalScreen({ doc }: { readonly doc: string }) {
-  const page = usePageDoc(doc);
+  const query = useAsyncQuery(pageDocProvider(useLegalRepository(), doc));
   return (
     <Box
       data-testid="legal-screen"
       data-args={JSON.stringify({ doc })}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <PageTitleBar title={page.title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Page page={page} />
-      </Box>
+      <QueryView query={query}>
+        {(page) => (
+          <>
+            <PageTitleBar title={page.title} />
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <Page page={page} />
+            </Box>
+          </>
+        )}
+      </QueryView>
     </Box>
   );
 }

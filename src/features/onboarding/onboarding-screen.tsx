@@ -4,17 +4,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useServices, useStoreValue } from '../../core/services/services-context';
+import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { AppColors } from '../../core/theme/app-colors';
@@ -24,12 +22,8 @@ import { useStillShown } from '../../shared/util/use-still-shown';
 import { useL10n } from '../../l10n/l10n-context';
 import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { BrandMark } from '../../shared/widgets/brand-mark';
-import {
-  onboardingSlidesProvider,
-  OnboardingRepository,
-  slideLanguageOf,
-} from './onboarding-repository';
-import { builtInSlides, type OnboardingSlide } from './onboarding-slide';
+import type { OnboardingSlide } from './data/onboarding-slide';
+import { useOnboardingSlides } from './data/onboarding-slides';
 import { glyphForIcon, OnboardingIllustration } from './widgets/onboarding-illustration';
 
 // The step counter reads in English whatever the language, as the design sets it.
@@ -48,15 +42,7 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const services = useServices();
   const navigator = useNavigator();
-  const savedChoice = useStoreValue(services.locale.store);
-  const language = slideLanguageOf(savedChoice);
-  const repository = useMemo(
-    () => new OnboardingRepository(services.httpClient, language),
-    [services.httpClient, language],
-  );
-  const { data } = useQuery(onboardingSlidesProvider(repository));
-  // The built-in copy shows at once and is replaced in place when the service's slides arrive.
-  const slides = data ?? builtInSlides(language);
+  const { slides, language } = useOnboardingSlides();
   const rtl = l10n.direction === 'rtl';
   const { pagerRef, index, onScroll, turnTo } = usePager(slides.length, rtl);
   const stillShown = useStillShown();

@@ -253,6 +253,24 @@ describe('edit name', () => {
   });
 });
 
+describe('a failed account change', () => {
+  it.each([
+    ['a user record that cannot be read', () => HttpResponse.json({ id: 7, role: 'STUDENT' })],
+    ['a status with nothing to say', () => new HttpResponse(null, { status: 431 })],
+  ])('after %s says the account calls’ own text, not the failure’s', async (_case, me) => {
+    const { user } = renderProfile(STUDENT);
+    await signedInMenu();
+    // The change is taken; reading the user back afterwards fails.
+    server.use(http.get(`${API}/auth/me`, me));
+    await user.click(screen.getByRole('button', { name: 'Edit name' }));
+    await user.clear(screen.getByLabelText('Your name'));
+    await user.type(screen.getByLabelText('Your name'), 'Ayesha Khan');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/Error|GET \/auth\/me/)).toBeNull();
+  });
+});
+
 describe('change password', () => {
   async function changePassword(
     current: string,

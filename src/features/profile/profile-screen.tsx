@@ -23,26 +23,24 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { AuthException } from '../../core/auth/auth-exception';
+import { AUTH_FALLBACK_MESSAGE } from '../../core/auth/auth-exception';
 import type { AuthUser } from '../../core/auth/auth-user';
 import { useServices, useSession } from '../../core/services/services-context';
-import { apiErrorMessage } from '../../core/network/api-error-message';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
+import { isLongEnoughPassword, MIN_DISPLAY_NAME_LENGTH } from '../../core/validation/field-rules';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useSubmit } from '../../shared/util/use-submit';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
 import { PlaceholderView } from '../../shared/widgets/placeholder-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
-
-const MIN_NAME_LENGTH = 2;
-const MIN_PASSWORD_LENGTH = 8;
 
 /** One entry of the signed-in menu: a page to open, or an action of the account section. */
 interface MenuEntry {
@@ -266,30 +264,35 @@ function MenuRow({ entry }: { readonly entry: MenuEntry }) {
   );
 }
 
-/** The text to show for a failed account change: the server's words when it gave a reason. */
-function failureText(error: unknown): string {
-  const own = error instanceof AuthException ? error.message : String(error);
-  return apiErrorMessage(error, own);
+/**
+ * An account change whose outcome is a snack bar. The snack bar outlives the menu (signing out
+ * elsewhere replaces it), so the outcome is shown even when the menu has gone.
+ */
+function useAccountChange<V>(action: (vars: V) => Promise<unknown>, done: string) {
+  const snackBar = useSnackBar();
+  return useSubmit({
+    action,
+    // A refused change says the server's reason; anything else the account calls' own text.
+    fallback: AUTH_FALLBACK_MESSAGE,
+    onSuccess: () => snackBar.show(done),
+    onFailure: (text) => snackBar.show(text),
+    outlivesScreen: true,
+  });
 }
 
 function useEditName(current: string): () => Promise<void> {
   const l10n = useL10n();
   const dialogs = useDialogs();
-  const snackBar = useSnackBar();
   const { auth } = useServices();
+  const save = useAccountChange((name: string) => auth.updateProfile(name), l10n.profileUpdated);
   return async () => {
     const typed = await dialogs.open<string>((close) => (
       <EditNameDialog initial={current} close={close} />
     ));
     if (typed === undefined) return;
     const name = typed.trim();
-    if (name.length < MIN_NAME_LENGTH || name === current) return;
-    try {
-      await auth.updateProfile(name);
-      snackBar.show(l10n.profileUpdated);
-    } catch (error) {
-      snackBar.show(failureText(error));
-    }
+    if (name.length < MIN_DISPLAY_NAME_LENGTH || name === current) return;
+    save.run(name);
   };
 }
 
@@ -335,22 +338,21 @@ function useChangePassword(): () => Promise<void> {
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const { auth } = useServices();
+  const save = useAccountChange(
+    (change: PasswordChange) => auth.changePassword(change.current, change.next),
+    l10n.profilePasswordChanged,
+  );
   return async () => {
     const change = await dialogs.open<PasswordChange>((close) => (
       <ChangePasswordDialog close={close} />
     ));
     if (change === undefined) return;
     // As typed: blanks count, since they are part of the password the server will keep.
-    if (change.next.length < MIN_PASSWORD_LENGTH) {
+    if (!isLongEnoughPassword(change.next)) {
       snackBar.show(l10n.newPasswordMin8);
       return;
     }
-    try {
-      await auth.changePassword(change.current, change.next);
-      snackBar.show(l10n.profilePasswordChanged);
-    } catch (error) {
-      snackBar.show(failureText(error));
-    }
+    save.run(change);
   };
 }
 

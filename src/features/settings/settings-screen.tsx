@@ -18,7 +18,6 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useId, useState, type ReactNode } from 'react';
 import { useCurrentUser, useServices, useStoreValue } from '../../core/services/services-context';
-import { AuthException } from '../../core/auth/auth-exception';
 import { localDateStamp } from '../../core/data/json';
 import { useNavigator } from '../../core/router/navigator';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -29,6 +28,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useSubmit } from '../../shared/util/use-submit';
 import { SectionLabel } from '../../shared/widgets/section-label';
 
 /** The language control's value for "no saved choice": the device's language applies. */
@@ -291,18 +291,20 @@ function AccountEntries() {
     }
   };
 
+  // The navigator, snack bar and texts are those of the moment the deletion starts, so the
+  // outcome lands even after the page was left, or this section vanished with the session.
+  const deletion = useSubmit({
+    action: (password: string) => services.auth.deleteAccount(password),
+    // A refusal says the server's reason; anything else the page's own load-failure text.
+    fallback: l10n.loadFailed,
+    onSuccess: () => navigator.go(Paths.home),
+    onFailure: (text) => snackBar.show(text),
+    outlivesScreen: true,
+  });
+
   const deleteAccount = async () => {
-    // The navigator, snack bar and texts are those of the moment the deletion starts, so the
-    // outcome lands even after the page was left, or this section vanished with the session.
     const password = await dialogs.open<string>((close) => <DeleteAccountDialog close={close} />);
-    if (password === undefined) return;
-    try {
-      await services.auth.deleteAccount(password);
-    } catch (error) {
-      snackBar.show(error instanceof AuthException ? error.message : l10n.loadFailed);
-      return;
-    }
-    navigator.go(Paths.home);
+    if (password !== undefined) deletion.run(password);
   };
 
   return (

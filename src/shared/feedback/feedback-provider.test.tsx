@@ -45,6 +45,24 @@ describe('snack bar', () => {
   });
 });
 
+describe('snack bar text', () => {
+  function Say({ text }: { readonly text: string }) {
+    const snackBar = useSnackBar();
+    return <button onClick={() => snackBar.show(text)}>go</button>;
+  }
+
+  it('isolates the text’s direction and wraps a word longer than the bar', () => {
+    const text = 'Invalid value x'.padEnd(2000, 'x') + '.';
+    renderWithApp(<Say text={text} />, { language: 'ur' });
+    fireEvent.click(screen.getByText('go'));
+    const shown = screen.getByText(text);
+    // In the Urdu page an English sentence keeps its full stop at its own end.
+    expect(shown.tagName).toBe('BDI');
+    const bar = shown.closest('.MuiSnackbarContent-root');
+    expect(bar && getComputedStyle(bar).overflowWrap).toBe('anywhere');
+  });
+});
+
 describe('dialogs', () => {
   let answer: Promise<boolean> | undefined;
 

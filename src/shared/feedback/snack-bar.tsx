@@ -42,11 +42,14 @@ export function SnackBarProvider({ children }: { readonly children: ReactNode })
           // A fresh bar per message, so each gets its own full time on screen.
           key={current.id}
           open={closing !== current.id}
-          message={current.text}
+          // The text may be the server's, in a language other than the page's: isolated, its
+          // full stop stays at its own end; and a word longer than the bar wraps, not widens it.
+          message={<bdi>{current.text}</bdi>}
           autoHideDuration={SHOWN_MS}
           onClose={onClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           slotProps={{
+            content: { sx: { overflowWrap: 'anywhere', maxWidth: 'calc(100vw - 16px)' } },
             transition: {
               onExited: () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q)),
             },

@@ -263,3 +263,56 @@ describe('InfiniteListView failures', () => {
     expect(server.pagesAsked()).toEqual([1, 1, 1]);
   });
 });
+
+describe('InfiniteListView keys', () => {
+  /** The live tab's way of using it: the filter is the key, and each filter has its source. */
+  function Filtered({
+    filter,
+    server,
+  }: {
+    filter: string;
+    server: ReturnType<typeof pagedServer>;
+  }) {
+    return (
+      <InfiniteListView
+        key={`classes_${filter}`}
+        fetchPage={server.fetchPage}
+        itemBuilder={(item) => <div>{item}</div>}
+        emptyBuilder={() => <p>Nothing here</p>}
+        itemKey={(item) => item}
+      />
+    );
+  }
+
+  it('starts a fresh list from page 1 for a new key; the old list’s late answer is dropped', async () => {
+    const upcoming = pagedServer();
+    const past = pagedServer();
+    const { rerender } = renderWithApp(<Filtered filter="upcoming" server={upcoming} />);
+    await upcoming.answer(0, { prefix: 'old', count: 20, total: 45, page: 1 });
+    scrollTo(nearEnd());
+    expect(upcoming.pagesAsked()).toEqual([1, 2]);
+
+    rerender(<Filtered filter="past" server={past} />);
+    expect(rows()).toEqual([]);
+    expect(spinners()).toHaveLength(1);
+    expect(past.pagesAsked()).toEqual([1]);
+
+    await upcoming.answer(1, { prefix: 'more', count: 20, total: 45, page: 2 });
+    expect(rows()).toEqual([]);
+    await past.answer(0, { prefix: 'new', count: 2, total: 2, page: 1 });
+    expect(rows()).toEqual(['new 1', 'new 2']);
+  });
+
+  it('keeps its list under the same key when only the page source changes', async () => {
+    const first = pagedServer();
+    const second = pagedServer();
+    const { rerender } = renderWithApp(<Filtered filter="upcoming" server={first} />);
+    await first.answer(0, { prefix: 'item', count: 20, total: 45, page: 1 });
+
+    rerender(<Filtered filter="upcoming" server={second} />);
+    expect(rows()).toHaveLength(20);
+    scrollTo(nearEnd());
+    // The next page comes from the new source, after the pages already held.
+    expect([first.pagesAsked(), second.pagesAsked()]).toEqual([[1], [2]]);
+  });
+});

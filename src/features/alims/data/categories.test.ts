@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../../../core/data/json';
 import { AppQueryClient } from '../../../core/data/query-client';
 import type { HttpClient, HttpResponse } from '../../../core/network/http-types';
-import { categoriesProvider, Category } from './categories';
+import { categoriesProvider, CategoriesRepository, Category } from './categories';
 
 const fiqh = { id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' };
 const seerah = { id: 'c2', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' };
@@ -45,8 +45,8 @@ describe('categoriesProvider', () => {
   it('loads the list once, in the order of the answer, and keeps it', async () => {
     const { http, get } = httpAnswering([seerah, fiqh]);
     const client = new AppQueryClient();
-    const first = await client.fetchQuery(categoriesProvider(http));
-    const again = await client.fetchQuery(categoriesProvider(http));
+    const first = await client.fetchQuery(categoriesProvider(new CategoriesRepository(http)));
+    const again = await client.fetchQuery(categoriesProvider(new CategoriesRepository(http)));
     expect(first.map((c) => c.slug)).toEqual(['seerah', 'fiqh']);
     expect(again).toBe(first);
     expect(get).toHaveBeenCalledTimes(1);
@@ -59,7 +59,9 @@ describe('categoriesProvider', () => {
   it('fails the whole list for one malformed item, without retrying', async () => {
     const { http, get } = httpAnswering([fiqh, { ...seerah, nameUr: 3 }]);
     const client = new AppQueryClient();
-    await expect(client.fetchQuery(categoriesProvider(http))).rejects.toThrow('[1].nameUr');
+    await expect(
+      client.fetchQuery(categoriesProvider(new CategoriesRepository(http))),
+    ).rejects.toThrow('[1].nameUr');
     expect(get).toHaveBeenCalledTimes(1);
   });
 });

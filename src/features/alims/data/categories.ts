@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useServices } from '../../../core/services/services-context';
+import { useRepository } from '../../../core/services/services-context';
 import { JsonReader, readList } from '../../../core/data/json';
+import { repositoryKey } from '../../../core/data/repositories';
 import type { HttpClient } from '../../../core/network/http-types';
 
 /** A subject category: the library's subject filter, book uploads and class scheduling use it. */
@@ -33,6 +34,7 @@ export class Category {
   }
 }
 
+/** Stateless: it holds the shared client and turns answers into models. */
 export class CategoriesRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -43,30 +45,24 @@ export class CategoriesRepository {
   }
 }
 
+export const categoriesRepository = repositoryKey(
+  'categories',
+  ({ http }) => new CategoriesRepository(http),
+);
+
+/** Invalidate by `root` to reload every entry of the family. */
 export const categoryKeys = { root: ['categories'] as const };
 
-// Repositories are made once per HTTP client, like every long-lived object of the process.
-const repositories = new WeakMap<HttpClient, CategoriesRepository>();
-
-function repositoryFor(http: HttpClient): CategoriesRepository {
-  let repository = repositories.get(http);
-  if (!repository) {
-    repository = new CategoriesRepository(http);
-    repositories.set(http, repository);
-  }
-  return repository;
-}
-
 /** The category list, loaded once per process and kept whether or not anyone watches it. */
-export function categoriesProvider(http: HttpClient) {
+export function categoriesProvider(repository: CategoriesRepository) {
   return queryOptions({
     queryKey: categoryKeys.root,
-    queryFn: () => repositoryFor(http).categories(),
+    queryFn: () => repository.categories(),
     staleTime: Infinity,
     gcTime: Infinity,
   });
 }
 
 export function useCategories() {
-  return useQuery(categoriesProvider(useServices().httpClient));
+  return useQuery(categoriesProvider(useRepository(categoriesRepository)));
 }

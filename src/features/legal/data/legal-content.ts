@@ -1,4 +1,4 @@
-import { AppEnv } from '../../core/env/app-env';
+import { AppEnv } from '../../../core/env/app-env';
 import { LegalDoc, LegalSection } from './legal-doc';
 
 // The built-in copies show at once and stand whenever the server has nothing to give, so the

@@ -1,7 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
-import { readList } from '../../core/data/json';
-import type { HttpClient } from '../../core/network/http-types';
-import { resolveLanguage, type LanguageCode } from '../../l10n/app-l10n';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useRepository, useServices, useStoreValue } from '../../../core/services/services-context';
+import { readList } from '../../../core/data/json';
+import { repositoryKey } from '../../../core/data/repositories';
+import type { HttpClient } from '../../../core/network/http-types';
+import { resolveLanguage, type LanguageCode } from '../../../l10n/app-l10n';
 import { builtInSlides, OnboardingSlide } from './onboarding-slide';
 
 /**
@@ -52,15 +54,39 @@ export class OnboardingRepository {
   }
 }
 
+/** One repository per slide language: a change of the saved choice gives another one. */
+export const onboardingRepository = repositoryKey(
+  'onboarding',
+  ({ http }, language: LanguageCode) => new OnboardingRepository(http, language),
+);
+
 export const onboardingSlidesKeys = {
   root: ['onboardingSlides'] as const,
   of: (language: LanguageCode) => [...onboardingSlidesKeys.root, language] as const,
 };
 
-/** Dropped as soon as the screen leaves, so a later visit asks the service again. */
+/**
+ * Dropped as soon as the screen leaves, so a later visit asks the service again. The built-in
+ * copy stands in meanwhile, so the slides can be paged, skipped and finished at once.
+ */
 export function onboardingSlidesProvider(repository: OnboardingRepository) {
   return queryOptions({
     queryKey: onboardingSlidesKeys.of(repository.language),
     queryFn: ({ signal }) => repository.slides(signal),
+    placeholderData: builtInSlides(repository.language),
   });
+}
+
+/**
+ * The slides to show, in the saved language, with that language. The service's slides replace
+ * the built-in ones in place when they arrive; `slides` never fails, so there is always a list.
+ */
+export function useOnboardingSlides(): {
+  readonly slides: readonly OnboardingSlide[];
+  readonly language: LanguageCode;
+} {
+  const language = slideLanguageOf(useStoreValue(useServices().locale.store));
+  const repository = useRepository(onboardingRepository, language);
+  const { data } = useQuery(onboardingSlidesProvider(repository));
+  return { slides: data ?? builtInSlides(language), language };
 }

@@ -1,8 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import { useServices, useStoreValue } from '../../core/services/services-context';
-import type { HttpClient } from '../../core/network/http-types';
-import { resolveLanguage } from '../../l10n/app-l10n';
+import { queryOptions } from '@tanstack/react-query';
+import { useRepository, useServices, useStoreValue } from '../../../core/services/services-context';
+import { repositoryKey } from '../../../core/data/repositories';
+import type { HttpClient } from '../../../core/network/http-types';
+import { resolveLanguage } from '../../../l10n/app-l10n';
 import { builtInLegalDoc } from './legal-content';
 import { LegalDoc } from './legal-doc';
 
@@ -40,46 +40,31 @@ export class LegalRepository {
   }
 }
 
+/** One repository per language: a change of the saved choice gives another one. */
+export const legalRepository = repositoryKey(
+  'legal',
+  ({ http }, language: PageLanguage) => new LegalRepository(http, language),
+);
+
 export const legalKeys = {
   root: ['pageDoc'] as const,
-  page: (language: PageLanguage, slug: string) => ['pageDoc', language, slug] as const,
+  page: (language: PageLanguage, slug: string) => [...legalKeys.root, language, slug] as const,
 };
 
-/** One page by slug, dropped as soon as no screen shows it. */
+/**
+ * One page by slug, dropped as soon as no screen shows it. The built-in copy stands in while
+ * the server is asked, so the page never waits and never shows progress.
+ */
 export function pageDocProvider(repository: LegalRepository, slug: string) {
   return queryOptions({
     queryKey: legalKeys.page(repository.language, slug),
     queryFn: ({ signal }) => repository.page(slug, signal),
+    placeholderData: builtInLegalDoc(slug),
   });
-}
-
-// One repository per client and language, so a change of language gives a new one.
-const repositories = new WeakMap<HttpClient, Map<PageLanguage, LegalRepository>>();
-
-function repositoryFor(http: HttpClient, language: PageLanguage): LegalRepository {
-  let byLanguage = repositories.get(http);
-  if (!byLanguage) {
-    byLanguage = new Map();
-    repositories.set(http, byLanguage);
-  }
-  let repository = byLanguage.get(language);
-  if (!repository) {
-    repository = new LegalRepository(http, language);
-    byLanguage.set(language, repository);
-  }
-  return repository;
 }
 
 /** The repository for the saved language choice; it changes when the choice does. */
 export function useLegalRepository(): LegalRepository {
-  const { httpClient, locale } = useServices();
-  const language = pageLanguageOf(useStoreValue(locale.store));
-  return useMemo(() => repositoryFor(httpClient, language), [httpClient, language]);
-}
-
-/** The page to show: the server's once it has answered, the built-in copy until then. */
-export function usePageDoc(slug: string): LegalDoc {
-  const repository = useLegalRepository();
-  const { data } = useQuery(pageDocProvider(repository, slug));
-  return data ?? builtInLegalDoc(slug);
+  const language = pageLanguageOf(useStoreValue(useServices().locale.store));
+  return useRepository(legalRepository, language);
 }

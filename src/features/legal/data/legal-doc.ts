@@ -1,4 +1,4 @@
-import { asArray, JsonReader } from '../../core/data/json';
+import { asArray, JsonReader } from '../../../core/data/json';
 
 /** One section of a legal page: a heading over its paragraphs. */
 export class LegalSection {
@@ -22,19 +22,20 @@ export class LegalDoc {
 
   /**
    * The server's page over the built-in one: the built-in title and date stand in for missing
-   * ones, while a missing intro means none. A page without sections is no page at all, so it
-   * gives the built-in copy whole. A value of an unexpected type throws a ParseError.
+   * ones, while a missing or empty intro means none. A page without sections is no page at all,
+   * so it gives the built-in copy whole. A value of an unexpected type (an intro that is no
+   * text among them) throws a ParseError, so the caller falls back to the built-in page whole.
    */
   static fromJson(json: unknown, builtIn: LegalDoc): LegalDoc {
     const r = new JsonReader(json);
     const sections = r.has('sections') ? r.list('sections', sectionFromJson) : [];
     if (sections.length === 0) return builtIn;
-    const intro = r.object.intro;
+    const intro = r.optionalString('intro');
     return new LegalDoc(
       r.optionalString('slug') ?? builtIn.slug,
       r.optionalString('title') ?? builtIn.title,
       r.optionalString('updated') ?? builtIn.updated,
-      typeof intro === 'string' && intro !== '' ? intro : null,
+      intro === '' ? null : intro,
       sections,
     );
   }
@@ -44,16 +45,9 @@ function sectionFromJson(r: JsonReader): LegalSection {
   const paragraphs = r.has('body') ? asArray(r.object.body, `${r.path}.body`) : [];
   const body: string[] = [];
   for (const paragraph of paragraphs) {
-    // A null among the paragraphs is a gap in the server's data, not the text "null".
-    if (paragraph === null) continue;
-    body.push(plainText(paragraph));
+    // Only a text is a paragraph. A null, a number or an object among them is a malformed item:
+    // a gap in the server's data, skipped, never shown as "null", "3" or JSON.
+    if (typeof paragraph === 'string') body.push(paragraph);
   }
   return new LegalSection(r.optionalString('heading') ?? '', body);
-}
-
-/** A paragraph is meant to be text; a number or a flag still reads as what it says. */
-function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParseError } from '../../core/data/json';
+import { ParseError } from '../../../core/data/json';
 import { LegalDoc, LegalSection } from './legal-doc';
 
 const builtIn = new LegalDoc('privacy', 'Privacy Policy', '10 September 2026', 'Built-in intro.', [
@@ -39,7 +39,7 @@ describe('LegalDoc.fromJson', () => {
     expect(LegalDoc.fromJson({ ...extra, sections: [section] }, builtIn).intro).toBeNull();
   });
 
-  it('reads each paragraph as text, skipping nulls, and a missing heading as an empty one', () => {
+  it('keeps only the paragraphs that are texts, and reads a missing heading as an empty one', () => {
     const page = LegalDoc.fromJson(
       {
         sections: [
@@ -51,7 +51,7 @@ describe('LegalDoc.fromJson', () => {
       builtIn,
     );
     expect(page.sections).toEqual([
-      new LegalSection('', ['First.', '3', 'true', '{"a":1}', 'Last.']),
+      new LegalSection('', ['First.', 'Last.']),
       new LegalSection('', []),
       new LegalSection('Empty', []),
     ]);
@@ -64,6 +64,8 @@ describe('LegalDoc.fromJson', () => {
     ['a heading that is no text', { sections: [{ heading: 7, body: [] }] }],
     ['a body that is no list', { sections: [{ heading: 'Data', body: 'One.' }] }],
     ['a title that is no text', { title: 5, sections: [section] }],
+    ['an intro that is no text', { intro: 3, sections: [section] }],
+    ['an intro that is an object', { intro: { text: 'Lead.' }, sections: [section] }],
   ])('refuses %s', (_case, json) => {
     expect(() => LegalDoc.fromJson(json, builtIn)).toThrow(ParseError);
   });

@@ -1,11 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TokenStorage } from '../../core/auth/token-storage';
-import { createAppHttpClient } from '../../core/network/app-http-client';
-import { FakeSecureStore } from '../../core/platform/fakes';
-import type { LanguageCode } from '../../l10n/app-l10n';
-import { serveWithMsw } from '../../test/msw';
-import { OnboardingRepository, slideLanguageOf } from './onboarding-repository';
+import { TokenStorage } from '../../../core/auth/token-storage';
+import { createAppHttpClient } from '../../../core/network/app-http-client';
+import { FakeSecureStore } from '../../../core/platform/fakes';
+import type { LanguageCode } from '../../../l10n/app-l10n';
+import { serveWithMsw } from '../../../test/msw';
+import { OnboardingRepository, slideLanguageOf } from './onboarding-slides';
 import { builtInSlides } from './onboarding-slide';
 
 const API = 'http://api.test/api';

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import type { AsyncQuery } from '../../core/data/use-async-value';
+import { useL10n } from '../../l10n/l10n-context';
+import { ErrorRetry } from './error-retry';
+
+export interface QueryViewProps<T> {
+  /** From `useAsyncQuery`, which keeps the data or the error on screen during a refresh. */
+  readonly query: AsyncQuery<T>;
+  readonly children: (data: T) => ReactNode;
+  /** The panel's text; the load-failure text unless the screen has its own. */
+  readonly errorMessage?: string;
+}
+
+/**
+ * The three states of a screen that loads: its data, the error panel whose Retry loads again at
+ * once, or centred progress while a first load (and its retries) runs.
+ */
+export function QueryView<T>({ query, children, errorMessage }: QueryViewProps<T>) {
+  const l10n = useL10n();
+  const { value } = query;
+  switch (value.status) {
+    case 'data':
+      return children(value.value);
+    case 'error':
+      return (
+        <ErrorRetry
+          message={errorMessage ?? l10n.loadFailed}
+          onRetry={() => void query.refresh()}
+        />
+      );
+    case 'loading':
+      return (
+        <Box
+          aria-busy
+          sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: '32px' }}
+        >
+          <CircularProgress />
+        </Box>
+      );
+  }
+}
