@@ -23,6 +23,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { isSessionCheckFailure } from '../../core/auth/auth-controller';
 import { AuthException } from '../../core/auth/auth-exception';
 import type { AuthUser } from '../../core/auth/auth-user';
 import { useServices, useSession } from '../../core/app/services-context';
@@ -38,6 +39,7 @@ import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
+import { ErrorRetry } from '../../shared/widgets/error-retry';
 import { PlaceholderView } from '../../shared/widgets/placeholder-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 
@@ -101,6 +103,7 @@ function pageSections(l10n: AppL10n, user: AuthUser): readonly MenuSection[] {
 export function ProfileScreen() {
   const l10n = useL10n();
   const session = useSession();
+  const { auth } = useServices();
   let body;
   if (session.status === 'loading') {
     body = (
@@ -110,6 +113,11 @@ export function ProfileScreen() {
     );
   } else if (session.status === 'data' && session.value !== null) {
     body = <SignedInMenu user={session.value} />;
+  } else if (isSessionCheckFailure(session)) {
+    // The tokens are kept: the account is there, only unconfirmed, so it is no sign-in prompt.
+    body = (
+      <ErrorRetry message={l10n.profileSessionCheckFailed} onRetry={() => void auth.recheck()} />
+    );
   } else {
     body = <SignedOut />;
   }
