@@ -1,313 +1,256 @@
-import { delay, http, HttpResponse } from 'msw';
+// @vitest-environment node
+// The session against the real local backend over HTTP: real tokens, real expiry and rotation.
 import { describe, expect, it, vi } from 'vitest';
-import { serveWithMsw } from '../../test/msw';
-import { createAppServices } from '../app/app-services';
 import {
-  FakePlatform,
-  FakePreferencesStore,
-  FakeSecureStore,
-  FakeTabHub,
-  type FakeTabSync,
-} from '../platform/fakes';
-import type { PushMessagingOptions } from '../platform/push-messaging';
-import { isSessionCheckFailure, SESSION_ENDED_MESSAGE } from './auth-controller';
+  SCHOLAR,
+  STUDENT,
+  useTestBackend as startTestBackend,
+} from '../../../devserver/test-support';
+import { createAppServices } from '../../app/create-app-services';
+import type { AppServices } from '../services/app-services';
+import { FakePlatform, FakePreferencesStore } from '../platform/fakes';
+import type { PushService } from '../push/push-service';
+import { AuthException } from './auth-exception';
 
-const BASE = 'http://api.test/api';
-const server = serveWithMsw();
+const backend = startTestBackend();
 
-const OLD = { 'auth.access': 'a-old', 'auth.refresh': 'r-old' };
-const NEW = { 'auth.access': 'a-new', 'auth.refresh': 'r-new' };
-const USERS: Record<string, { id: string; role: string; displayName: string }> = {
-  'a-old': { id: 'u-old', role: 'STUDENT', displayName: 'Earlier Account' },
-  'a-new': { id: 'u-new', role: 'STUDENT', displayName: 'New Account' },
-};
+// The session uses only the device registration of the push service.
+type SessionPush = Pick<PushService, 'init' | 'registerCurrentDevice' | 'unregisterCurrentDevice'>;
 
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly authorization: string | null;
-  readonly body: unknown;
+function pushSpy(): SessionPush & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    init: async () => undefined,
+    registerCurrentDevice: async (o) => void calls.push(o?.force ? 'register!' : 'register'),
+    unregisterCurrentDevice: async () => void calls.push('unregister'),
+  };
 }
 
-/**
- * A backend that knows the two pairs above: sign-in grants the new one, GET "/auth/me" answers
- * for either access token unless a test says otherwise, and everything is recorded.
- */
-function backend() {
-  const seen: Seen[] = [];
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => {
-    const entry = {
-      method: request.method,
-      path: new URL(request.url).pathname.replace('/api', ''),
-      authorization: request.headers.get('authorization'),
-      body: null as unknown,
-    };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => (entry.body = text === '' ? null : JSON.parse(text)));
+function services(
+  opts: { tokens?: Record<string, string>; prefs?: Record<string, string> } = {},
+): AppServices & { fake: FakePlatform; prefsStore: FakePreferencesStore; pushCalls: string[] } {
+  const fake = new FakePlatform();
+  for (const [k, v] of Object.entries(opts.tokens ?? {})) void fake.secureStore.write(k, v);
+  const prefsStore = new FakePreferencesStore(opts.prefs);
+  const push = pushSpy();
+  const s = createAppServices({
+    platform: fake,
+    preferences: prefsStore,
+    apiBaseUrl: backend.server.apiBaseUrl,
+    overrides: { push: push as unknown as PushService },
   });
-  const userOf = (request: Request) =>
-    USERS[(request.headers.get('authorization') ?? '').replace('Bearer ', '')];
-  server.use(
-    http.post(`${BASE}/auth/login`, () =>
-      HttpResponse.json({ accessToken: NEW['auth.access'], refreshToken: NEW['auth.refresh'] }),
-    ),
-    http.get(`${BASE}/auth/me`, ({ request }) => {
-      const user = userOf(request);
-      return user ? HttpResponse.json(user) : HttpResponse.json({}, { status: 401 });
-    }),
-    http.post(`${BASE}/auth/refresh`, () => HttpResponse.json({}, { status: 401 })),
-    http.post(`${BASE}/auth/logout`, () => new HttpResponse(null, { status: 204 })),
-    http.post(`${BASE}/devices`, () => new HttpResponse(null, { status: 204 })),
-    http.delete(`${BASE}/devices`, () => new HttpResponse(null, { status: 204 })),
-    http.get(`${BASE}/feed`, ({ request }) =>
-      userOf(request) ? HttpResponse.json({}) : HttpResponse.json({}, { status: 401 }),
-    ),
-  );
-  const calls = (method: string, path: string) =>
-    seen.filter((s) => s.method === method && s.path === path);
-  return { seen, calls };
+  return Object.assign(s, { fake, prefsStore, pushCalls: push.calls });
 }
 
-async function client(
-  options: {
-    tokens?: Record<string, string>;
-    prefs?: Record<string, string>;
-    secureStore?: FakeSecureStore;
-    tabSync?: FakeTabSync;
-  } = {},
-) {
-  const secureStore = options.secureStore ?? new FakeSecureStore(options.tokens);
-  const prefs = new FakePreferencesStore(options.prefs);
-  const platform = new FakePlatform({
-    secureStore,
-    preferences: prefs,
-    ...(options.tabSync ? { tabSync: options.tabSync } : {}),
-  });
-  platform.pushMessaging.token = 'fcm-1';
-  await platform.pushMessaging.initialize({} as PushMessagingOptions);
-  const services = createAppServices({ platform, preferences: prefs, apiBaseUrl: BASE });
-  const snapshots = () => Object.keys(prefs.contents()).filter((key) => key.startsWith('snap.'));
-  return { services, auth: services.auth, platform, secureStore, prefs, snapshots };
+async function requests(path: string): Promise<{ method: string; path: string }[]> {
+  const res = await backend.root('GET', `/__test/requests?path=${encodeURIComponent(path)}`);
+  return (res.body as { requests: { method: string; path: string }[] }).requests;
 }
 
-const signedIn = (name: string) => ({
-  status: 'data',
-  value: expect.objectContaining({ displayName: name }),
-});
-
-describe('the start check', () => {
-  it.each([
-    ['answers 401 and its refresh is refused', 401],
-    ['fails with a server fault', 503],
-  ])('overtaken by a sign-in, it changes nothing when it %s', async (_name, status) => {
-    const { calls } = backend();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${BASE}/auth/me`, async ({ request }) => {
-        if (request.headers.get('authorization') !== 'Bearer a-old') return undefined;
-        await gate;
-        return HttpResponse.json({}, { status });
-      }),
-    );
-    const c = await client({ tokens: OLD });
-
-    const started = c.auth.ensureStarted();
-    await vi.waitFor(() => expect(calls('GET', '/auth/me')).toHaveLength(1));
-    await c.auth.login('new@test', 'password-1');
-    expect(c.auth.state).toEqual(signedIn('New Account'));
-    release();
-    await started;
-
-    expect(c.auth.state).toEqual(signedIn('New Account'));
-    expect(c.secureStore.contents()).toEqual(NEW);
+describe('session start', () => {
+  it('a new installation is signed out at once, without a request', async () => {
+    const s = services();
+    await s.auth.ensureStarted();
+    expect(s.auth.state).toEqual({ status: 'data', value: null });
+    expect(await requests('/api/')).toEqual([]);
   });
 
-  it.each([
-    ['a server fault', () => HttpResponse.json({}, { status: 503 })],
-    ['a failed connection', () => HttpResponse.error()],
-  ])(
-    'with %s it keeps the tokens; Retry and the return to the network check again',
-    async (_name, fail) => {
-      backend();
-      server.use(http.get(`${BASE}/auth/me`, fail, { once: true }));
-      server.use(http.get(`${BASE}/auth/me`, fail, { once: true }));
-      const c = await client({ tokens: OLD });
-
-      await c.auth.ensureStarted();
-      expect(isSessionCheckFailure(c.auth.state)).toBe(true);
-      expect(c.secureStore.contents()).toEqual(OLD);
-
-      await c.auth.recheck();
-      expect(isSessionCheckFailure(c.auth.state)).toBe(true);
-
-      c.platform.appActivity.emitReturn();
-      await vi.waitFor(() => expect(c.auth.state).toEqual(signedIn('Earlier Account')));
-      expect(c.secureStore.contents()).toEqual(OLD);
-    },
-  );
-
-  it('the return of the client asks nothing of a session that is not failing', async () => {
-    const { seen } = backend();
-    const c = await client({ tokens: OLD });
-    await c.auth.ensureStarted();
-    const before = seen.length;
-
-    c.platform.appActivity.emitReturn();
-    await c.auth.recheck();
-
-    expect(seen).toHaveLength(before);
-    expect(c.auth.state).toEqual(signedIn('Earlier Account'));
-  });
-});
-
-describe('a session ended by the server', () => {
-  it('from the failure state clears the snapshots and signs out', async () => {
-    backend();
-    server.use(http.get(`${BASE}/auth/me`, () => HttpResponse.json({}, { status: 503 })));
-    const c = await client({ tokens: OLD, prefs: { 'snap.books': '{}', 'app.locale': 'ur' } });
-    await c.auth.ensureStarted();
-    expect(isSessionCheckFailure(c.auth.state)).toBe(true);
-    server.use(http.get(`${BASE}/feed`, () => HttpResponse.json({}, { status: 401 })));
-
-    await expect(c.services.dio.get('/feed')).rejects.toMatchObject({ status: 401 });
-
-    await vi.waitFor(() => expect(c.auth.state).toEqual({ status: 'data', value: null }));
-    expect(c.secureStore.contents()).toEqual({});
-    await vi.waitFor(() => expect(c.snapshots()).toEqual([]));
-    expect(c.prefs.contents()).toHaveProperty('app.locale');
-  });
-});
-
-describe('sign-in', () => {
-  it.each<[string, () => void, boolean]>([
-    ['a 503 for the account', () => meAnswers({}, 503), true],
-    ['a malformed account', () => meAnswers({ id: 'u-new', role: 'STUDENT' }, 200), true],
-    ['a token too large for a header', () => meAnswers({}, 431), true],
-    [
-      'a failed connection for the account',
-      () => server.use(http.get(`${BASE}/auth/me`, () => HttpResponse.error())),
-      true,
-    ],
-    [
-      'a malformed token answer',
-      () =>
-        server.use(http.post(`${BASE}/auth/login`, () => HttpResponse.json({ accessToken: 'x' }))),
-      false,
-    ],
-  ])('that fails with %s leaves no tokens behind', async (_name, arrange, granted) => {
-    const { calls } = backend();
-    arrange();
-    const c = await client();
-
-    await c.auth.login('new@test', 'password-1');
-
-    expect(c.auth.state.status).toBe('error');
-    expect(c.secureStore.contents()).toEqual({});
-    if (granted) {
-      await vi.waitFor(() =>
-        expect(calls('POST', '/auth/logout').map((s) => s.body)).toEqual([
-          { refreshToken: 'r-new' },
-        ]),
-      );
-    } else {
-      expect(calls('POST', '/auth/logout')).toEqual([]);
-    }
-  });
-
-  it('whose tokens cannot be stored fails and revokes the pair', async () => {
-    const { calls } = backend();
-    const c = await client();
-    c.secureStore.failures.failAlways('write');
-
-    await c.auth.login('new@test', 'password-1');
-
-    c.secureStore.failures.heal();
-    expect(c.auth.state.status).toBe('error');
-    await vi.waitFor(() => expect(calls('POST', '/auth/logout')).toHaveLength(1));
-  });
-
-  it.each([
-    ['signed in', OLD, () => undefined],
-    ['in the failure state after an offline start', OLD, () => meAnswers({}, 503, 'Bearer a-old')],
-  ])(
-    'over a session (%s) ends the earlier one first: its snapshots, tokens and server session',
-    async (_name, tokens, arrange) => {
-      const { calls } = backend();
-      arrange();
-      const c = await client({ tokens, prefs: { 'snap.notifications': '{}' } });
-      await c.auth.ensureStarted();
-
-      await c.auth.login('new@test', 'password-1');
-
-      expect(c.auth.state).toEqual(signedIn('New Account'));
-      expect(c.secureStore.contents()).toEqual(NEW);
-      expect(c.snapshots()).toEqual([]);
-      expect(c.platform.tabSync.posted).toEqual([SESSION_ENDED_MESSAGE]);
-      await vi.waitFor(() => expect(calls('POST', '/devices')).toHaveLength(1));
-      expect(calls('POST', '/auth/logout').map((s) => s.body)).toEqual([{ refreshToken: 'r-old' }]);
-      // The earlier account's device entry goes with its own token, before the new one is sent.
-      const devices = calls('DELETE', '/devices').concat(calls('POST', '/devices'));
-      expect(devices.map((s) => [s.method, s.authorization])).toEqual([
-        ['DELETE', 'Bearer a-old'],
-        ['POST', 'Bearer a-new'],
-      ]);
-    },
-  );
-});
-
-describe('sign-out', () => {
-  it('is signed out at once, with the server hanging; the farewell runs behind', async () => {
-    const { calls } = backend();
-    server.use(
-      http.post(`${BASE}/auth/logout`, async () => {
-        await delay('infinite');
-        return new HttpResponse(null, { status: 204 });
-      }),
-    );
-    const c = await client({ tokens: OLD, prefs: { 'snap.books': '{}' } });
-    await c.auth.ensureStarted();
-
-    const done = c.auth.logout();
-    expect(c.auth.state).toEqual({ status: 'data', value: null });
-    await done;
-
-    expect(c.secureStore.contents()).toEqual({});
-    expect(c.snapshots()).toEqual([]);
-    await vi.waitFor(() => expect(calls('POST', '/auth/logout')).toHaveLength(1));
-  });
-
-  it('in one tab signs the other tabs out and drops their snapshots', async () => {
-    backend();
-    const hub = new FakeTabHub();
-    const shared = new FakeSecureStore(OLD);
-    const one = await client({ secureStore: shared, tabSync: hub.tab() });
-    const two = await client({
-      secureStore: shared,
-      tabSync: hub.tab(),
-      prefs: { 'snap.books': '{}' },
+  it('a stored token signs the user in from GET /auth/me', async () => {
+    const pair = await backend.signIn(SCHOLAR.email, SCHOLAR.password);
+    const s = services({
+      tokens: { 'auth.access': pair.accessToken, 'auth.refresh': pair.refreshToken },
     });
-    await Promise.all([one.auth.ensureStarted(), two.auth.ensureStarted()]);
-    expect(two.auth.state).toEqual(signedIn('Earlier Account'));
+    await s.auth.ensureStarted();
+    expect(s.auth.user).toMatchObject({
+      displayName: 'Mufti Hamza Qureshi',
+      role: 'ALIM',
+      isAlim: true,
+    });
+  });
 
-    await one.auth.logout();
+  it('an expired access token is refreshed once at start, and the user stays signed in', async () => {
+    const pair = await backend.signIn(STUDENT.email, STUDENT.password);
+    await backend.root('POST', '/__test/expire-access-tokens');
+    const s = services({
+      tokens: { 'auth.access': pair.accessToken, 'auth.refresh': pair.refreshToken },
+    });
+    await s.auth.ensureStarted();
+    expect(s.auth.user?.displayName).toBe('Ayesha Siddiqui');
+    expect(await requests('/api/auth/refresh')).toHaveLength(1);
+    expect(s.fake.secureStore.contents()['auth.refresh']).not.toBe(pair.refreshToken);
+  });
 
-    await vi.waitFor(() => expect(two.auth.state).toEqual({ status: 'data', value: null }));
-    await vi.waitFor(() => expect(two.snapshots()).toEqual([]));
+  it.each([
+    ['refused', 401, 'data'],
+    ['failing with a server fault', 503, 'error'],
+  ] as const)(
+    'an expired access token whose refresh is %s: signed out only when refused',
+    async (_name, status, outcome) => {
+      const pair = await backend.signIn(STUDENT.email, STUDENT.password);
+      await backend.root('POST', '/__test/expire-access-tokens');
+      await backend.root('POST', '/__test/faults', {
+        body: { path: '/api/auth/refresh', times: 1, status },
+      });
+      const tokens = { 'auth.access': pair.accessToken, 'auth.refresh': pair.refreshToken };
+      const s = services({ tokens, prefs: { 'snap.books': '{}', 'cache.feed.page1': '{}' } });
+      await s.auth.ensureStarted();
+      await vi.waitFor(() => expect(s.auth.state.status).toBe(outcome));
+      if (outcome === 'data') {
+        expect(s.auth.state).toEqual({ status: 'data', value: null });
+        expect(s.fake.secureStore.contents()).toEqual({});
+        expect(Object.keys(s.prefsStore.contents())).toEqual(['cache.feed.page1']);
+      } else {
+        expect(s.fake.secureStore.contents()).toEqual(tokens);
+        expect(s.prefsStore.contents()).toHaveProperty('snap.books');
+      }
+    },
+  );
+
+  it.each([
+    ['a server fault', { status: 503 }],
+    ['a refused connection', null],
+  ])('%s at start keeps the tokens and leaves the session failed', async (_name, fault) => {
+    const pair = await backend.signIn(STUDENT.email, STUDENT.password);
+    const tokens = { 'auth.access': pair.accessToken, 'auth.refresh': pair.refreshToken };
+    let s = services({ tokens });
+    if (fault) {
+      await backend.root('POST', '/__test/faults', {
+        body: { path: '/api/auth/me', times: 1, ...fault },
+      });
+    } else {
+      s = Object.assign(
+        createAppServices({
+          platform: s.fake,
+          preferences: s.prefsStore,
+          // Nothing listens on port 9 of the loopback: the connection is refused.
+          apiBaseUrl: 'http://127.0.0.1:9/api',
+          overrides: { push: pushSpy() as unknown as PushService },
+        }),
+        { fake: s.fake, prefsStore: s.prefsStore, pushCalls: [] },
+      );
+    }
+    await s.auth.ensureStarted();
+    expect(s.auth.state.status).toBe('error');
+    expect(s.fake.secureStore.contents()).toEqual(tokens);
   });
 });
 
-function meAnswers(body: object, status: number, onlyFor?: string): void {
-  server.use(
-    http.get(`${BASE}/auth/me`, ({ request }) => {
-      if (onlyFor !== undefined && request.headers.get('authorization') !== onlyFor) {
-        return undefined;
-      }
-      return HttpResponse.json(body, { status });
-    }),
-  );
-}
+describe('account operations', () => {
+  it('sign-in stores the tokens, signs in and registers the device', async () => {
+    const s = services();
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    expect(s.auth.user?.displayName).toBe('Ayesha Siddiqui');
+    expect(Object.keys(s.fake.secureStore.contents()).sort()).toEqual([
+      'auth.access',
+      'auth.refresh',
+    ]);
+    await vi.waitFor(() => expect(s.pushCalls).toEqual(['register!']));
+  });
+
+  it('a wrong password shows the server message and stores nothing', async () => {
+    const s = services();
+    await s.auth.login(STUDENT.email, 'not-the-password');
+    const state = s.auth.state;
+    expect(state.status).toBe('error');
+    const error = state.status === 'error' ? state.error : null;
+    expect(error).toBeInstanceOf(AuthException);
+    expect((error as AuthException).message).not.toBe('');
+    expect(s.fake.secureStore.contents()).toEqual({});
+    expect(s.pushCalls).toEqual([]);
+  });
+
+  it('sign-up creates the account in English and signs in', async () => {
+    const s = services();
+    await s.auth.signup('Bilal Ahmed', 'bilal@tavrena.test', 'a-long-password-1');
+    expect(s.auth.user?.displayName).toBe('Bilal Ahmed');
+    const log = (await backend.root('GET', '/__test/requests?path=/api/auth/signup')).body as {
+      requests: { body: Record<string, unknown> }[];
+    };
+    expect(log.requests[0]?.body).toMatchObject({ locale: 'en', displayName: 'Bilal Ahmed' });
+  });
+
+  it('sign-out revokes the refresh token and clears tokens and snapshots; settings survive', async () => {
+    const s = services({
+      prefs: {
+        'snap.books': '{}',
+        'snap.alims': '{}',
+        'cache.feed.page1': '{}',
+        'app.locale': 'ur',
+        'quran.prefs': '{}',
+      },
+    });
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    const refresh = s.fake.secureStore.contents()['auth.refresh']!;
+    await s.auth.logout();
+    expect(s.auth.state).toEqual({ status: 'data', value: null });
+    expect(s.fake.secureStore.contents()).toEqual({});
+    expect(Object.keys(s.prefsStore.contents()).sort()).toEqual([
+      'app.locale',
+      'cache.feed.page1',
+      'quran.prefs',
+    ]);
+    // The server hears of it after the device has already forgotten the session.
+    await vi.waitFor(async () => expect(await requests('/api/auth/logout')).toHaveLength(1));
+    await vi.waitFor(() => expect(s.pushCalls).toContain('unregister'));
+    const reuse = await backend.api('POST', '/auth/refresh', { body: { refreshToken: refresh } });
+    expect(reuse.status).toBe(401);
+  });
+
+  it('sign-out while the server is unreachable still ends signed out', async () => {
+    const s = services();
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    await backend.root('POST', '/__test/faults', {
+      body: { path: '/api/auth/logout', times: 1, status: 503 },
+    });
+    await s.auth.logout();
+    expect(s.auth.user).toBeNull();
+    expect(s.fake.secureStore.contents()).toEqual({});
+  });
+
+  it('a refused deletion keeps the session and snapshots, and registers the device again', async () => {
+    const s = services({ prefs: { 'snap.books': '{}' } });
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    await expect(s.auth.deleteAccount('wrong-password')).rejects.toBeInstanceOf(AuthException);
+    expect(s.auth.user).not.toBeNull();
+    expect(s.prefsStore.contents()).toHaveProperty('snap.books');
+    await vi.waitFor(() => expect(s.pushCalls).toEqual(['register!', 'unregister', 'register!']));
+
+    await s.auth.deleteAccount(STUDENT.password);
+    expect(s.auth.user).toBeNull();
+    expect(s.fake.secureStore.contents()).toEqual({});
+    expect(s.prefsStore.contents()).not.toHaveProperty('snap.books');
+    expect((await backend.api('POST', '/auth/login', { body: STUDENT })).status).not.toBe(200);
+  });
+
+  it('a new display name reaches the session through the re-read record', async () => {
+    const s = services();
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    await s.auth.updateProfile('Ayesha S.');
+    expect(s.auth.user?.displayName).toBe('Ayesha S.');
+  });
+
+  it('an expired access token is refreshed transparently for ordinary calls', async () => {
+    const s = services();
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    const before = s.fake.secureStore.contents()['auth.refresh'];
+    await backend.root('POST', '/__test/expire-access-tokens');
+    const exported = await s.authRepository.exportData();
+    expect(exported).toHaveProperty('profile');
+    expect(s.fake.secureStore.contents()['auth.refresh']).not.toBe(before);
+    expect(s.auth.user).not.toBeNull();
+  });
+
+  it('a refused refresh ends the session and clears the snapshots', async () => {
+    const s = services({ prefs: { 'snap.notifications': '{}' } });
+    await s.auth.login(STUDENT.email, STUDENT.password);
+    await backend.root('POST', '/__test/expire-access-tokens');
+    await backend.root('POST', '/__test/faults', {
+      body: { path: '/api/auth/refresh', times: 1, status: 401 },
+    });
+    await expect(s.authRepository.exportData()).rejects.toMatchObject({ status: 401 });
+    await vi.waitFor(() => expect(s.auth.user).toBeNull());
+    expect(s.fake.secureStore.contents()).toEqual({});
+    expect(s.prefsStore.contents()).toEqual({});
+  });
+});

@@ -26,7 +26,7 @@ import { useState } from 'react';
 import { isSessionCheckFailure } from '../../core/auth/auth-controller';
 import { AuthException } from '../../core/auth/auth-exception';
 import type { AuthUser } from '../../core/auth/auth-user';
-import { useServices, useSession } from '../../core/app/services-context';
+import { useServices, useSession } from '../../core/services/services-context';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';

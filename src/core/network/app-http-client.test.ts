@@ -4,7 +4,7 @@ import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
 import { FakeTabHub, type FakeTabSync } from '../platform/fakes';
 import type { SecureStore } from '../platform/secure-store';
-import { createApiClient } from './dio-provider';
+import { createAppHttpClient } from './app-http-client';
 import { TransportError } from './transport-error';
 
 const BASE = 'http://api.test/api';
@@ -69,7 +69,7 @@ function setup(options: {
     ),
   );
   const onSessionExpired = vi.fn();
-  const api = createApiClient({
+  const api = createAppHttpClient({
     baseUrl: BASE,
     tokenStorage: new TokenStorage(store),
     onSessionExpired,
@@ -368,7 +368,7 @@ describe('two tabs sharing one stored session', () => {
     });
     const hub = new FakeTabHub();
     const tab = (tabSync: FakeTabSync) =>
-      createApiClient({
+      createAppHttpClient({
         baseUrl: BASE,
         tokenStorage: new TokenStorage(first.store),
         onSessionExpired: first.onSessionExpired,

@@ -5,7 +5,7 @@ import type { ErrorHook, HttpClient, HttpRequest, HttpResponse, RequestHook } fr
 import { isTransportError, type TransportError } from './transport-error';
 import { InProcessLocks, type TabSync } from '../platform/tab-sync';
 
-export interface ApiClientDeps {
+export interface AppHttpClientDeps {
   readonly baseUrl: string;
   readonly tokenStorage: TokenStorage;
   /** Called when the server refused the session for good; the tokens are already gone. */
@@ -26,7 +26,7 @@ const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
  * The client every REST call of the app goes through (crash reports and plain file downloads
  * excepted): JSON, the bearer access token, and one transparent token refresh on a 401.
  */
-export function createApiClient(deps: ApiClientDeps): HttpClient {
+export function createAppHttpClient(deps: AppHttpClientDeps): HttpClient {
   const refresher = new SessionRefresher(deps, () => client);
   const client: HttpClient = createHttpClient({
     baseUrl: deps.baseUrl,
@@ -72,7 +72,7 @@ class SessionRefresher {
   private readonly locks: Pick<TabSync, 'withLock'>;
 
   constructor(
-    private readonly deps: ApiClientDeps,
+    private readonly deps: AppHttpClientDeps,
     private readonly client: () => HttpClient,
   ) {
     this.locks = deps.tabSync ?? new InProcessLocks();
