@@ -61,5 +61,5 @@ export const profileTextsUr: ProfileTexts = {
   profileUpdated: 'پروفائل اپ ڈیٹ ہو گئی۔',
   profileCurrentPassword: 'موجودہ پاس ورڈ',
   profilePasswordChanged: 'پاس ورڈ تبدیل ہو گیا۔ دیگر آلات سے سائن آؤٹ کر دیا گیا ہے۔',
-  profileSessionCheckFailed: 'آپ کے اکاؤنٹ تک رسائی نہیں ہو سکی۔ اپنا کنکشن چیک کریں۔',
+  profileSessionCheckFailed: 'اکاؤنٹ تک رسائی نہیں ہو سکی۔ اپنا کنکشن چیک کریں۔',
 };
