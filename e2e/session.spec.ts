@@ -46,8 +46,8 @@ test('an expired access token at start is refreshed once and the user stays sign
 
 const droppedRefreshes: {
   readonly how: string;
-  readonly drop: (page: Page, backend: Backend) => Promise<void>;
-  readonly restore: (page: Page, backend: Backend) => Promise<void>;
+  readonly drop: (page: Page, backend: Backend) => Promise<unknown>;
+  readonly restore: (page: Page, backend: Backend) => Promise<unknown>;
 }[] = [
   {
     how: 'a server fault',

@@ -126,7 +126,7 @@ export class AuthController extends ExternalStore<SessionState> {
       if (this.isCurrent(epoch)) this.setSnapshot(AsyncValue.data(user));
     } catch (error) {
       if (!this.isCurrent(epoch)) return;
-      if (isUnauthorized(error) && (await this.readPair()).refresh === null) {
+      if (isUnauthorized(error) && (await this.refreshTokenGone())) {
         if (this.isCurrent(epoch)) await this.endLocally();
         return;
       }
@@ -288,6 +288,15 @@ export class AuthController extends ExternalStore<SessionState> {
       if (pair.refresh !== null) await this.deps.repository.revoke(pair.refresh);
     } catch {
       // As above.
+    }
+  }
+
+  /** True when the shared client ended the session; false when storage cannot tell. */
+  private async refreshTokenGone(): Promise<boolean> {
+    try {
+      return (await this.deps.tokens.readRefresh()) === null;
+    } catch {
+      return false;
     }
   }
 
