@@ -85,6 +85,23 @@ for (const { how, drop, restore } of droppedRefreshes) {
   });
 }
 
+test('the return of the network checks the unconfirmed session again by itself', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, demoAccounts.student);
+  await expireAccessTokens(backend);
+  await page.route('**/api/auth/refresh', (route) => route.abort('internetdisconnected'));
+  await openPath(page, '/profile');
+  await expect(profile(page).getByRole('alert')).toContainText(UNCONFIRMED);
+
+  await page.unrouteAll();
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+
+  await expect(profile(page).getByText(SIGNED_IN, { exact: true })).toBeVisible();
+});
+
 test('sign-out with the server hanging signs out at once, and stays so after a reload', async ({
   page,
   backend,
