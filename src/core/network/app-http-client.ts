@@ -1,14 +1,14 @@
 import type { TokenStorage } from '../auth/token-storage';
 import { isJsonObject } from '../data/json';
+import { InProcessLocks, type TabSync } from '../platform/tab-sync';
 import { createHttpClient } from './http-client';
 import type { ErrorHook, HttpClient, HttpRequest, HttpResponse, RequestHook } from './http-types';
 import { isTransportError, type TransportError } from './transport-error';
-import { InProcessLocks, type TabSync } from '../platform/tab-sync';
 
 export interface AppHttpClientDeps {
   readonly baseUrl: string;
   readonly tokenStorage: TokenStorage;
-  /** Called when the server refused the session for good; the tokens are already gone. */
+  /** Called when the session is over (refused, or no refresh token left); the tokens are gone. */
   readonly onSessionExpired: () => void;
   /** The other tabs sharing the stored session; one tab alone when not given. */
   readonly tabSync?: Pick<TabSync, 'withLock'>;
