@@ -110,6 +110,19 @@ describe('faults', () => {
     await expect(hung).rejects.toThrow();
   });
 
+  it('holds a call back until released, then answers it as usual', async () => {
+    await root('POST', '/__test/faults', {
+      body: { path: '/api/app/version', times: 1, hold: true },
+    });
+    let settled = false;
+    const held = fetch(`${backend.server.apiBaseUrl}/app/version`).finally(() => (settled = true));
+    await expect.poll(async () => (await logged('?path=/api/app/version')).length).toBe(1);
+    expect(settled).toBe(false);
+
+    expect((await root('POST', '/__test/faults/release')).body).toEqual({ released: 1 });
+    expect((await held).status).toBe(200);
+  });
+
   it.each([
     [{ times: 1 }],
     [{ path: '/api/auth/me', times: 0 }],

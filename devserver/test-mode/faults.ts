@@ -10,6 +10,8 @@ export interface FaultRule {
   /** Undefined gives the default error body. */
   readonly body: unknown;
   readonly hang: boolean;
+  /** Held until the test releases it, then answered as usual (status and body unused). */
+  readonly hold: boolean;
 }
 
 export const DEFAULT_FAULT_BODY = { message: 'Injected failure' };
@@ -18,6 +20,7 @@ export const DEFAULT_FAULT_BODY = { message: 'Injected failure' };
 export class FaultTable {
   private armed: { rule: FaultRule; remaining: number }[] = [];
   private readonly held = new Set<ServerResponse>();
+  private waiting: (() => void)[] = [];
 
   add(rule: FaultRule): void {
     this.armed.push({ rule, remaining: rule.times });
@@ -39,9 +42,26 @@ export class FaultTable {
     response.once('close', () => this.held.delete(response));
   }
 
-  /** Disarms every fault and drops the held connections, which the client sees as a network error. */
+  /** Resolves when the test releases the calls it holds back. */
+  heldBack(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Lets every call held back go on to its handler; returns how many there were. */
+  release(): number {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resume of waiting) resume();
+    return waiting.length;
+  }
+
+  /**
+   * Disarms every fault and drops the hung connections, which the client sees as a network
+   * error; calls held back go on.
+   */
   clear(): void {
     this.armed = [];
+    this.release();
     for (const response of this.held) response.socket?.destroy();
     this.held.clear();
   }

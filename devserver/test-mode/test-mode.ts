@@ -82,6 +82,10 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     setBody(request.body);
     const fault = faults.take(request.method, pathOf(request));
     if (!fault) return;
+    if (fault.hold) {
+      await faults.heldBack();
+      return;
+    }
     if (fault.hang) {
       reply.hijack();
       faults.hold(reply.raw);
@@ -122,10 +126,13 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     const times = body.number('times', { integer: true, min: 1, max: 10_000 });
     const status = body.optionalNumber('status', { integer: true, min: 200, max: 599 }) ?? 503;
     const hang = body.optionalFlag('hang') ?? false;
+    const hold = body.optionalFlag('hold') ?? false;
     body.done();
-    faults.add({ path, method, times, status, body: body.raw('body'), hang });
+    faults.add({ path, method, times, status, body: body.raw('body'), hang, hold });
     return reply.code(204).send();
   });
+
+  app.post('/__test/faults/release', async () => ({ released: faults.release() }));
 
   app.delete('/__test/faults', async (_request, reply) => {
     faults.clear();

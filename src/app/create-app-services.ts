@@ -55,6 +55,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
           baseUrl: options.apiBaseUrl ?? AppEnv.apiBaseUrl,
           tokenStorage: services.tokenStorage,
           onSessionExpired: () => void services.auth.sessionExpired(),
+          tabSync: platform.tabSync,
         }),
       );
     },
@@ -73,6 +74,8 @@ export function createAppServices(options: AppServicesOptions): AppServices {
             tokens: services.tokenStorage,
             snapshots: services.snapshotCache,
             push: () => services.push,
+            tabs: platform.tabSync,
+            activity: platform.appActivity,
           }),
       );
     },

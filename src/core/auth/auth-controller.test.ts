@@ -69,19 +69,43 @@ describe('session start', () => {
     });
   });
 
-  it('an access token the server refuses signs out, clears tokens and snapshots, and is not refreshed', async () => {
+  it('an expired access token is refreshed once at start, and the user stays signed in', async () => {
     const pair = await backend.signIn(STUDENT.email, STUDENT.password);
     await backend.root('POST', '/__test/expire-access-tokens');
     const s = services({
       tokens: { 'auth.access': pair.accessToken, 'auth.refresh': pair.refreshToken },
-      prefs: { 'snap.books': '{}', 'cache.feed.page1': '{}' },
     });
     await s.auth.ensureStarted();
-    expect(s.auth.state).toEqual({ status: 'data', value: null });
-    expect(s.fake.secureStore.contents()).toEqual({});
-    expect(Object.keys(s.prefsStore.contents())).toEqual(['cache.feed.page1']);
-    expect((await requests('/api/auth/refresh')).length).toBe(0);
+    expect(s.auth.user?.displayName).toBe('Ayesha Siddiqui');
+    expect(await requests('/api/auth/refresh')).toHaveLength(1);
+    expect(s.fake.secureStore.contents()['auth.refresh']).not.toBe(pair.refreshToken);
   });
+
+  it.each([
+    ['refused', 401, 'data'],
+    ['failing with a server fault', 503, 'error'],
+  ] as const)(
+    'an expired access token whose refresh is %s: signed out only when refused',
+    async (_name, status, outcome) => {
+      const pair = await backend.signIn(STUDENT.email, STUDENT.password);
+      await backend.root('POST', '/__test/expire-access-tokens');
+      await backend.root('POST', '/__test/faults', {
+        body: { path: '/api/auth/refresh', times: 1, status },
+      });
+      const tokens = { 'auth.access': pair.accessToken, 'auth.refresh': pair.refreshToken };
+      const s = services({ tokens, prefs: { 'snap.books': '{}', 'cache.feed.page1': '{}' } });
+      await s.auth.ensureStarted();
+      await vi.waitFor(() => expect(s.auth.state.status).toBe(outcome));
+      if (outcome === 'data') {
+        expect(s.auth.state).toEqual({ status: 'data', value: null });
+        expect(s.fake.secureStore.contents()).toEqual({});
+        expect(Object.keys(s.prefsStore.contents())).toEqual(['cache.feed.page1']);
+      } else {
+        expect(s.fake.secureStore.contents()).toEqual(tokens);
+        expect(s.prefsStore.contents()).toHaveProperty('snap.books');
+      }
+    },
+  );
 
   it.each([
     ['a server fault', { status: 503 }],
@@ -166,7 +190,9 @@ describe('account operations', () => {
       'cache.feed.page1',
       'quran.prefs',
     ]);
-    expect(s.pushCalls).toContain('unregister');
+    // The server hears of it after the device has already forgotten the session.
+    await vi.waitFor(async () => expect(await requests('/api/auth/logout')).toHaveLength(1));
+    await vi.waitFor(() => expect(s.pushCalls).toContain('unregister'));
     const reuse = await backend.api('POST', '/auth/refresh', { body: { refreshToken: refresh } });
     expect(reuse.status).toBe(401);
   });

@@ -10,6 +10,15 @@ export interface TokenPair {
   readonly refreshToken: string;
 }
 
+/** A sign-in the server granted: the account and its pair, which nothing has stored yet. */
+export interface SignedIn {
+  readonly user: AuthUser;
+  readonly tokens: TokenPair;
+}
+
+/** How long the server is given to hear of a session the device has already forgotten. */
+export const FAREWELL_DEADLINE_MS = 5_000;
+
 export function readTokenPair(json: unknown): TokenPair {
   const r = new JsonReader(json);
   return { accessToken: r.string('accessToken'), refreshToken: r.string('refreshToken') };
@@ -32,15 +41,18 @@ export class AuthRepository {
     private readonly tokens: TokenStorage,
   ) {}
 
-  async login(email: string, password: string): Promise<AuthUser> {
-    await this.tokenStep('/auth/login', { email, password });
-    return this.me();
+  /**
+   * Signs in and reads the account with the new token. Nothing is stored: the caller keeps the
+   * pair once it knows the sign-in still counts, so a sign-in that fails halfway or is overtaken
+   * leaves no session on the device. A pair whose account could not be read is revoked.
+   */
+  login(email: string, password: string): Promise<SignedIn> {
+    return this.signIn('/auth/login', { email, password });
   }
 
-  async signup(displayName: string, email: string, password: string): Promise<AuthUser> {
+  signup(displayName: string, email: string, password: string): Promise<SignedIn> {
     // The account's language is always sent as English, whatever the screens show.
-    await this.tokenStep('/auth/signup', { email, password, displayName, locale: 'en' });
-    return this.me();
+    return this.signIn('/auth/signup', { email, password, displayName, locale: 'en' });
   }
 
   async me(): Promise<AuthUser> {
@@ -48,17 +60,20 @@ export class AuthRepository {
     return AuthUser.fromJson(res.data);
   }
 
-  async logout(): Promise<void> {
-    const refreshToken = await this.tokens.readRefresh();
-    if (refreshToken !== null) {
-      try {
-        await this.http.post('/auth/logout', { body: { refreshToken }, skipAuth: true });
-      } catch (error) {
-        // The device forgets the session even when the server cannot be told.
-        if (!isTransportError(error)) throw error;
-      }
+  /**
+   * Tells the server to forget a refresh token, within a short deadline; the device has already
+   * forgotten it, so a failure is nobody's concern.
+   */
+  async revoke(refreshToken: string): Promise<void> {
+    try {
+      await this.http.post('/auth/logout', {
+        body: { refreshToken },
+        skipAuth: true,
+        signal: AbortSignal.timeout(FAREWELL_DEADLINE_MS),
+      });
+    } catch (error) {
+      if (!isTransportError(error)) throw error;
     }
-    await this.tokens.clear();
   }
 
   forgotPassword(email: string): Promise<void> {
@@ -98,10 +113,19 @@ export class AuthRepository {
     return asObject(res.data);
   }
 
-  private async tokenStep(path: string, body: Readonly<Record<string, string>>): Promise<void> {
+  private async signIn(path: string, body: Readonly<Record<string, string>>): Promise<SignedIn> {
     const res = await asAuthCall(() => this.http.post(path, { body, skipAuth: true }));
-    // A malformed token answer is a parse failure, not an account refusal: nothing is stored.
-    const pair = readTokenPair(res.data);
-    await this.tokens.save(pair.accessToken, pair.refreshToken);
+    // A malformed token answer is a parse failure, not an account refusal.
+    const tokens = readTokenPair(res.data);
+    try {
+      const me = await this.http.get('/auth/me', {
+        skipAuth: true,
+        headers: { Authorization: `Bearer ${tokens.accessToken}` },
+      });
+      return { user: AuthUser.fromJson(me.data), tokens };
+    } catch (error) {
+      void this.revoke(tokens.refreshToken).catch(() => undefined);
+      throw error;
+    }
   }
 }

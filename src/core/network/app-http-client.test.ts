@@ -2,6 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
+import { FakeTabHub, type FakeTabSync } from '../platform/fakes';
 import type { SecureStore } from '../platform/secure-store';
 import { createAppHttpClient } from './app-http-client';
 import { TransportError } from './transport-error';
@@ -117,19 +118,26 @@ describe('the bearer token', () => {
 });
 
 describe('the refresh on a 401', () => {
-  it('refreshes once without the old token, stores the pair and answers with the replay', async () => {
-    const { api, seen, stored, onSessionExpired } = setup({ tokens: SIGNED_IN });
+  it.each([
+    ['/feed', { items: ['p1'] }],
+    // The session check at start goes this way too: an expired access token is no sign-out.
+    ['/auth/me', { id: 'u1' }],
+  ])(
+    'a 401 on %s refreshes once without the old token, stores the pair and answers with the replay',
+    async (path, data) => {
+      const { api, seen, stored, onSessionExpired } = setup({ tokens: SIGNED_IN });
 
-    await expect(api.get('/feed')).resolves.toEqual({ status: 200, data: { items: ['p1'] } });
+      await expect(api.get(path)).resolves.toEqual({ status: 200, data });
 
-    expect(seen).toEqual([
-      { path: '/feed', authorization: 'Bearer a1' },
-      { path: '/auth/refresh', authorization: null, body: { refreshToken: 'r1' } },
-      { path: '/feed', authorization: 'Bearer a2' },
-    ]);
-    expect(stored()).toEqual({ 'auth.access': 'a2', 'auth.refresh': 'r2' });
-    expect(onSessionExpired).not.toHaveBeenCalled();
-  });
+      expect(seen).toEqual([
+        { path, authorization: 'Bearer a1' },
+        { path: '/auth/refresh', authorization: null, body: { refreshToken: 'r1' } },
+        { path, authorization: 'Bearer a2' },
+      ]);
+      expect(stored()).toEqual({ 'auth.access': 'a2', 'auth.refresh': 'r2' });
+      expect(onSessionExpired).not.toHaveBeenCalled();
+    },
+  );
 
   it('joins parallel 401s into one refresh, and every request gets its replay', async () => {
     let release!: () => void;
@@ -268,18 +276,116 @@ describe('the refresh on a 401', () => {
     expect(onSessionExpired).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['on a path under /auth/', SIGNED_IN, '/auth/me', false],
-    ['without a stored refresh token', undefined, '/feed', false],
-    ['on a request made with skipAuth', SIGNED_IN, '/feed', true],
-  ])('a 401 %s passes on untouched', async (_name, tokens, path, skipAuth) => {
-    const { api, refreshes, stored, onSessionExpired } = setup({ tokens });
+  it('a 401 on a request made with skipAuth passes on untouched', async () => {
+    const { api, refreshes, stored, onSessionExpired } = setup({ tokens: SIGNED_IN });
 
-    const error = await failureOf(api.get(path, { skipAuth }));
+    const error = await failureOf(api.get('/feed', { skipAuth: true }));
 
-    expect(error).toMatchObject({ status: 401, path });
+    expect(error).toMatchObject({ status: 401, path: '/feed' });
     expect(refreshes()).toHaveLength(0);
-    expect(stored()).toEqual(tokens ? { 'auth.access': 'a1', 'auth.refresh': 'r1' } : {});
+    expect(stored()).toEqual({ 'auth.access': 'a1', 'auth.refresh': 'r1' });
     expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    '/auth/login',
+    '/auth/signup',
+    '/auth/refresh',
+    '/auth/forgot-password',
+    '/auth/reset-password',
+  ])('the token-less call %s never refreshes on its 401', async (path) => {
+    const { api, seen, stored, onSessionExpired } = setup({
+      tokens: SIGNED_IN,
+      refresh: () => HttpResponse.json({ message: 'Refresh token revoked' }, { status: 401 }),
+    });
+    server.use(
+      http.post(`${BASE}${path}`, () => {
+        seen.push({ path, authorization: null });
+        return HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 });
+      }),
+    );
+
+    const error = await failureOf(api.post(path, { body: {}, skipAuth: true }));
+
+    expect(error).toMatchObject({ status: 401, path, body: { message: 'Invalid credentials' } });
+    // The call itself and nothing after it: no refresh, no replay.
+    expect(seen.map((s) => s.path)).toEqual([path]);
+    expect(stored()).toEqual({ 'auth.access': 'a1', 'auth.refresh': 'r1' });
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with only an access token left', { 'auth.access': 'a1' }],
+    ['with nothing stored (signed out in another tab)', {}],
+  ])('a 401 without a stored refresh token ends the session, %s', async (_name, entries) => {
+    const { api, store, refreshes, stored, onSessionExpired } = setup({});
+    for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
+
+    const error = await failureOf(api.get('/feed'));
+
+    expect(error).toMatchObject({ status: 401, path: '/feed' });
+    expect(refreshes()).toHaveLength(0);
+    // Nothing of a session to clear; a half-written pair of a sign-in may be on its way.
+    expect(stored()).toEqual(entries);
+    expect(onSessionExpired).toHaveBeenCalledOnce();
+  });
+
+  it('a refresh answered after a sign-out stores nothing and revokes the pair it brought', async () => {
+    const revoked: unknown[] = [];
+    const context = setup({
+      tokens: SIGNED_IN,
+      refresh: () => {
+        context.store.entries.clear();
+        return tokenPair('a2', 'r2');
+      },
+    });
+    server.use(
+      http.post(`${BASE}/auth/logout`, async ({ request }) => {
+        revoked.push(await request.json());
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+
+    expect(await failureOf(context.api.get('/feed'))).toMatchObject({ status: 401 });
+    expect(context.stored()).toEqual({});
+    await vi.waitFor(() => expect(revoked).toEqual([{ refreshToken: 'r2' }]));
+  });
+});
+
+describe('two tabs sharing one stored session', () => {
+  it('refresh once: the tab that waited for the lock replays with the pair the other stored', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const first = setup({
+      tokens: SIGNED_IN,
+      refresh: async (body) => {
+        await gate;
+        // Refresh tokens are single-use, as on the server.
+        return (body as { refreshToken: string }).refreshToken === 'r1'
+          ? tokenPair('a2', 'r2')
+          : HttpResponse.json({ message: 'Refresh token reused' }, { status: 401 });
+      },
+    });
+    const hub = new FakeTabHub();
+    const tab = (tabSync: FakeTabSync) =>
+      createAppHttpClient({
+        baseUrl: BASE,
+        tokenStorage: new TokenStorage(first.store),
+        onSessionExpired: first.onSessionExpired,
+        tabSync,
+      });
+    const [one, two] = [tab(hub.tab()), tab(hub.tab())];
+
+    const calls = [one.get('/feed'), two.get('/feed')];
+    await vi.waitFor(() => expect(first.refreshes()).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(first.seen.filter((s) => s.authorization === 'Bearer a1')).toHaveLength(2),
+    );
+    release();
+
+    expect((await Promise.all(calls)).map((a) => a.status)).toEqual([200, 200]);
+    expect(first.refreshes()).toHaveLength(1);
+    expect(first.stored()).toEqual({ 'auth.access': 'a2', 'auth.refresh': 'r2' });
+    expect(first.onSessionExpired).not.toHaveBeenCalled();
   });
 });

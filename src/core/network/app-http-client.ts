@@ -1,5 +1,6 @@
 import type { TokenStorage } from '../auth/token-storage';
 import { isJsonObject } from '../data/json';
+import { InProcessLocks, type TabSync } from '../platform/tab-sync';
 import { createHttpClient } from './http-client';
 import type { ErrorHook, HttpClient, HttpRequest, HttpResponse, RequestHook } from './http-types';
 import { isTransportError, type TransportError } from './transport-error';
@@ -7,11 +8,16 @@ import { isTransportError, type TransportError } from './transport-error';
 export interface AppHttpClientDeps {
   readonly baseUrl: string;
   readonly tokenStorage: TokenStorage;
-  /** Called when the server refused the session for good; the tokens are already gone. */
+  /** Called when the session is over (refused, or no refresh token left); the tokens are gone. */
   readonly onSessionExpired: () => void;
+  /** The other tabs sharing the stored session; one tab alone when not given. */
+  readonly tabSync?: Pick<TabSync, 'withLock'>;
 }
 
 const REFRESH_PATH = '/auth/refresh';
+const LOGOUT_PATH = '/auth/logout';
+/** Held across tabs while the stored pair is read, refreshed and replaced. */
+export const REFRESH_LOCK = 'tavrena.session.refresh';
 
 /** Answers to the refresh call that mean the refresh token itself is no longer accepted. */
 const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
@@ -47,24 +53,30 @@ function withBearer(request: HttpRequest, access: string): HttpRequest {
 }
 
 type RefreshOutcome =
-  | { readonly renewed: true; readonly access: string; readonly refresh: string }
-  | { readonly renewed: false };
+  | { readonly kind: 'renewed'; readonly access: string; readonly refresh: string }
+  /** The server could not be asked, or its answer was unusable: the session stays as it is. */
+  | { readonly kind: 'failed' }
+  /** The session is over (refused, or nothing to refresh with); it has been ended. */
+  | { readonly kind: 'ended' };
 
-const NOT_RENEWED: RefreshOutcome = { renewed: false };
+const FAILED: RefreshOutcome = { kind: 'failed' };
+const ENDED: RefreshOutcome = { kind: 'ended' };
 
 /**
- * The refresh is joined, not repeated: its answer brings a new refresh token, so the old one
- * may be spent, and a second refresh with it would be refused and sign the user out.
+ * The refresh is joined, not repeated, within a tab and across tabs: its answer brings a new
+ * refresh token and spends the old one, so a second refresh with it would be refused and sign
+ * the user out.
  */
 class SessionRefresher {
   private running: Promise<RefreshOutcome> | null = null;
-  /** The refresh token whose session was last ended, so concurrent endings act once. */
-  private lastEnded: string | null = null;
+  private readonly locks: Pick<TabSync, 'withLock'>;
 
   constructor(
     private readonly deps: AppHttpClientDeps,
     private readonly client: () => HttpClient,
-  ) {}
+  ) {
+    this.locks = deps.tabSync ?? new InProcessLocks();
+  }
 
   readonly recover: ErrorHook = async (error, request) => {
     if (!isRefreshable(error, request)) throw error;
@@ -76,13 +88,13 @@ class SessionRefresher {
       // Secure storage itself failed: there is nothing to refresh with.
       throw error;
     }
-    if (!outcome.renewed) throw error;
+    if (outcome.kind !== 'renewed') throw error;
 
     try {
       return await this.client().request(withBearer({ ...request, retried: true }, outcome.access));
     } catch (replayError) {
       if (isUnauthorized(replayError)) {
-        await this.endSession(outcome.refresh);
+        await this.locks.withLock(REFRESH_LOCK, () => this.endSession(outcome.refresh));
         throw error;
       }
       // The session is fine; this call simply failed for its own reasons.
@@ -90,33 +102,37 @@ class SessionRefresher {
     }
   };
 
-  /**
-   * Joins a running refresh; takes the pair another request renewed while this one was on its
-   * way (it went with an older access token than the one stored now); else refreshes.
-   */
-  private async currentPair(request: HttpRequest): Promise<RefreshOutcome> {
+  /** Joins a refresh running in this tab, else takes the lock all tabs share and looks. */
+  private currentPair(request: HttpRequest): Promise<RefreshOutcome> {
     if (this.running) return this.running;
     const sentWith = authorizationOf(request);
-    if (sentWith !== undefined) {
-      const [access, refresh] = await Promise.all([
-        this.deps.tokenStorage.readAccess(),
-        this.deps.tokenStorage.readRefresh(),
-      ]);
-      if (access !== null && refresh !== null && sentWith !== `Bearer ${access}`) {
-        return { renewed: true, access, refresh };
-      }
-    }
-    if (this.running) return this.running;
-    const run = this.refresh().finally(() => {
-      if (this.running === run) this.running = null;
-    });
+    const run = this.locks
+      .withLock(REFRESH_LOCK, () => this.refreshUnlessRenewed(sentWith))
+      .finally(() => {
+        if (this.running === run) this.running = null;
+      });
     this.running = run;
     return run;
   }
 
-  private async refresh(): Promise<RefreshOutcome> {
-    const refreshToken = await this.deps.tokenStorage.readRefresh();
-    if (refreshToken === null) return NOT_RENEWED;
+  /**
+   * Under the lock: a pair stored since the request left (another request or another tab
+   * refreshed meanwhile) is taken as it is; only a request that went with the stored access
+   * token refreshes.
+   */
+  private async refreshUnlessRenewed(sentWith: string | undefined): Promise<RefreshOutcome> {
+    const [access, refreshToken] = await Promise.all([
+      this.deps.tokenStorage.readAccess(),
+      this.deps.tokenStorage.readRefresh(),
+    ]);
+    if (refreshToken === null) {
+      // Signed out elsewhere (another tab), or never fully signed in: the session is over.
+      this.reportEnded();
+      return ENDED;
+    }
+    if (access !== null && sentWith !== `Bearer ${access}`) {
+      return { kind: 'renewed', access, refresh: refreshToken };
+    }
 
     let response: HttpResponse;
     try {
@@ -131,54 +147,70 @@ class SessionRefresher {
         REFUSED_STATUSES.has(error.status ?? 0)
       ) {
         await this.endSession(refreshToken);
+        return ENDED;
       }
       // Otherwise the server could not be asked (offline, a time-out, a 5xx): the session may
       // well still be good, so it stays and only this call fails.
-      return NOT_RENEWED;
+      return FAILED;
     }
 
     const pair = tokenPairOf(response.data);
-    if (pair === null) return NOT_RENEWED;
+    if (pair === null) return FAILED;
     try {
+      // A sign-out while the refresh was on its way must not bring the session back.
+      if ((await this.deps.tokenStorage.readRefresh()) !== refreshToken) {
+        this.revoke(pair.refresh);
+        return FAILED;
+      }
       await this.deps.tokenStorage.save(pair.access, pair.refresh);
     } catch {
-      return NOT_RENEWED;
+      return FAILED;
     }
-    return { renewed: true, ...pair };
+    return { kind: 'renewed', ...pair };
   }
 
   /**
-   * Ends the session that `refused` belonged to. When storage already holds another refresh
-   * token, a sign-in or another refresh has replaced that session meanwhile, and the new one
-   * is left alone.
+   * Ends the session that `refused` belonged to, under the lock. When storage already holds
+   * another refresh token, a sign-in or another refresh has replaced that session meanwhile, and
+   * the new one is left alone.
    */
   private async endSession(refused: string): Promise<void> {
     try {
       const stored = await this.deps.tokenStorage.readRefresh();
-      if (stored !== refused || this.lastEnded === refused) return;
-      this.lastEnded = refused;
-      await this.deps.tokenStorage.clear();
+      if (stored !== refused && stored !== null) return;
+      if (stored !== null) await this.deps.tokenStorage.clear();
     } catch {
       // The caller still gets its 401; a session whose tokens could not be cleared is ended
       // all the same, so the user is not left looking signed in.
     }
+    this.reportEnded();
+  }
+
+  private reportEnded(): void {
     try {
       this.deps.onSessionExpired();
     } catch {
       // The session's owner failing must not keep the caller from its answer.
     }
   }
+
+  /** A pair nobody will use: the server is told to forget it, as far as it can be reached. */
+  private revoke(refreshToken: string): void {
+    void this.client()
+      .post(LOGOUT_PATH, { body: { refreshToken }, skipAuth: true })
+      .catch(() => undefined);
+  }
 }
 
 /**
- * Calls under /auth/ are the session's own and answer for themselves; a call made without the
- * token on purpose proves nothing about the session and must not gain one on a replay.
+ * Every call meant to carry the session's token, GET "/auth/me" included, may refresh. A call
+ * made without the token on purpose (sign-in, sign-up, the refresh itself, the password reset)
+ * proves nothing about the session and must not gain one on a replay.
  */
 function isRefreshable(error: TransportError, request: HttpRequest): boolean {
   return (
     error.isBadResponse &&
     error.status === 401 &&
-    !request.path.startsWith('/auth/') &&
     request.retried !== true &&
     request.skipAuth !== true
   );

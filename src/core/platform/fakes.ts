@@ -1,3 +1,4 @@
+import type { AppActivity } from './app-activity';
 import type { BackgroundAudioConfig, BackgroundAudioService } from './background-audio';
 import type {
   ExactSchedule,
@@ -18,6 +19,7 @@ import type {
 } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer, ShareOutcome } from './share-file';
+import { InProcessLocks, type TabSync } from './tab-sync';
 
 /**
  * Makes chosen operations of a fake reject, for the failure paths of its callers:
@@ -320,6 +322,62 @@ export class FakeFileSharer implements FileSharer {
   }
 }
 
+/**
+ * Stands for the browser between tabs: every `FakeTabSync` made by one hub shares its locks and
+ * hears the others' messages, as tabs of one origin do.
+ */
+export class FakeTabHub {
+  readonly locks = new InProcessLocks();
+  readonly tabs = new Set<FakeTabSync>();
+
+  tab(): FakeTabSync {
+    const tab = new FakeTabSync(this);
+    this.tabs.add(tab);
+    return tab;
+  }
+}
+
+export class FakeTabSync implements TabSync {
+  /** Every message this tab sent, in order. */
+  readonly posted: string[] = [];
+  private readonly listeners = new Set<(message: string) => void>();
+
+  constructor(private readonly hub: FakeTabHub = new FakeTabHub()) {}
+
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+    return this.hub.locks.withLock(name, task);
+  }
+
+  post(message: string): void {
+    this.posted.push(message);
+    // Delivered later, as a channel does, never to the sender.
+    for (const tab of this.hub.tabs) {
+      if (tab !== this) queueMicrotask(() => tab.receive(message));
+    }
+  }
+
+  onMessage(listener: (message: string) => void): Unsubscribe {
+    return subscribe(this.listeners, listener);
+  }
+
+  private receive(message: string): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+export class FakeAppActivity implements AppActivity {
+  private readonly listeners = new Set<() => void>();
+
+  onReturn(listener: () => void): Unsubscribe {
+    return subscribe(this.listeners, listener);
+  }
+
+  /** The client comes back to the foreground or to the network. */
+  emitReturn(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatformParts {
   readonly secureStore?: FakeSecureStore;
   readonly preferences?: FakePreferencesStore;
@@ -328,6 +386,8 @@ export interface FakePlatformParts {
   readonly pushMessaging?: FakePushMessaging;
   readonly localNotifier?: FakeLocalNotifier;
   readonly fileSharer?: FakeFileSharer;
+  readonly tabSync?: FakeTabSync;
+  readonly appActivity?: FakeAppActivity;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -340,6 +400,8 @@ export class FakePlatform implements Platform {
   readonly pushMessaging: FakePushMessaging;
   readonly localNotifier: FakeLocalNotifier;
   readonly fileSharer: FakeFileSharer;
+  readonly tabSync: FakeTabSync;
+  readonly appActivity: FakeAppActivity;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -349,6 +411,8 @@ export class FakePlatform implements Platform {
     this.pushMessaging = parts.pushMessaging ?? new FakePushMessaging();
     this.localNotifier = parts.localNotifier ?? new FakeLocalNotifier();
     this.fileSharer = parts.fileSharer ?? new FakeFileSharer();
+    this.tabSync = parts.tabSync ?? new FakeTabSync();
+    this.appActivity = parts.appActivity ?? new FakeAppActivity();
   }
 
   async openPreferences(): Promise<PreferencesStore> {

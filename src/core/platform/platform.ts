@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppActivity } from './app-activity';
 import type { BackgroundAudioService } from './background-audio';
+import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
@@ -13,12 +15,15 @@ import type { PreferencesStore } from './preferences-store';
 import type { PushMessaging } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer } from './share-file';
+import { SingleCopyTabSync, type TabSync } from './tab-sync';
+import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
 import { WebFileSharer } from './web/web-file-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
 import { WebSecureStore } from './web/web-secure-store';
+import { WebTabSync } from './web/web-tab-sync';
 
 /** The device services the app uses, each behind its own interface so tests can fake it. */
 export interface Platform {
@@ -29,6 +34,9 @@ export interface Platform {
   pushMessaging: PushMessaging;
   localNotifier: LocalNotifier;
   fileSharer: FileSharer;
+  /** The other open copies of the client, which share its session. */
+  tabSync: TabSync;
+  appActivity: AppActivity;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -43,6 +51,8 @@ export function createPlatform(): Platform {
     pushMessaging: native ? new CapacitorPushMessaging() : new WebPushMessaging(),
     localNotifier: native ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
     fileSharer: native ? new CapacitorFileSharer() : new WebFileSharer(),
+    tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
+    appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
   };
 }
 

@@ -25,8 +25,11 @@ export interface PushService {
    * `force` sends it anyway (after a sign-in, so the token moves to the new account).
    */
   registerCurrentDevice(options?: { force?: boolean }): Promise<void>;
-  /** Removes this device's push token from the backend. */
-  unregisterCurrentDevice(): Promise<void>;
+  /**
+   * Removes this device's push token from the backend. A session the device has already
+   * forgotten passes its access token and a signal that bounds the wait.
+   */
+  unregisterCurrentDevice(options?: UnregisterOptions): Promise<void>;
   /** Channels and the tap listener of local notifications, once per process. */
   ensureLocalReady(): Promise<void>;
   /** Schedules the class's reminder at `at`; false, and nothing scheduled, when `at` has passed. */
@@ -38,6 +41,11 @@ export interface PushService {
    */
   scheduleAdhan(arabicName: string, time: Date, englishName: string): Promise<boolean>;
   cancelAdhan(englishName: string, time: Date): Promise<void>;
+}
+
+export interface UnregisterOptions {
+  readonly accessToken?: string;
+  readonly signal?: AbortSignal;
 }
 
 export interface PushServiceDeps {
@@ -126,12 +134,20 @@ export class AppPushService implements PushService {
     }
   }
 
-  async unregisterCurrentDevice(): Promise<void> {
+  async unregisterCurrentDevice(options: UnregisterOptions = {}): Promise<void> {
     const token = this.fcmToken ?? (await this.obtainToken());
     this.fcmToken = null;
     if (token === null) return;
+    const { accessToken, signal } = options;
     try {
-      await this.http.delete('/devices', { body: { fcmToken: token } });
+      await this.http.delete('/devices', {
+        body: { fcmToken: token },
+        signal,
+        // The stored session is gone: its own token goes along, and is never refreshed.
+        ...(accessToken === undefined
+          ? {}
+          : { skipAuth: true, headers: { Authorization: `Bearer ${accessToken}` } }),
+      });
     } catch (error) {
       if (!isTransportError(error)) throw error;
     }

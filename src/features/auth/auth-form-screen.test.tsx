@@ -117,6 +117,8 @@ describe('AuthFormScreen', () => {
       handlers: [
         http.post(`${API}/auth/login`, () => HttpResponse.json(TOKENS)),
         http.get(`${API}/auth/me`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+        // The pair granted to the failed sign-in is revoked.
+        http.post(`${API}/auth/logout`, () => new HttpResponse(null, { status: 204 })),
       ],
       shown: 'The server had a problem. Please try again.',
     },

@@ -24,6 +24,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AUTH_FALLBACK_MESSAGE } from '../../core/auth/auth-exception';
+import { isSessionCheckFailure } from '../../core/auth/auth-controller';
 import type { AuthUser } from '../../core/auth/auth-user';
 import { useServices, useSession } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
@@ -39,6 +40,7 @@ import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
+import { ErrorRetry } from '../../shared/widgets/error-retry';
 import { PlaceholderView } from '../../shared/widgets/placeholder-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 
@@ -99,6 +101,7 @@ function pageSections(l10n: AppL10n, user: AuthUser): readonly MenuSection[] {
 export function ProfileScreen() {
   const l10n = useL10n();
   const session = useSession();
+  const { auth } = useServices();
   let body;
   if (session.status === 'loading') {
     body = (
@@ -108,6 +111,11 @@ export function ProfileScreen() {
     );
   } else if (session.status === 'data' && session.value !== null) {
     body = <SignedInMenu user={session.value} />;
+  } else if (isSessionCheckFailure(session)) {
+    // The tokens are kept: the account is there, only unconfirmed, so it is no sign-in prompt.
+    body = (
+      <ErrorRetry message={l10n.profileSessionCheckFailed} onRetry={() => void auth.recheck()} />
+    );
   } else {
     body = <SignedOut />;
   }

@@ -18,6 +18,8 @@ export interface ProfileTexts {
   readonly profileUpdated: string;
   readonly profileCurrentPassword: string;
   readonly profilePasswordChanged: string;
+  /** The stored session could not be confirmed (offline start); a Retry button follows. */
+  readonly profileSessionCheckFailed: string;
 }
 
 export const profileTextsEn: ProfileTexts = {
@@ -38,6 +40,7 @@ export const profileTextsEn: ProfileTexts = {
   profileUpdated: 'Profile updated.',
   profileCurrentPassword: 'Current password',
   profilePasswordChanged: 'Password changed. Other devices have been signed out.',
+  profileSessionCheckFailed: 'Couldn’t reach your account. Check your connection.',
 };
 
 export const profileTextsUr: ProfileTexts = {
@@ -58,4 +61,5 @@ export const profileTextsUr: ProfileTexts = {
   profileUpdated: 'پروفائل اپ ڈیٹ ہو گئی۔',
   profileCurrentPassword: 'موجودہ پاس ورڈ',
   profilePasswordChanged: 'پاس ورڈ تبدیل ہو گیا۔ دیگر آلات سے سائن آؤٹ کر دیا گیا ہے۔',
+  profileSessionCheckFailed: 'اکاؤنٹ تک رسائی نہیں ہو سکی۔ اپنا کنکشن چیک کریں۔',
 };
