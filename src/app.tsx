@@ -8,7 +8,8 @@ import type { AppServices } from './core/app/app-services';
 import { BootMark, markBoot } from './core/app/boot-marks';
 import { AppUpdateGate } from './core/app-update/app-update-gate';
 import { useDeviceLanguages } from './core/app/device-languages';
-import { useServices, useStoreValue } from './core/app/services-context';
+import { useServices } from './core/app/services-context';
+import { useExternalStore } from './core/data/external-store';
 import { AppRouter } from './core/router/app-router';
 import { FeedbackProvider } from './shared/feedback/feedback-provider';
 import { AppTheme } from './core/theme/app-theme';
@@ -37,8 +38,8 @@ function startAfterFirstFrame(services: AppServices): void {
 /** The root view: language, direction, theme and the router's output. */
 export function KalvoroApp() {
   const services = useServices();
-  const savedLanguage = useStoreValue(services.locale.store);
-  const themeMode = useStoreValue(services.themeMode.store);
+  const savedLanguage = useExternalStore(services.locale);
+  const themeMode = useExternalStore(services.themeMode);
   const deviceLanguages = useDeviceLanguages();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
 

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useServices, useStoreValue } from '../../core/app/services-context';
+import { useServices } from '../../core/app/services-context';
+import { useExternalStore } from '../../core/data/external-store';
 import type { HttpClient } from '../../core/network/http-types';
 import { resolveLanguage } from '../../l10n/app-l10n';
 import { builtInLegalDoc } from './legal-content';
@@ -73,7 +74,7 @@ function repositoryFor(http: HttpClient, language: PageLanguage): LegalRepositor
 /** The repository for the saved language choice; it changes when the choice does. */
 export function useLegalRepository(): LegalRepository {
   const { dio, locale } = useServices();
-  const language = pageLanguageOf(useStoreValue(locale.store));
+  const language = pageLanguageOf(useExternalStore(locale));
   return useMemo(() => repositoryFor(dio, language), [dio, language]);
 }
 

@@ -14,7 +14,8 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useServices, useStoreValue } from '../../core/app/services-context';
+import { useServices } from '../../core/app/services-context';
+import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { AppColors } from '../../core/theme/app-colors';
@@ -46,7 +47,7 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const services = useServices();
   const navigator = useNavigator();
-  const savedChoice = useStoreValue(services.locale.store);
+  const savedChoice = useExternalStore(services.locale);
   const language = slideLanguageOf(savedChoice);
   const repository = useMemo(
     () => new OnboardingRepository(services.dio, language),

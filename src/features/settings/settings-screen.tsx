@@ -17,7 +17,8 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useId, useState, type ReactNode } from 'react';
-import { useCurrentUser, useServices, useStoreValue } from '../../core/app/services-context';
+import { useCurrentUser, useServices } from '../../core/app/services-context';
+import { useExternalStore } from '../../core/data/external-store';
 import { AuthException } from '../../core/auth/auth-exception';
 import { localDateStamp } from '../../core/data/json';
 import { useNavigator } from '../../core/router/navigator';
@@ -141,7 +142,7 @@ function SegmentedControl<T extends string>({
 function LanguageControl() {
   const l10n = useL10n();
   const { locale } = useServices();
-  const saved = useStoreValue(locale.store);
+  const saved = useExternalStore(locale);
   const segments: readonly Segment<string>[] = [
     { value: SYSTEM_LANGUAGE, label: l10n.settingsSystem },
     { value: 'en', label: l10n.settingsEnglish, lang: 'en' },
@@ -160,7 +161,7 @@ function LanguageControl() {
 function ThemeControl() {
   const l10n = useL10n();
   const { themeMode } = useServices();
-  const mode = useStoreValue(themeMode.store);
+  const mode = useExternalStore(themeMode);
   const segments: readonly Segment<ThemeMode>[] = [
     { value: 'system', label: l10n.settingsSystem },
     { value: 'light', label: l10n.settingsLight },
@@ -179,7 +180,7 @@ function ThemeControl() {
 function DataSaverRow() {
   const l10n = useL10n();
   const { dataSaver } = useServices();
-  const on = useStoreValue(dataSaver.store);
+  const on = useExternalStore(dataSaver);
   const titleId = useId();
   const lineId = useId();
   return (

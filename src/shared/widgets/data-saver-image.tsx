@@ -5,7 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useServices, useStoreValue } from '../../core/app/services-context';
+import { useServices } from '../../core/app/services-context';
+import { useExternalStore } from '../../core/data/external-store';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { NetworkImage } from './network-image';
@@ -23,7 +24,7 @@ export interface DataSaverImageProps {
 export function DataSaverImage({ url, radius = 10 }: DataSaverImageProps) {
   const l10n = useL10n();
   const colors = useAppColors();
-  const dataSaver = useStoreValue(useServices().dataSaver.store);
+  const dataSaver = useExternalStore(useServices().dataSaver);
   const [revealed, setRevealed] = useState(false);
   const tile = colors.scheme.surfaceContainerHighest;
   const muted = colors.scheme.outline;
