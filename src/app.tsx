@@ -19,15 +19,12 @@ import { resolveLanguage } from './l10n/app-l10n';
 import { L10nProvider } from './l10n/l10n-context';
 import { lookupAppL10n } from './l10n/lookup';
 
-const startedAfterFirstFrame = new WeakSet<AppServices>();
-
 /**
  * Once per process, after the first frame: the push service starts and registers the device,
  * signed in or not. Neither is awaited; their failures surface as uncaught and are reported.
  */
 function startAfterFirstFrame(services: AppServices): void {
-  if (startedAfterFirstFrame.has(services)) return;
-  startedAfterFirstFrame.add(services);
+  if (!services.once.claim('startAfterFirstFrame')) return;
   requestAnimationFrame(() => {
     markBoot(BootMark.firstFrame);
     void services.push.init();

@@ -15,14 +15,10 @@ import { useL10n } from '../../l10n/l10n-context';
 import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { openExternalUrl } from '../../shared/util/open-external';
-import type { AppServices } from '../app/app-services';
 import { useServices } from '../app/services-context';
 import { useAppColors } from '../theme/use-app-colors';
 import { AppVersionRepository, versionInfoProvider } from './app-version-repository';
 import { runUpdateCheck } from './update-check';
-
-// The check acts once per process, however often the gate is drawn or mounted.
-const checkedRoots = new WeakSet<AppServices>();
 
 interface WhatsNew {
   readonly notes: string;
@@ -59,8 +55,8 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (!info || checkedRoots.has(services)) return;
-    checkedRoots.add(services);
+    // The check acts once per process, however often the gate is drawn or mounted.
+    if (!info || !services.once.claim('updateCheck')) return;
     void runUpdateCheck({
       info,
       readInstalledBuild: async () => (await services.platform.packageInfo.read()).build,

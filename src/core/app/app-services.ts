@@ -8,7 +8,9 @@ import { createApiClient } from '../network/dio-provider';
 import type { HttpClient } from '../network/http-types';
 import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences-store';
+import { OncePerProcess } from './once-per-process';
 import { AppPushService, type PushService } from '../push/push-service';
+import { NavigatorHandle } from '../router/navigator';
 import {
   DataSaverController,
   LocaleController,
@@ -34,6 +36,10 @@ export interface AppServices {
   readonly onboardingSeen: OnboardingSeenController;
   readonly queryClient: AppQueryClient;
   readonly push: PushService;
+  /** The router's navigator once it is drawn, for opening paths from outside React. */
+  readonly rootNavigatorKey: NavigatorHandle;
+  /** The steps taken once per process (the update check, the start after the first frame). */
+  readonly once: OncePerProcess;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;
 }
@@ -120,8 +126,15 @@ export function createAppServices(options: AppServicesOptions): AppServices {
             http: services.dio,
             messaging: platform.pushMessaging,
             notifier: platform.localNotifier,
+            navigator: services.rootNavigatorKey,
           }),
       );
+    },
+    get rootNavigatorKey() {
+      return lazy('rootNavigatorKey', () => new NavigatorHandle());
+    },
+    get once() {
+      return lazy('once', () => new OncePerProcess());
     },
   };
   return services;

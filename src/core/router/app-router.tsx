@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { AppServices } from '../app/app-services';
 import { useServices } from '../app/services-context';
 import { createSystemHistory } from './android-system-history';
@@ -43,5 +44,8 @@ function navigatorFor(services: AppServices): ShellNavigator {
 /** What the root view draws: the route table's pages in the stateful tab shell. */
 export function AppRouter() {
   const services = useServices();
-  return <RouterView navigator={navigatorFor(services)} />;
+  const navigator = navigatorFor(services);
+  // After the view's own effects, so a tap waiting for the navigator lands on a view that listens.
+  useEffect(() => services.rootNavigatorKey.attach(navigator), [services, navigator]);
+  return <RouterView navigator={navigator} />;
 }

@@ -6,7 +6,6 @@ import {
   memo,
   Suspense,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -17,12 +16,7 @@ import {
 import { useL10n } from '../../l10n/l10n-context';
 import { FloatingTabBar } from './floating-tab-bar';
 import { NavigationRail } from './navigation-rail';
-import {
-  attachRootNavigator,
-  NavigatorContext,
-  PageScopeContext,
-  type PageScope,
-} from './navigator';
+import { NavigatorContext, PageScopeContext, type PageScope } from './navigator';
 import type { PageEntry } from './nav-state';
 import { NotFoundScreen } from './not-found-screen';
 import type { ShellNavigator } from './shell-navigator';
@@ -185,10 +179,6 @@ const RootShell = memo(function RootShell({ branches, current, navigator }: Root
 /** Draws the navigator's state: the shell once a tab has been shown, the root stack above it. */
 export function RouterView({ navigator }: { readonly navigator: ShellNavigator }) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
-  useEffect(() => {
-    attachRootNavigator(navigator);
-    return () => attachRootNavigator(null);
-  }, [navigator]);
   const covered = state.root.length > 0;
   const shellBuilt = state.branches.some((stack) => stack !== null);
   return (
