@@ -14,7 +14,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
@@ -50,8 +50,8 @@ export function OnboardingScreen() {
   const savedChoice = useExternalStore(services.locale);
   const language = slideLanguageOf(savedChoice);
   const repository = useMemo(
-    () => new OnboardingRepository(services.dio, language),
-    [services.dio, language],
+    () => new OnboardingRepository(services.httpClient, language),
+    [services.httpClient, language],
   );
   const { data } = useQuery(onboardingSlidesProvider(repository));
   // The built-in copy shows at once and is replaced in place when the service's slides arrive.

@@ -1,25 +1,12 @@
 import { useEffect } from 'react';
-import type { AppServices } from '../app/app-services';
-import { useServices } from '../app/services-context';
-import { createSystemHistory } from './android-system-history';
-import type { HistoryTop } from './nav-state';
-import { Paths } from './route-paths';
+import type { AppServices } from '../core/services/app-services';
+import { useServices } from '../core/services/services-context';
+import { createSystemHistory } from '../core/router/android-system-history';
+import { initialLocation } from '../core/router/initial-location';
 import { appRouteTable } from './routes';
-import { RouterView } from './router-view';
-import { ShellNavigator } from './shell-navigator';
-import type { SystemHistory } from './system-history';
-
-/**
- * Where the client starts. An address other than "/" was asked for on purpose (a deep link, a
- * browser reload), so it opens as it is, with the extra value its history entry kept. Only the
- * bare "/" needs a choice: home once the onboarding has been seen, else the onboarding. The flag
- * is read once, here; finishing the onboarding later does not move the start.
- */
-export function initialLocation(opened: HistoryTop, onboardingSeen: boolean): HistoryTop {
-  const pathname = opened.path.split(/[?#]/)[0] ?? '';
-  if (pathname !== '' && pathname !== '/') return opened;
-  return { path: onboardingSeen ? Paths.home : Paths.onboarding, extra: undefined };
-}
+import { RouterView } from './shell/router-view';
+import { ShellNavigator } from '../core/router/shell-navigator';
+import type { SystemHistory } from '../core/router/system-history';
 
 export function createAppNavigator(
   services: AppServices,

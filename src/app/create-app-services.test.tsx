@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, renderWithApp } from '../../test/render';
-import { FakeLocalNotifier, FakePlatform, FakePreferencesStore } from '../platform/fakes';
-import { AppRouter } from '../router/app-router';
-import type { Navigator } from '../router/navigator';
-import { createAppServices } from './app-services';
-import type { OnceStep } from './once-per-process';
+import { createTestServices, renderWithApp } from '../test/render';
+import { FakeLocalNotifier, FakePlatform, FakePreferencesStore } from '../core/platform/fakes';
+import { AppRouter } from './app-router';
+import type { Navigator } from '../core/router/navigator';
+import { createAppServices } from './create-app-services';
+import type { OnceStep } from '../core/services/once-per-process';
 
 class RecordingNavigator implements Navigator {
   readonly opened: string[] = [];

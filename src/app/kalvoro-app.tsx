@@ -4,20 +4,20 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
-import type { AppServices } from './core/app/app-services';
-import { BootMark, markBoot } from './core/app/boot-marks';
-import { AppUpdateGate } from './core/app-update/app-update-gate';
-import { useDeviceLanguages } from './core/app/device-languages';
-import { useServices } from './core/app/services-context';
-import { useExternalStore } from './core/data/external-store';
-import { AppRouter } from './core/router/app-router';
-import { FeedbackProvider } from './shared/feedback/feedback-provider';
-import { AppTheme } from './core/theme/app-theme';
-import { emotionCacheFor } from './core/theme/direction-cache';
-import { useThemeModeTransition } from './core/theme/theme-transition';
-import { resolveLanguage } from './l10n/app-l10n';
-import { L10nProvider } from './l10n/l10n-context';
-import { lookupAppL10n } from './l10n/lookup';
+import type { AppServices } from '../core/services/app-services';
+import { BootMark, markBoot } from './boot-marks';
+import { AppUpdateGate } from './update/app-update-gate';
+import { useDeviceLanguages } from './device-languages';
+import { useServices } from '../core/services/services-context';
+import { useExternalStore } from '../core/data/external-store';
+import { AppRouter } from './app-router';
+import { FeedbackProvider } from '../shared/feedback/feedback-provider';
+import { AppTheme } from '../core/theme/app-theme';
+import { emotionCacheFor } from '../core/theme/direction-cache';
+import { useThemeModeTransition } from '../core/theme/theme-transition';
+import { resolveLanguage } from '../l10n/app-l10n';
+import { L10nProvider } from '../l10n/l10n-context';
+import { lookupAppL10n } from '../l10n/lookup';
 
 /**
  * Once per process, after the first frame: the push service starts and registers the device,

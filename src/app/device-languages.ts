@@ -1,4 +1,4 @@
-import { ExternalStore, useExternalStore } from '../data/external-store';
+import { ExternalStore, useExternalStore } from '../core/data/external-store';
 
 function readLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];

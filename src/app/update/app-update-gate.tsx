@@ -15,10 +15,13 @@ import { useL10n } from '../../l10n/l10n-context';
 import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { openExternalUrl } from '../../shared/util/open-external';
-import { useServices } from '../app/services-context';
-import { useAppColors } from '../theme/use-app-colors';
-import { AppVersionRepository, versionInfoProvider } from './app-version-repository';
-import { runUpdateCheck } from './update-check';
+import { useServices } from '../../core/services/services-context';
+import { useAppColors } from '../../core/theme/use-app-colors';
+import {
+  AppVersionRepository,
+  versionInfoProvider,
+} from '../../core/app-update/app-version-repository';
+import { runUpdateCheck } from '../../core/app-update/update-check';
 
 interface WhatsNew {
   readonly notes: string;
@@ -34,7 +37,10 @@ interface WhatsNew {
 export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   const services = useServices();
   const l10n = useL10n();
-  const repository = useMemo(() => new AppVersionRepository(services.dio), [services.dio]);
+  const repository = useMemo(
+    () => new AppVersionRepository(services.httpClient),
+    [services.httpClient],
+  );
   const { data: info } = useQuery(versionInfoProvider(repository));
 
   const [blocked, setBlocked] = useState(false);
