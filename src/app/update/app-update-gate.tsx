@@ -22,6 +22,7 @@ import {
   versionInfoProvider,
 } from '../../core/app-update/app-version-repository';
 import { runUpdateCheck } from '../../core/app-update/update-check';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 interface WhatsNew {
   readonly notes: string;
@@ -119,7 +120,7 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
             role="dialog"
             aria-labelledby="whats-new-title"
             sx={{
-              p: '24px',
+              p: AppTokens.space[24],
               pb: 'calc(24px + env(safe-area-inset-bottom))',
               overflowY: 'auto',
             }}
@@ -127,10 +128,13 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
             <Typography id="whats-new-title" variant="titleLarge" component="h2">
               {l10n.appUpdateWhatsNew}
             </Typography>
-            <Typography variant="bodyMedium" sx={{ mt: '12px', whiteSpace: 'pre-line' }}>
+            <Typography
+              variant="bodyMedium"
+              sx={{ mt: AppTokens.space[12], whiteSpace: 'pre-line' }}
+            >
               {whatsNew.notes}
             </Typography>
-            <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'flex-end' }}>
+            <Box sx={{ mt: AppTokens.space[20], display: 'flex', justifyContent: 'flex-end' }}>
               <Button variant="contained" sx={dialogActionSx} onClick={closeWhatsNew}>
                 {l10n.appUpdateGotIt}
               </Button>
@@ -215,7 +219,7 @@ function UpdateSnackBar({ open, message, actionLabel, onAction, onDismiss }: Upd
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // It stays until dismissed, so on a phone it sits above the floating tab bar, not over it.
-      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))', sm: '24px' } }}
+      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))', sm: AppTokens.space[24] } }}
       slotProps={{ transition: { onExited: () => setOffset(0) } }}
     >
       <Box

@@ -14,8 +14,11 @@ export const AppTokens = {
   space: {
     2: '2px',
     4: '4px',
+    5: '5px',
     6: '6px',
+    7: '7px',
     8: '8px',
+    9: '9px',
     10: '10px',
     12: '12px',
     14: '14px',

@@ -10,6 +10,7 @@ import { useExternalStore } from '../../core/data/external-store';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { NetworkImage } from './network-image';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface DataSaverImageProps {
   readonly url: string;
@@ -39,8 +40,8 @@ export function DataSaverImage({ url, radius = 10 }: DataSaverImageProps) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: '6px',
-          py: '28px',
+          gap: AppTokens.space[6],
+          py: AppTokens.space[28],
           backgroundColor: tile,
         }}
       >

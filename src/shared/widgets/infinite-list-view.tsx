@@ -14,6 +14,7 @@ import type { Paged } from '../../core/data/paged';
 import { useL10n } from '../../l10n/l10n-context';
 import { insetsCss, type Insets } from '../util/insets';
 import { ErrorRetry } from './error-retry';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 /** How close to the end of the list the next page is asked for, in logical pixels. */
 const LOAD_AHEAD_PX = 400;
@@ -313,7 +314,7 @@ export function InfiniteListView<T>({
                 </Fragment>
               ))}
               {(hasMore || loading) && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', p: '20px' }}>
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: AppTokens.space[20] }}>
                   <CircularProgress />
                 </Box>
               )}
