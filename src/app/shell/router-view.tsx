@@ -9,10 +9,10 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useExternalStore } from '../../core/data/external-store';
 import { useL10n } from '../../l10n/l10n-context';
 import { FloatingTabBar } from './floating-tab-bar';
 import { NavigationRail } from './navigation-rail';
@@ -178,7 +178,7 @@ const RootShell = memo(function RootShell({ branches, current, navigator }: Root
 
 /** Draws the navigator's state: the shell once a tab has been shown, the root stack above it. */
 export function RouterView({ navigator }: { readonly navigator: ShellNavigator }) {
-  const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  const state = useExternalStore(navigator);
   const covered = state.root.length > 0;
   const shellBuilt = state.branches.some((stack) => stack !== null);
   return (
