@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { AppServices } from '../core/services/app-services';
 import { useServices } from '../core/services/services-context';
 import { createSystemHistory } from '../core/router/android-system-history';
@@ -30,5 +31,8 @@ function navigatorFor(services: AppServices): ShellNavigator {
 /** What the root view draws: the route table's pages in the stateful tab shell. */
 export function AppRouter() {
   const services = useServices();
-  return <RouterView navigator={navigatorFor(services)} />;
+  const navigator = navigatorFor(services);
+  // After the view's own effects, so a tap waiting for the navigator lands on a view that listens.
+  useEffect(() => services.rootNavigatorKey.attach(navigator), [services, navigator]);
+  return <RouterView navigator={navigator} />;
 }

@@ -9,7 +9,9 @@ import { createAppHttpClient } from '../core/network/app-http-client';
 import type { Platform } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/preferences-store';
 import { AppPushService } from '../core/push/push-service';
+import { NavigatorHandle } from '../core/router/navigator';
 import type { AppServices } from '../core/services/app-services';
+import { OncePerProcess } from '../core/services/once-per-process';
 import {
   DataSaverController,
   LocaleController,
@@ -108,8 +110,15 @@ export function createAppServices(options: AppServicesOptions): AppServices {
             http: services.httpClient,
             messaging: platform.pushMessaging,
             notifier: platform.localNotifier,
+            navigator: services.rootNavigatorKey,
           }),
       );
+    },
+    get rootNavigatorKey() {
+      return lazy('rootNavigatorKey', () => new NavigatorHandle());
+    },
+    get once() {
+      return lazy('once', () => new OncePerProcess());
     },
   };
   return services;

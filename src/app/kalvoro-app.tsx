@@ -8,7 +8,8 @@ import type { AppServices } from '../core/services/app-services';
 import { BootMark, markBoot } from './boot-marks';
 import { AppUpdateGate } from './update/app-update-gate';
 import { useDeviceLanguages } from './device-languages';
-import { useServices, useStoreValue } from '../core/services/services-context';
+import { useServices } from '../core/services/services-context';
+import { useExternalStore } from '../core/data/external-store';
 import { AppRouter } from './app-router';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
 import { AppTheme } from '../core/theme/app-theme';
@@ -18,15 +19,12 @@ import { resolveLanguage } from '../l10n/app-l10n';
 import { L10nProvider } from '../l10n/l10n-context';
 import { lookupAppL10n } from '../l10n/lookup';
 
-const startedAfterFirstFrame = new WeakSet<AppServices>();
-
 /**
  * Once per process, after the first frame: the push service starts and registers the device,
  * signed in or not. Neither is awaited; their failures surface as uncaught and are reported.
  */
 function startAfterFirstFrame(services: AppServices): void {
-  if (startedAfterFirstFrame.has(services)) return;
-  startedAfterFirstFrame.add(services);
+  if (!services.once.claim('startAfterFirstFrame')) return;
   requestAnimationFrame(() => {
     markBoot(BootMark.firstFrame);
     void services.push.init();
@@ -37,8 +35,8 @@ function startAfterFirstFrame(services: AppServices): void {
 /** The root view: language, direction, theme and the router's output. */
 export function KalvoroApp() {
   const services = useServices();
-  const savedLanguage = useStoreValue(services.locale.store);
-  const themeMode = useStoreValue(services.themeMode.store);
+  const savedLanguage = useExternalStore(services.locale);
+  const themeMode = useExternalStore(services.themeMode);
   const deviceLanguages = useDeviceLanguages();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
 

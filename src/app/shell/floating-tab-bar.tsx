@@ -6,6 +6,7 @@ import { AppShadows } from '../../core/theme/app-shadows';
 import { AppFonts } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import type { TabBarDest } from './tab-destinations';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface FloatingTabBarProps {
   readonly destinations: readonly TabBarDest[];
@@ -31,9 +32,9 @@ export function FloatingTabBar({ destinations, currentIndex, onTap }: FloatingTa
         bottom: 14,
         height: 65,
         boxSizing: 'border-box',
-        px: '8px',
-        py: '7px',
-        borderRadius: '26px',
+        px: AppTokens.space[8],
+        py: AppTokens.space[7],
+        borderRadius: AppTokens.radius.tabBar,
         bgcolor: s.card,
         border: `1px solid ${s.outlineVariant}`,
         boxShadow: AppShadows.floatingNav(theme.palette.mode === 'dark'),
@@ -84,7 +85,7 @@ function TabItem({
       sx={{
         width: 52,
         height: '100%',
-        borderRadius: '14px',
+        borderRadius: AppTokens.radius.row,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -96,7 +97,7 @@ function TabItem({
         sx={{
           width: 30,
           height: 26,
-          borderRadius: '10px',
+          borderRadius: AppTokens.radius[10],
           bgcolor: selected ? selectedBackground : 'transparent',
           display: 'grid',
           placeItems: 'center',
@@ -107,7 +108,7 @@ function TabItem({
       <Box
         component="span"
         sx={{
-          mt: '2px',
+          mt: AppTokens.space[2],
           maxWidth: '100%',
           fontFamily: AppFonts.plexSans,
           fontSize: 9,

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../l10n/l10n-context';
 import { navigationRailStyle, type NavigationItemStyle } from '../../core/theme/navigation-theme';
 import type { TabBarDest } from './tab-destinations';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface NavigationRailProps {
   readonly destinations: readonly TabBarDest[];
@@ -105,7 +106,7 @@ function RailItem({
         gap: extended ? 1.5 : 0.5,
         minHeight: 56,
         px: extended ? 1 : 0,
-        borderRadius: '16px',
+        borderRadius: AppTokens.radius[16],
       }}
     >
       <Box
@@ -113,7 +114,7 @@ function RailItem({
           width: 56,
           height: 32,
           flex: 'none',
-          borderRadius: '16px',
+          borderRadius: AppTokens.radius[16],
           bgcolor: selected ? indicator : 'transparent',
           display: 'grid',
           placeItems: 'center',

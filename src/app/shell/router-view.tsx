@@ -6,23 +6,17 @@ import {
   memo,
   Suspense,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useExternalStore } from '../../core/data/external-store';
 import { useL10n } from '../../l10n/l10n-context';
 import { FloatingTabBar } from './floating-tab-bar';
 import { NavigationRail } from './navigation-rail';
-import {
-  attachRootNavigator,
-  NavigatorContext,
-  PageScopeContext,
-  type PageScope,
-} from '../../core/router/navigator';
+import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { PageEntry } from '../../core/router/nav-state';
 import { NotFoundScreen } from './not-found-screen';
 import type { ShellNavigator } from '../../core/router/shell-navigator';
@@ -184,11 +178,7 @@ const RootShell = memo(function RootShell({ branches, current, navigator }: Root
 
 /** Draws the navigator's state: the shell once a tab has been shown, the root stack above it. */
 export function RouterView({ navigator }: { readonly navigator: ShellNavigator }) {
-  const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
-  useEffect(() => {
-    attachRootNavigator(navigator);
-    return () => attachRootNavigator(null);
-  }, [navigator]);
+  const state = useExternalStore(navigator);
   const covered = state.root.length > 0;
   const shellBuilt = state.branches.some((stack) => stack !== null);
   return (

@@ -15,7 +15,6 @@ import { useL10n } from '../../l10n/l10n-context';
 import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { openExternalUrl } from '../../shared/util/open-external';
-import type { AppServices } from '../../core/services/app-services';
 import { useServices } from '../../core/services/services-context';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import {
@@ -23,9 +22,7 @@ import {
   versionInfoProvider,
 } from '../../core/app-update/app-version-repository';
 import { runUpdateCheck } from '../../core/app-update/update-check';
-
-// The check acts once per process, however often the gate is drawn or mounted.
-const checkedRoots = new WeakSet<AppServices>();
+import { AppTokens } from '../../core/theme/app-tokens';
 
 interface WhatsNew {
   readonly notes: string;
@@ -65,8 +62,8 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (!info || checkedRoots.has(services)) return;
-    checkedRoots.add(services);
+    // The check acts once per process, however often the gate is drawn or mounted.
+    if (!info || !services.once.claim('updateCheck')) return;
     void runUpdateCheck({
       info,
       readInstalledBuild: async () => (await services.platform.packageInfo.read()).build,
@@ -123,7 +120,7 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
             role="dialog"
             aria-labelledby="whats-new-title"
             sx={{
-              p: '24px',
+              p: AppTokens.space[24],
               pb: 'calc(24px + env(safe-area-inset-bottom))',
               overflowY: 'auto',
             }}
@@ -131,10 +128,13 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
             <Typography id="whats-new-title" variant="titleLarge" component="h2">
               {l10n.appUpdateWhatsNew}
             </Typography>
-            <Typography variant="bodyMedium" sx={{ mt: '12px', whiteSpace: 'pre-line' }}>
+            <Typography
+              variant="bodyMedium"
+              sx={{ mt: AppTokens.space[12], whiteSpace: 'pre-line' }}
+            >
               {whatsNew.notes}
             </Typography>
-            <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'flex-end' }}>
+            <Box sx={{ mt: AppTokens.space[20], display: 'flex', justifyContent: 'flex-end' }}>
               <Button variant="contained" sx={dialogActionSx} onClick={closeWhatsNew}>
                 {l10n.appUpdateGotIt}
               </Button>
@@ -219,7 +219,7 @@ function UpdateSnackBar({ open, message, actionLabel, onAction, onDismiss }: Upd
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // It stays until dismissed, so on a phone it sits above the floating tab bar, not over it.
-      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))', sm: '24px' } }}
+      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))', sm: AppTokens.space[24] } }}
       slotProps={{ transition: { onExited: () => setOffset(0) } }}
     >
       <Box

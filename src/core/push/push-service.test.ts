@@ -7,7 +7,7 @@ import type { HttpClient } from '../network/http-types';
 import { FakeLocalNotifier, FakePushMessaging, FakeSecureStore } from '../platform/fakes';
 import type { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { WebPushMessaging } from '../platform/web/web-push-messaging';
-import type { Navigator } from '../router/navigator';
+import { NavigatorHandle, type Navigator } from '../router/navigator';
 import { adhanId, classReminderId } from './notification-ids';
 import { AppPushService, classReminderTime } from './push-service';
 
@@ -77,9 +77,8 @@ async function setup(
   await fakeMessaging.initialize(OPTIONS);
   const notifier = new FakeLocalNotifier();
   const navigator = new FakeNavigator();
-  const navigatorKey: { current: Navigator | null } = {
-    current: options.navigatorReady === false ? null : navigator,
-  };
+  const navigatorKey = new NavigatorHandle();
+  if (options.navigatorReady !== false) navigatorKey.attach(navigator);
   const httpClient =
     options.httpClient ??
     createAppHttpClient({
@@ -94,7 +93,6 @@ async function setup(
     notifier,
     navigator: navigatorKey,
     now: () => NOW.getTime(),
-    navigatorPollMs: 10,
   });
   return { push, messaging: fakeMessaging, notifier, navigator, navigatorKey, backend };
 }
@@ -284,16 +282,45 @@ describe('tap routing', () => {
   });
 
   it('holds a tap that comes before the navigator and delivers it once, when it appears', async () => {
-    vi.useFakeTimers({ now: NOW });
-    const { push, messaging, navigator, navigatorKey } = await setup({ navigatorReady: false });
+    const { push, messaging, notifier, navigator, navigatorKey } = await setup({
+      navigatorReady: false,
+    });
     await push.init();
     messaging.emitOpenedApp(message({ postId: 'p1' }));
-    await vi.advanceTimersByTimeAsync(500);
+    notifier.emitTap('/classes/c1');
+    await settle();
     expect(navigator.opened).toEqual([]);
 
-    navigatorKey.current = navigator;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(navigator.opened).toEqual(['/posts/p1']);
+    navigatorKey.attach(navigator);
+    await settle();
+    expect(navigator.opened).toEqual(['/posts/p1', '/classes/c1']);
+
+    // Attached again (a remount), the handle has nothing left to hand over.
+    const detach = navigatorKey.attach(navigator);
+    detach();
+    navigatorKey.attach(navigator);
+    await settle();
+    expect(navigator.opened).toEqual(['/posts/p1', '/classes/c1']);
+  });
+
+  it('holds taps again while the router is gone, and hands them to the one that comes', async () => {
+    const { push, notifier, navigator, navigatorKey } = await setup();
+    await push.init();
+    notifier.emitTap('/classes/c1');
+    await settle();
+    expect(navigator.opened).toEqual(['/classes/c1']);
+
+    const detach = navigatorKey.attach(navigator);
+    detach();
+    notifier.emitTap('/namaz?play=adhan');
+    await settle();
+    expect(navigator.opened).toEqual(['/classes/c1']);
+
+    const next = new FakeNavigator();
+    navigatorKey.attach(next);
+    await settle();
+    expect(next.opened).toEqual(['/namaz?play=adhan']);
+    expect(navigator.opened).toEqual(['/classes/c1']);
   });
 
   it('ignores a screen that fails to open', async () => {

@@ -2,7 +2,7 @@ import type { HttpClient } from '../network/http-types';
 import { isTransportError } from '../network/transport-error';
 import type { LocalNotifier } from '../platform/local-notifier';
 import type { PushMessage, PushMessaging } from '../platform/push-messaging';
-import { rootNavigatorKey, type Navigator } from '../router/navigator';
+import type { Navigator, NavigatorHandle } from '../router/navigator';
 import { adhanId, classReminderId, stableTextHash } from './notification-ids';
 import {
   ADHAN_CHANNEL,
@@ -52,11 +52,9 @@ export interface PushServiceDeps {
   readonly http: HttpClient;
   readonly messaging: PushMessaging;
   readonly notifier: LocalNotifier;
-  /** Where tapped notifications open their paths; the app's root navigator unless told. */
-  readonly navigator?: { readonly current: Navigator | null };
+  /** Where tapped notifications open their paths: the composition root's navigator handle. */
+  readonly navigator: NavigatorHandle;
   readonly now?: () => number;
-  /** How often a tap that came before the router looks again for the navigator. */
-  readonly navigatorPollMs?: number;
 }
 
 const DEVICE_PLATFORM = 'android';
@@ -75,9 +73,8 @@ export class AppPushService implements PushService {
   private readonly http: HttpClient;
   private readonly messaging: PushMessaging;
   private readonly notifier: LocalNotifier;
-  private readonly navigator: { readonly current: Navigator | null };
+  private readonly navigator: NavigatorHandle;
   private readonly now: () => number;
-  private readonly navigatorPollMs: number;
 
   /** The token last sent to the backend in this run (set as the request leaves). */
   private fcmToken: string | null = null;
@@ -85,16 +82,16 @@ export class AppPushService implements PushService {
   private localReady: Promise<void> | null = null;
   private tapListenerInstalled = false;
   private readonly waitingPaths: string[] = [];
-  private navigatorWait: ReturnType<typeof setTimeout> | null = null;
+  /** Set while taps wait for the navigator: stops watching the handle. */
+  private stopWaiting: (() => void) | null = null;
   private unnamedMessages = 0;
 
   constructor(deps: PushServiceDeps) {
     this.http = deps.http;
     this.messaging = deps.messaging;
     this.notifier = deps.notifier;
-    this.navigator = deps.navigator ?? rootNavigatorKey;
+    this.navigator = deps.navigator;
     this.now = deps.now ?? (() => Date.now());
-    this.navigatorPollMs = deps.navigatorPollMs ?? 50;
   }
 
   async init(): Promise<void> {
@@ -257,12 +254,11 @@ export class AppPushService implements PushService {
   private deliverWaitingPaths(): void {
     const navigator = this.navigator.current;
     if (navigator === null) {
-      this.navigatorWait ??= setTimeout(() => {
-        this.navigatorWait = null;
-        this.deliverWaitingPaths();
-      }, this.navigatorPollMs);
+      this.stopWaiting ??= this.navigator.subscribe(() => this.deliverWaitingPaths());
       return;
     }
+    this.stopWaiting?.();
+    this.stopWaiting = null;
     for (const path of this.waitingPaths.splice(0)) openIgnoringFailure(navigator, path);
   }
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { ExternalStore } from '../data/external-store';
 
 /**
  * How screens move between each other. Paths are those of the route table (build them with
@@ -56,12 +57,26 @@ export function usePageCanPop(): boolean {
   return usePageScope().canPop;
 }
 
-const rootNavigator: { current: Navigator | null } = { current: null };
+/**
+ * Where the navigator of the whole client is found from outside React (notification taps). It
+ * is null until the router attaches one, and tells its watchers when that happens, so a caller
+ * that came early waits for it instead of looking again and again.
+ */
+export class NavigatorHandle extends ExternalStore<Navigator | null> {
+  constructor() {
+    super(null);
+  }
 
-/** The navigator of the whole client, for opening paths from outside React (notification taps). */
-export const rootNavigatorKey: { readonly current: Navigator | null } = rootNavigator;
+  get current(): Navigator | null {
+    return this.snapshot;
+  }
 
-/** Called by the router when it mounts and unmounts. */
-export function attachRootNavigator(navigator: Navigator | null): void {
-  rootNavigator.current = navigator;
+  /** Called by the router when it mounts; the returned function detaches it again. */
+  attach(navigator: Navigator): () => void {
+    this.setSnapshot(navigator);
+    return () => {
+      // A newer router may have attached in the meantime; it stays.
+      if (this.snapshot === navigator) this.setSnapshot(null);
+    };
+  }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ExternalStore } from '../data/external-store';
 import type { Navigator } from './navigator';
 import {
   backDepth,
@@ -32,13 +33,10 @@ function placementOf(page: ResolvedPage): Placement {
 
 /**
  * The stateful shell's navigation: one stack per branch plus the root stack above the shell,
- * kept as immutable snapshots for `useSyncExternalStore`, mirrored into the system history after
- * every change.
+ * kept as immutable snapshots, mirrored into the system history after every change.
  */
-export class ShellNavigator implements Navigator {
-  private state: NavState;
+export class ShellNavigator extends ExternalStore<NavState> implements Navigator {
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
   private readonly settlers = new Map<number, (result: unknown) => void>();
   private readonly stopHistory: () => void;
 
@@ -47,37 +45,33 @@ export class ShellNavigator implements Navigator {
     private readonly history: SystemHistory,
     initial: HistoryTop,
   ) {
-    this.state = {
+    super({
       branches: table.tabs.map(() => null),
       current: 0,
       root: [],
       rootOverShell: false,
       tabSerial: 0,
-    };
-    this.state = this.normalised(this.goState(this.state, initial.path, initial.extra));
-    this.history.sync(historyTrail(this.state, this.table.tabs));
+    });
+    // Nobody watches yet, so the first page is installed without telling anyone.
+    this.setSnapshot(this.normalised(this.goState(this.snapshot, initial.path, initial.extra)));
+    this.history.sync(historyTrail(this.snapshot, this.table.tabs));
     this.stopHistory = history.listen({
       backTo: (depth) => this.backTo(depth),
-      reopen: (top) => this.commit(this.goState(this.state, top.path, top.extra)),
+      reopen: (top) => this.commit(this.goState(this.snapshot, top.path, top.extra)),
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): NavState => this.state;
+  /** The state in view; the same as `getSnapshot`. */
+  readonly getState = (): NavState => this.snapshot;
 
   dispose(): void {
     this.stopHistory();
-    this.listeners.clear();
   }
 
   // The Navigator contract, acting on whatever is in view.
 
   go(path: string): void {
-    this.commit(this.goState(this.state, path, undefined));
+    this.commit(this.goState(this.snapshot, path, undefined));
   }
 
   push<R = unknown>(path: string, extra?: unknown): Promise<R | undefined> {
@@ -85,19 +79,19 @@ export class ShellNavigator implements Navigator {
     const placement = placementOf(page);
     if (placement.kind === 'tab') {
       // A tab's first page is never stacked on anything: pushing it is going there.
-      this.commit(this.goState(this.state, path, extra));
+      this.commit(this.goState(this.snapshot, path, extra));
       return Promise.resolve(undefined);
     }
     const entry = this.entry(page, null, extra);
     const result = this.awaitResult<R>(entry);
-    this.commit(this.pushEntry(this.state, entry, placement));
+    this.commit(this.pushEntry(this.snapshot, entry, placement));
     return result;
   }
 
   pushScreen<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
     const entry = this.entry(null, render, undefined);
     const result = this.awaitResult<R>(entry);
-    const s = this.state;
+    const s = this.snapshot;
     if (s.root.length > 0) {
       this.commit({ ...s, root: [...s.root, entry] });
     } else {
@@ -107,13 +101,13 @@ export class ShellNavigator implements Navigator {
   }
 
   pop(result?: unknown): void {
-    const top = topEntry(this.state);
-    if (!top || !canPopState(this.state)) return;
-    this.commit(popState(this.state), new Map([[top.key, result]]));
+    const top = topEntry(this.snapshot);
+    if (!top || !canPopState(this.snapshot)) return;
+    this.commit(popState(this.snapshot), new Map([[top.key, result]]));
   }
 
   replace(path: string, extra?: unknown): void {
-    const s = this.state;
+    const s = this.snapshot;
     const top = topEntry(s);
     if (!top || !canPopState(s)) {
       // Nothing beneath to keep: the page in view is the navigation.
@@ -139,14 +133,14 @@ export class ShellNavigator implements Navigator {
   }
 
   canPop(): boolean {
-    return canPopState(this.state);
+    return canPopState(this.snapshot);
   }
 
   // The shell's own controls.
 
   /** A tab was picked: the current one returns to its first page, another shows its stack. */
   selectTab(branch: number): void {
-    const s = this.state;
+    const s = this.snapshot;
     if (branch < 0 || branch >= this.table.tabs.length) return;
     const base: NavState = { ...s, root: [], tabSerial: s.tabSerial + 1 };
     if (branch === s.current && s.root.length === 0) {
@@ -159,7 +153,7 @@ export class ShellNavigator implements Navigator {
 
   /** A navigator bound to one page: it pops or replaces that page only while it is in view. */
   forPage(key: number): Navigator {
-    const inView = () => topEntry(this.state)?.key === key;
+    const inView = () => topEntry(this.snapshot)?.key === key;
     return {
       go: (path) => this.go(path),
       push: (path, extra) => this.push(path, extra),
@@ -170,14 +164,14 @@ export class ShellNavigator implements Navigator {
       replace: (path, extra) => {
         if (inView()) this.replace(path, extra);
       },
-      canPop: () => entryCanPop(this.state, key),
+      canPop: () => entryCanPop(this.snapshot, key),
     };
   }
 
   // Internals.
 
   private backTo(depth: number): void {
-    let s = this.state;
+    let s = this.snapshot;
     for (let next = backState(s); next !== null && backDepth(s) > depth; next = backState(s)) {
       s = next;
     }
@@ -254,16 +248,15 @@ export class ShellNavigator implements Navigator {
   /** Installs a new state: settles the pages it removed, tells the views and the history. */
   private commit(next: NavState, results: ReadonlyMap<number, unknown> = new Map()): void {
     const normalised = this.normalised(next);
-    const before = liveKeys(this.state);
+    const before = liveKeys(this.snapshot);
     const after = liveKeys(normalised);
-    this.state = normalised;
+    this.setSnapshot(normalised);
     for (const key of before) {
       if (after.has(key)) continue;
       const settle = this.settlers.get(key);
       this.settlers.delete(key);
       settle?.(results.get(key));
     }
-    this.history.sync(historyTrail(this.state, this.table.tabs));
-    for (const listener of this.listeners) listener();
+    this.history.sync(historyTrail(this.snapshot, this.table.tabs));
   }
 }

@@ -8,12 +8,14 @@ import type { HttpClient } from '../network/http-types';
 import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { PushService } from '../push/push-service';
+import type { NavigatorHandle } from '../router/navigator';
 import type {
   DataSaverController,
   LocaleController,
   OnboardingSeenController,
   ThemeModeController,
 } from '../settings/settings-controllers';
+import type { OncePerProcess } from './once-per-process';
 
 /**
  * The composition root: every long-lived object of the process, each created on first use.
@@ -35,6 +37,10 @@ export interface AppServices {
   /** The features' repositories, each built on first use; read with `useRepository(key)`. */
   readonly repositories: Repositories;
   readonly push: PushService;
+  /** The router's navigator once it is drawn, for opening paths from outside React. */
+  readonly rootNavigatorKey: NavigatorHandle;
+  /** The steps taken once per process (the update check, the start after the first frame). */
+  readonly once: OncePerProcess;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;
 }

@@ -1,5 +1,4 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { StoreApi } from 'zustand/vanilla';
 import type { AuthUser } from '../auth/auth-user';
 import type { SessionState } from '../auth/auth-controller';
 import type { RepositoryArg, RepositoryKey } from '../data/repositories';
@@ -21,11 +20,6 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (services === null) throw new Error('useServices outside AppServicesProvider');
   return services;
-}
-
-/** Reads a controller's value and re-renders when it changes. */
-export function useStoreValue<T>(store: StoreApi<T>): T {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
 }
 
 /** The session; the first watcher starts its check of the stored token. */

@@ -3,6 +3,7 @@ import { renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app-theme';
+import { AppTokens, useAppTokens } from './app-tokens';
 import { useAppColors } from './use-app-colors';
 
 const TYPE_FACE_KEYS = new Set(['fontFamily', 'lineHeight']);
@@ -29,6 +30,16 @@ describe.each([
     // The whole theme: palette, extra colours, sizes, weights, component looks.
     expect(withoutTypeFaces(urdu)).toEqual(withoutTypeFaces(latin));
     expect(urdu.appColors).toEqual(latin.appColors);
+  });
+
+  it.each([
+    ['left to right', build(false, 'ltr')],
+    ['right to left', build(true, 'rtl')],
+  ])('carries the measures of the design, %s', (_direction, theme) => {
+    expect(theme.appTokens).toEqual(AppTokens);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(ThemeProvider, { theme }, children);
+    expect(renderHook(() => useAppTokens(), { wrapper }).result.current).toEqual(AppTokens);
   });
 
   it('in Urdu sets body text in Naskh and display text in Nastaliq, with taller lines', () => {

@@ -1,6 +1,7 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { Brightness } from './app-colors';
 import { AppColorsExt } from './app-colors-ext';
+import { AppTokens } from './app-tokens';
 import { buildTypography } from './app-typography';
 import { buildComponents } from './component-styles';
 
@@ -41,5 +42,6 @@ function build(mode: Brightness, urdu: boolean, direction: 'ltr' | 'rtl'): Theme
     mixins: { toolbar: { minHeight: 56 } },
     components: buildComponents(colors, urdu),
     appColors: colors,
+    appTokens: AppTokens,
   });
 }

@@ -27,6 +27,7 @@ import { AppCard } from '../../shared/widgets/app-card';
 import { BrandMark } from '../../shared/widgets/brand-mark';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { SectionLabel } from '../../shared/widgets/section-label';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 interface WorshipShortcut {
   readonly icon: SvgIconComponent;
@@ -71,13 +72,13 @@ export function HomeScreen() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <AppBar position="static">
-        <Toolbar sx={{ gap: '4px', paddingInlineEnd: '8px' }}>
+        <Toolbar sx={{ gap: AppTokens.space[4], paddingInlineEnd: AppTokens.space[8] }}>
           <BrandMark size={18} />
           <Typography
             component="h1"
             variant="titleLarge"
             noWrap
-            sx={{ flex: 1, minWidth: 0, marginInlineStart: '6px' }}
+            sx={{ flex: 1, minWidth: 0, marginInlineStart: AppTokens.space[6] }}
           >
             {l10n.appTitle}
           </Typography>
@@ -134,10 +135,10 @@ function WorshipQuickActions() {
       sx={{
         display: 'grid',
         gridTemplateColumns: `repeat(${WORSHIP_SHORTCUTS.length}, minmax(0, 1fr))`,
-        gap: '10px',
-        px: '16px',
-        pt: '14px',
-        pb: '6px',
+        gap: AppTokens.space[10],
+        px: AppTokens.space[16],
+        pt: AppTokens.space[14],
+        pb: AppTokens.space[6],
       }}
     >
       {WORSHIP_SHORTCUTS.map(({ icon: Icon, label, path }) => (
@@ -147,7 +148,14 @@ function WorshipQuickActions() {
           padding="12px 4px 10px"
           onTap={() => void navigator.push(path)}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: AppTokens.space[6],
+            }}
+          >
             <Box
               sx={{
                 width: 40,
@@ -221,37 +229,44 @@ function SignedOutHome() {
           maxWidth: 760,
           mx: 'auto',
           boxSizing: 'border-box',
-          px: '20px',
-          pt: '20px',
-          pb: '32px',
+          px: AppTokens.space[20],
+          pt: AppTokens.space[20],
+          pb: AppTokens.space[32],
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <SectionLabel text={l10n.tabLive} />
-        <Typography variant="displaySmall" component="h2" sx={{ mt: '10px' }}>
+        <Typography variant="displaySmall" component="h2" sx={{ mt: AppTokens.space[10] }}>
           {l10n.homeHeadline}
         </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: '10px' }}>
+        <Typography variant="bodyLarge" sx={{ mt: AppTokens.space[10] }}>
           {l10n.homeIntro}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '20px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: AppTokens.space[12],
+            mt: AppTokens.space[20],
+          }}
+        >
           <Button
             variant="contained"
-            sx={{ width: 'auto', px: '28px' }}
+            sx={{ width: 'auto', px: AppTokens.space[28] }}
             onClick={() => void navigator.push(Paths.signIn)}
           >
             {l10n.signIn}
           </Button>
           <Button
             variant="text"
-            sx={{ fontSize: rem(15), px: '16px', minHeight: 50 }}
+            sx={{ fontSize: rem(15), px: AppTokens.space[16], minHeight: 50 }}
             onClick={() => void navigator.push(Paths.signUp)}
           >
             {l10n.signUp}
           </Button>
         </Box>
-        <Divider sx={{ mt: '28px' }} />
+        <Divider sx={{ mt: AppTokens.space[28] }} />
         {features.map((feature) => (
           <FeatureRow key={feature.number} feature={feature} />
         ))}
@@ -267,7 +282,7 @@ function FeatureRow({ feature }: { readonly feature: Feature }) {
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
-        py: '18px',
+        py: AppTokens.space[18],
         borderBottom: `1px solid ${s.outlineVariant}`,
       }}
     >
@@ -282,7 +297,7 @@ function FeatureRow({ feature }: { readonly feature: Feature }) {
         <Typography variant="titleLarge" component="h3">
           {feature.title}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: '4px' }}>
+        <Typography variant="bodyMedium" sx={{ mt: AppTokens.space[4] }}>
           {feature.body}
         </Typography>
       </Box>

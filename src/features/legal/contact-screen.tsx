@@ -14,6 +14,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
 import { supportRepository, type ContactMessage } from './data/support-contact';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export const MESSAGE_MAX_LENGTH = ContactRules.messageMax;
 
@@ -92,11 +93,19 @@ function ContactForm({ onSent }: { readonly onSent: () => void }) {
   });
 
   return (
-    <Box sx={{ maxWidth: 560, mx: 'auto', px: '20px', pt: '20px', pb: '40px' }}>
+    <Box
+      sx={{
+        maxWidth: 560,
+        mx: 'auto',
+        px: AppTokens.space[20],
+        pt: AppTokens.space[20],
+        pb: AppTokens.space[40],
+      }}
+    >
       <Typography variant="bodyMedium" color="text.secondary">
         {l10n.contactIntro}
       </Typography>
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ mt: '20px' }}>
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ mt: AppTokens.space[20] }}>
         <Stack spacing="12px">
           <ContactField label={l10n.yourName} autoComplete="name" {...field('name')} />
           <ContactField label={l10n.email} autoComplete="email" email {...field('email')} />
@@ -114,12 +123,16 @@ function ContactForm({ onSent }: { readonly onSent: () => void }) {
           fullWidth
           disabled={sending.busy}
           aria-busy={sending.busy}
-          sx={{ mt: '16px' }}
+          sx={{ mt: AppTokens.space[16] }}
         >
           {l10n.contactSend}
         </Button>
       </Box>
-      <Typography variant="bodySmall" dir="ltr" sx={{ mt: '16px', textAlign: 'center' }}>
+      <Typography
+        variant="bodySmall"
+        dir="ltr"
+        sx={{ mt: AppTokens.space[16], textAlign: 'center' }}
+      >
         {AppEnv.supportEmail}
       </Typography>
     </Box>
@@ -171,7 +184,7 @@ function ContactField({
             ? { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
             : {}),
         },
-        formHelperText: { sx: { textAlign: 'end', mx: '4px' } },
+        formHelperText: { sx: { textAlign: 'end', mx: AppTokens.space[4] } },
       }}
     />
   );
@@ -199,13 +212,13 @@ function SentPanel() {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        px: '32px',
-        py: '40px',
+        px: AppTokens.space[32],
+        py: AppTokens.space[40],
         boxSizing: 'border-box',
       }}
     >
       <CheckCircleOutlined aria-hidden sx={{ fontSize: 48, color: primary }} />
-      <Typography variant="bodyLarge" sx={{ mt: '16px' }}>
+      <Typography variant="bodyLarge" sx={{ mt: AppTokens.space[16] }}>
         {l10n.contactSent}
       </Typography>
     </Box>

@@ -11,6 +11,7 @@ import { useAsyncQuery } from '../../core/data/use-async-value';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { LegalDoc } from './data/legal-doc';
 import { pageDocProvider, useLegalRepository } from './data/legal-pages';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 /**
  * A legal page by its slug. The built-in copy shows at once and stays unless the server has a
@@ -41,33 +42,47 @@ export function LegalScreen({ doc }: { readonly doc: string }) {
 function Page({ page }: { readonly page: LegalDoc }) {
   const l10n = useL10n();
   return (
-    <Box component="article" sx={{ maxWidth: 720, mx: 'auto', px: '20px', pt: '20px', pb: '40px' }}>
+    <Box
+      component="article"
+      sx={{
+        maxWidth: 720,
+        mx: 'auto',
+        px: AppTokens.space[20],
+        pt: AppTokens.space[20],
+        pb: AppTokens.space[40],
+      }}
+    >
       {/* The page's own texts may be in another language than the app's, hence dir="auto". */}
       <Typography variant="headlineSmall" component="h2" dir="auto">
         {page.title}
       </Typography>
-      <Typography variant="bodySmall" sx={{ mt: '6px' }}>
+      <Typography variant="bodySmall" sx={{ mt: AppTokens.space[6] }}>
         {l10n.legalLastUpdated}
         <bdi>{page.updated}</bdi>
       </Typography>
       {page.intro !== null && (
-        <Typography variant="bodyLarge" color="text.secondary" dir="auto" sx={{ mt: '16px' }}>
+        <Typography
+          variant="bodyLarge"
+          color="text.secondary"
+          dir="auto"
+          sx={{ mt: AppTokens.space[16] }}
+        >
           {page.intro}
         </Typography>
       )}
       {page.sections.map((section, i) => (
-        <Box component="section" key={i} sx={{ mt: '24px' }}>
+        <Box component="section" key={i} sx={{ mt: AppTokens.space[24] }}>
           <Typography variant="titleMedium" component="h3" dir="auto" sx={{ minHeight: '1lh' }}>
             {section.heading}
           </Typography>
           {section.body.map((paragraph, j) => (
-            <Typography key={j} variant="bodyMedium" dir="auto" sx={{ mt: '8px' }}>
+            <Typography key={j} variant="bodyMedium" dir="auto" sx={{ mt: AppTokens.space[8] }}>
               {paragraph}
             </Typography>
           ))}
         </Box>
       ))}
-      <Divider sx={{ mt: '28px', mb: '12px' }} />
+      <Divider sx={{ mt: AppTokens.space[28], mb: AppTokens.space[12] }} />
       <SupportMailRow />
     </Box>
   );
@@ -80,7 +95,13 @@ function SupportMailRow() {
     <ButtonBase
       component="a"
       href={`mailto:${AppEnv.supportEmail}`}
-      sx={{ gap: '8px', py: '8px', px: '4px', borderRadius: '8px', color: primary }}
+      sx={{
+        gap: AppTokens.space[8],
+        py: AppTokens.space[8],
+        px: AppTokens.space[4],
+        borderRadius: AppTokens.radius[8],
+        color: primary,
+      }}
     >
       <MailOutlined aria-hidden sx={{ fontSize: 18 }} />
       <Typography variant="bodyMedium" component="span" dir="ltr" sx={{ color: primary }}>

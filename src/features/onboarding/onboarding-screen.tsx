@@ -25,6 +25,7 @@ import { BrandMark } from '../../shared/widgets/brand-mark';
 import type { OnboardingSlide } from './data/onboarding-slide';
 import { useOnboardingSlides } from './data/onboarding-slides';
 import { glyphForIcon, OnboardingIllustration } from './widgets/onboarding-illustration';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 // The step counter reads in English whatever the language, as the design sets it.
 const STEP_LABEL = 'STEP ';
@@ -124,9 +125,9 @@ export function OnboardingScreen() {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '16px',
-          px: '24px',
-          pt: '24px',
+          gap: AppTokens.space[16],
+          px: AppTokens.space[24],
+          pt: AppTokens.space[24],
           pb: 'calc(24px + env(safe-area-inset-bottom))',
         }}
       >
@@ -178,9 +179,9 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
             position: 'relative',
             display: 'flex',
             alignItems: 'center',
-            gap: '10px',
+            gap: AppTokens.space[10],
             minHeight: 48,
-            px: '24px',
+            px: AppTokens.space[24],
             pt: 'calc(12px + env(safe-area-inset-top))',
           }}
         >
@@ -206,9 +207,9 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
                 fontWeight: 600,
                 color: colors.mint,
                 minHeight: 40,
-                px: '8px',
-                mx: '-8px',
-                borderRadius: '8px',
+                px: AppTokens.space[8],
+                mx: `-${AppTokens.space[8]}`,
+                borderRadius: AppTokens.radius[8],
               }}
             >
               {l10n.onboardingSkip}
@@ -235,8 +236,8 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ px: '24px', pt: '28px', pb: '16px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ px: AppTokens.space[24], pt: AppTokens.space[28], pb: AppTokens.space[16] }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12] }}>
           <Typography
             component="span"
             sx={{
@@ -260,7 +261,7 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
         <Typography
           component="h1"
           sx={{
-            mt: '18px',
+            mt: AppTokens.space[18],
             fontFamily: faces.display,
             fontSize: rem(34),
             fontWeight: 500,
@@ -272,7 +273,7 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
         </Typography>
         <Typography
           variant="bodyMedium"
-          sx={{ mt: '14px', fontSize: rem(15), lineHeight: urduFaces ? 2.1 : 1.7 }}
+          sx={{ mt: AppTokens.space[14], fontSize: rem(15), lineHeight: urduFaces ? 2.1 : 1.7 }}
         >
           {slide.body}
         </Typography>
@@ -321,14 +322,17 @@ function PageDots({ count, current }: { readonly count: number; readonly current
   const theme = useTheme();
   const colors = useAppColors();
   return (
-    <Box aria-hidden sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '7px' }}>
+    <Box
+      aria-hidden
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: AppTokens.space[7] }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}
           data-current={i === current ? true : undefined}
           sx={{
             height: 4,
-            borderRadius: '3px',
+            borderRadius: AppTokens.radius[3],
             width: i === current ? 26 : 10,
             bgcolor: i === current ? theme.palette.primary.main : colors.rule,
             transition: 'width 250ms, background-color 250ms',

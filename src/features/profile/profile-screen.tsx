@@ -1,7 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Logout from '@mui/icons-material/Logout';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
@@ -16,9 +15,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -29,6 +25,7 @@ import type { AuthUser } from '../../core/auth/auth-user';
 import { useServices, useSession } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
+import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { isLongEnoughPassword, MIN_DISPLAY_NAME_LENGTH } from '../../core/validation/field-rules';
@@ -41,8 +38,10 @@ import { useSubmit } from '../../shared/util/use-submit';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
 import { ErrorRetry } from '../../shared/widgets/error-retry';
+import { ListRow } from '../../shared/widgets/list-row';
+import { ListSection } from '../../shared/widgets/list-section';
+import { PageBody } from '../../shared/widgets/page-body';
 import { PlaceholderView } from '../../shared/widgets/placeholder-view';
-import { SectionLabel } from '../../shared/widgets/section-label';
 
 /** One entry of the signed-in menu: a page to open, or an action of the account section. */
 interface MenuEntry {
@@ -149,13 +148,13 @@ function SignedOut() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        pb: '32px',
+        pb: AppTokens.space[32],
       }}
     >
       <PlaceholderView icon={PersonOutlined} message={l10n.profileSignInPrompt} />
       <Button
         variant="contained"
-        sx={{ width: 'auto', px: '32px' }}
+        sx={{ width: 'auto', px: AppTokens.space[32] }}
         onClick={() => void navigator.push(Paths.signIn)}
       >
         {l10n.signIn}
@@ -187,88 +186,52 @@ function SignedInMenu({ user }: { readonly user: AuthUser }) {
     },
   ];
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        sx={{
-          maxWidth: 760,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          px: '16px',
-          pt: '16px',
-          pb: '32px',
-        }}
-      >
-        <AppCard elevated>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-            <AppAvatarInitials name={user.displayName} size={48} />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography
-                component="p"
-                sx={{
-                  fontFamily: AppFonts.newsreader,
-                  fontSize: rem(19),
-                  fontWeight: 500,
-                  lineHeight: 1.3,
-                  color: s.onSurface,
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {user.displayName}
-              </Typography>
-              <Typography variant="bodySmall" sx={{ mt: '2px' }}>
-                {l10n.profileSignedInAs.replace('{role}', user.role.toLowerCase())}
-              </Typography>
-            </Box>
+    <PageBody top={16} bottom={32}>
+      <AppCard elevated>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[14] }}>
+          <AppAvatarInitials name={user.displayName} size={48} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              component="p"
+              sx={{
+                fontFamily: AppFonts.newsreader,
+                fontSize: rem(19),
+                fontWeight: 500,
+                lineHeight: 1.3,
+                color: s.onSurface,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {user.displayName}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ mt: AppTokens.space[2] }}>
+              {l10n.profileSignedInAs.replace('{role}', user.role.toLowerCase())}
+            </Typography>
           </Box>
-        </AppCard>
-        {sections.map((section) => (
-          <Box
-            key={section.label}
-            component="section"
-            aria-label={section.label}
-            sx={{ mt: '24px' }}
-          >
-            <Box sx={{ px: '4px', mb: '6px' }}>
-              <SectionLabel text={section.label} />
-            </Box>
-            {section.entries.map((entry) => (
-              <MenuRow key={entry.label} entry={entry} />
-            ))}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+        </Box>
+      </AppCard>
+      {sections.map((section) => (
+        <ListSection key={section.label} label={section.label} labelGap={6} named>
+          {section.entries.map((entry) => (
+            <MenuRow key={entry.label} entry={entry} />
+          ))}
+        </ListSection>
+      ))}
+    </PageBody>
   );
 }
 
 function MenuRow({ entry }: { readonly entry: MenuEntry }) {
-  const l10n = useL10n();
   const navigator = useNavigator();
-  const s = useAppColors().scheme;
-  const { icon: Icon, label, path, onTap, danger = false } = entry;
-  const ink = danger ? s.error : undefined;
+  const { icon, label, path, onTap, danger = false } = entry;
   return (
-    <ListItemButton
-      onClick={() => (path !== undefined ? void navigator.push(path) : onTap?.())}
-      sx={{ borderRadius: '14px', px: '8px', minHeight: 52 }}
-    >
-      <ListItemIcon sx={{ minWidth: 40, color: ink }}>
-        <Icon />
-      </ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { variant: 'bodyLarge', sx: { color: ink ?? s.onSurface } } }}
-      />
-      {path !== undefined && (
-        <ChevronRight
-          aria-hidden
-          sx={{
-            color: s.outline,
-            transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-          }}
-        />
-      )}
-    </ListItemButton>
+    <ListRow
+      icon={icon}
+      title={label}
+      danger={danger}
+      opensPage={path !== undefined}
+      onTap={() => (path !== undefined ? void navigator.push(path) : onTap?.())}
+    />
   );
 }
 
@@ -324,7 +287,7 @@ function EditNameDialog({
           value={name}
           onChange={(event) => setName(event.target.value)}
           autoComplete="name"
-          sx={{ mt: '8px' }}
+          sx={{ mt: AppTokens.space[8] }}
         />
       </DialogContent>
       <DialogButtons
@@ -371,7 +334,7 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
   return (
     <>
       <DialogTitle>{l10n.profileChangePassword}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[14] }}>
         <TextField
           fullWidth
           type="password"
@@ -379,7 +342,7 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
           value={current}
           onChange={(event) => setCurrent(event.target.value)}
           autoComplete="current-password"
-          sx={{ mt: '8px' }}
+          sx={{ mt: AppTokens.space[8] }}
         />
         <TextField
           fullWidth

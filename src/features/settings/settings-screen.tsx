@@ -1,4 +1,3 @@
-import type { SvgIconComponent } from '@mui/icons-material';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
@@ -9,27 +8,27 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useId, useState, type ReactNode } from 'react';
-import { useCurrentUser, useServices, useStoreValue } from '../../core/services/services-context';
+import { useCurrentUser, useServices } from '../../core/services/services-context';
+import { useExternalStore } from '../../core/data/external-store';
 import { localDateStamp } from '../../core/data/json';
 import { useNavigator } from '../../core/router/navigator';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { Paths, pathWith } from '../../core/router/route-paths';
 import type { ThemeMode } from '../../core/settings/settings-controllers';
-import { useAppColors } from '../../core/theme/use-app-colors';
+import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
-import { SectionLabel } from '../../shared/widgets/section-label';
+import { ListRow, ListRowText, listRowSx } from '../../shared/widgets/list-row';
+import { ListSection } from '../../shared/widgets/list-section';
+import { PageBody } from '../../shared/widgets/page-body';
 
 /** The language control's value for "no saved choice": the device's language applies. */
 const SYSTEM_LANGUAGE = '__system__';
@@ -49,49 +48,34 @@ export function SettingsScreen() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.settingsTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            maxWidth: 760,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            px: '16px',
-            pt: '8px',
-            // Room for the floating tab bar, so the last entry can scroll out from under it.
-            pb: '88px',
-          }}
-        >
-          <Section label={l10n.settingsLanguage}>
-            <LanguageControl />
+      <PageBody top={8} bottom="tabBarClearance">
+        <Section label={l10n.settingsLanguage}>
+          <LanguageControl />
+        </Section>
+        <Section label={l10n.settingsTheme}>
+          <ThemeControl />
+        </Section>
+        <Section label={l10n.settingsDataSaver}>
+          <DataSaverRow />
+        </Section>
+        {user !== null && (
+          <Section label={l10n.settingsAccount}>
+            <AccountEntries />
           </Section>
-          <Section label={l10n.settingsTheme}>
-            <ThemeControl />
-          </Section>
-          <Section label={l10n.settingsDataSaver}>
-            <DataSaverRow />
-          </Section>
-          {user !== null && (
-            <Section label={l10n.settingsAccount}>
-              <AccountEntries />
-            </Section>
-          )}
-          <Section label={l10n.settingsAboutLegal}>
-            <LegalEntries />
-          </Section>
-        </Box>
-      </Box>
+        )}
+        <Section label={l10n.settingsAboutLegal}>
+          <LegalEntries />
+        </Section>
+      </PageBody>
     </Box>
   );
 }
 
 function Section({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <Box component="section" sx={{ mt: '24px' }}>
-      <Box sx={{ px: '4px', mb: '10px' }}>
-        <SectionLabel text={label} />
-      </Box>
+    <ListSection label={label} labelGap={10}>
       {children}
-    </Box>
+    </ListSection>
   );
 }
 
@@ -129,7 +113,7 @@ function SegmentedControl<T extends string>({
           key={segment.value}
           value={segment.value}
           lang={segment.lang}
-          sx={{ minHeight: 40 }}
+          sx={{ minHeight: AppTokens.rowHeight.segment }}
         >
           {segment.label}
         </ToggleButton>
@@ -141,7 +125,7 @@ function SegmentedControl<T extends string>({
 function LanguageControl() {
   const l10n = useL10n();
   const { locale } = useServices();
-  const saved = useStoreValue(locale.store);
+  const saved = useExternalStore(locale);
   const segments: readonly Segment<string>[] = [
     { value: SYSTEM_LANGUAGE, label: l10n.settingsSystem },
     { value: 'en', label: l10n.settingsEnglish, lang: 'en' },
@@ -160,7 +144,7 @@ function LanguageControl() {
 function ThemeControl() {
   const l10n = useL10n();
   const { themeMode } = useServices();
-  const mode = useStoreValue(themeMode.store);
+  const mode = useExternalStore(themeMode);
   const segments: readonly Segment<ThemeMode>[] = [
     { value: 'system', label: l10n.settingsSystem },
     { value: 'light', label: l10n.settingsLight },
@@ -179,7 +163,7 @@ function ThemeControl() {
 function DataSaverRow() {
   const l10n = useL10n();
   const { dataSaver } = useServices();
-  const on = useStoreValue(dataSaver.store);
+  const on = useExternalStore(dataSaver);
   const titleId = useId();
   const lineId = useId();
   return (
@@ -187,16 +171,14 @@ function DataSaverRow() {
     <Box
       component="label"
       sx={{
+        ...listRowSx,
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
-        minHeight: 52,
-        px: '8px',
-        borderRadius: '14px',
+        gap: AppTokens.space[12],
         cursor: 'pointer',
       }}
     >
-      <EntryText
+      <ListRowText
         title={l10n.settingsDataSaver}
         line={l10n.settingsDataSaverLine}
         ids={[titleId, lineId]}
@@ -208,66 +190,6 @@ function DataSaverRow() {
         slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': lineId } }}
       />
     </Box>
-  );
-}
-
-function EntryText({
-  title,
-  line,
-  color,
-  ids,
-}: {
-  readonly title: string;
-  readonly line?: string;
-  readonly color?: string;
-  readonly ids?: readonly [string, string];
-}) {
-  const s = useAppColors().scheme;
-  return (
-    <ListItemText
-      primary={title}
-      secondary={line}
-      slotProps={{
-        primary: {
-          variant: 'bodyLarge',
-          ...(ids ? { id: ids[0] } : {}),
-          sx: { color: color ?? s.onSurface },
-        },
-        secondary: { variant: 'bodySmall', ...(ids ? { id: ids[1] } : {}) },
-      }}
-    />
-  );
-}
-
-function Entry({
-  icon: Icon,
-  title,
-  line,
-  danger = false,
-  onTap,
-}: {
-  readonly icon: SvgIconComponent;
-  readonly title: string;
-  readonly line?: string;
-  readonly danger?: boolean;
-  readonly onTap: () => void;
-}) {
-  const s = useAppColors().scheme;
-  const ink = danger ? s.error : undefined;
-  return (
-    <ListItemButton onClick={onTap} sx={{ borderRadius: '14px', px: '8px', minHeight: 52 }}>
-      <ListItemIcon
-        sx={{
-          minWidth: 40,
-          color: ink,
-          alignSelf: line ? 'flex-start' : undefined,
-          mt: line ? '6px' : 0,
-        }}
-      >
-        <Icon />
-      </ListItemIcon>
-      <EntryText title={title} {...(line ? { line } : {})} {...(ink ? { color: ink } : {})} />
-    </ListItemButton>
   );
 }
 
@@ -309,13 +231,13 @@ function AccountEntries() {
 
   return (
     <>
-      <Entry
+      <ListRow
         icon={FileDownloadOutlined}
         title={l10n.settingsDownloadData}
         line={l10n.settingsDownloadDataLine}
         onTap={() => void exportData()}
       />
-      <Entry
+      <ListRow
         icon={DeleteForeverOutlined}
         title={l10n.settingsDeleteAccount}
         line={l10n.settingsDeleteAccountLine}
@@ -343,7 +265,7 @@ function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
           label={l10n.settingsEnterPassword}
           value={password}
           onChange={(event) => setPassword(event.target.value)}
-          sx={{ mt: '16px' }}
+          sx={{ mt: AppTokens.space[16] }}
         />
       </DialogContent>
       <DialogButtons
@@ -363,10 +285,10 @@ function LegalEntries() {
   const legal = (doc: string) => open(pathWith(Paths.legal, { doc }));
   return (
     <>
-      <Entry icon={MosqueOutlined} title={l10n.settingsAbout} onTap={legal('about')} />
-      <Entry icon={PrivacyTipOutlined} title={l10n.settingsPrivacy} onTap={legal('privacy')} />
-      <Entry icon={DescriptionOutlined} title={l10n.settingsTerms} onTap={legal('terms')} />
-      <Entry icon={MailOutlined} title={l10n.settingsContact} onTap={open(Paths.contact)} />
+      <ListRow icon={MosqueOutlined} title={l10n.settingsAbout} onTap={legal('about')} />
+      <ListRow icon={PrivacyTipOutlined} title={l10n.settingsPrivacy} onTap={legal('privacy')} />
+      <ListRow icon={DescriptionOutlined} title={l10n.settingsTerms} onTap={legal('terms')} />
+      <ListRow icon={MailOutlined} title={l10n.settingsContact} onTap={open(Paths.contact)} />
     </>
   );
 }

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useOverlayStack, type CloseWith } from './overlay-stack';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface Sheets {
   /**
@@ -22,10 +23,10 @@ function Handle() {
       sx={{
         width: 32,
         height: 4,
-        borderRadius: '2px',
+        borderRadius: AppTokens.radius[2],
         mx: 'auto',
-        mt: '10px',
-        mb: '6px',
+        mt: AppTokens.space[10],
+        mb: AppTokens.space[6],
         backgroundColor: colors.rule,
         flexShrink: 0,
       }}
@@ -64,8 +65,8 @@ export function SheetsProvider({ children }: { readonly children: ReactNode }) {
 
 /** The paper of every bottom sheet; a sheet on a tablet stays a readable width. */
 export const sheetPaperSx = {
-  borderTopLeftRadius: '20px',
-  borderTopRightRadius: '20px',
+  borderTopLeftRadius: AppTokens.radius.sheet,
+  borderTopRightRadius: AppTokens.radius.sheet,
   maxHeight: '90dvh',
   maxWidth: 640,
   mx: 'auto',

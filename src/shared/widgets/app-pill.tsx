@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { AppColorsExt } from '../../core/theme/app-colors-ext';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export type AppPillVariant = 'filled' | 'outline' | 'muted' | 'mint';
 
@@ -54,10 +55,10 @@ export function AppPill({
     boxSizing: 'border-box',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Icon ? '5px' : 0,
-    px: dense ? '9px' : '14px',
-    py: dense ? '5px' : '9px',
-    borderRadius: '24px',
+    gap: Icon ? AppTokens.space[5] : 0,
+    px: dense ? AppTokens.space[9] : AppTokens.space[14],
+    py: dense ? AppTokens.space[5] : AppTokens.space[9],
+    borderRadius: AppTokens.radius.pill,
     overflow: 'hidden',
     backgroundColor: background,
     border: border === null ? 'none' : `1px solid ${border}`,

@@ -4,6 +4,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppShadows } from '../../core/theme/app-shadows';
 import { AppFonts } from '../../core/theme/app-typography';
 import { NetworkImage } from './network-image';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 const FALLBACK_INK = '#F6EFE7';
 
@@ -30,9 +31,9 @@ function FallbackCover({ title }: { readonly title: string }) {
       <Box
         sx={{
           position: 'absolute',
-          inset: '7px',
+          inset: AppTokens.space[7],
           border: '1px solid rgba(255, 255, 255, 0.3)',
-          p: '6px',
+          p: AppTokens.space[6],
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -72,7 +73,7 @@ export function BookCover({ title, coverUrl, width, height }: BookCoverProps) {
         width: width ?? '100%',
         height,
         flexShrink: 0,
-        borderRadius: '6px',
+        borderRadius: AppTokens.radius[6],
         overflow: 'hidden',
         boxShadow: AppShadows.cover(theme.palette.mode === 'dark'),
       }}

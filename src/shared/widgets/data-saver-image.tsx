@@ -9,6 +9,7 @@ import { useDataSaver } from '../../core/settings/use-data-saver';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { NetworkImage } from './network-image';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface DataSaverImageProps {
   readonly url: string;
@@ -38,8 +39,8 @@ export function DataSaverImage({ url, radius = 10 }: DataSaverImageProps) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: '6px',
-          py: '28px',
+          gap: AppTokens.space[6],
+          py: AppTokens.space[28],
           backgroundColor: tile,
         }}
       >

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAppColors } from '../../core/theme/use-app-colors';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface EmptyStateProps {
   readonly icon: SvgIconComponent;
@@ -34,8 +35,8 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
           sx={{
             maxWidth: 340,
             boxSizing: 'content-box',
-            px: '40px',
-            py: '64px',
+            px: AppTokens.space[40],
+            py: AppTokens.space[64],
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -55,10 +56,10 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
           >
             <Icon aria-hidden sx={{ fontSize: 30, color: s.onSecondaryContainer }} />
           </Box>
-          <Typography variant="titleMedium" sx={{ mt: '18px' }}>
+          <Typography variant="titleMedium" sx={{ mt: AppTokens.space[18] }}>
             {title}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ mt: '8px' }}>
+          <Typography variant="bodyMedium" sx={{ mt: AppTokens.space[8] }}>
             {message}
           </Typography>
           {actionLabel !== undefined && onAction !== undefined && (
@@ -66,7 +67,7 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
               variant="contained"
               onClick={onAction}
               sx={{
-                mt: '20px',
+                mt: AppTokens.space[20],
                 // The tonal variant of a filled button: the quieter container pair.
                 backgroundColor: s.secondaryContainer,
                 color: s.onSecondaryContainer,

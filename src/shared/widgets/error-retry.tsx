@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface ErrorRetryProps {
   readonly message: string;
@@ -22,8 +23,8 @@ export function ErrorRetry({ message, onRetry }: ErrorRetryProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '12px',
-        p: '32px',
+        gap: AppTokens.space[12],
+        p: AppTokens.space[32],
         m: 'auto',
         textAlign: 'center',
       }}

@@ -5,15 +5,16 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type Key,
   type ReactNode,
   type TouchEvent,
 } from 'react';
+import { ExternalStore, useExternalStore } from '../../core/data/external-store';
 import type { Paged } from '../../core/data/paged';
 import { useL10n } from '../../l10n/l10n-context';
 import { insetsCss, type Insets } from '../util/insets';
 import { ErrorRetry } from './error-retry';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 /** How close to the end of the list the next page is asked for, in logical pixels. */
 const LOAD_AHEAD_PX = 400;
@@ -66,33 +67,53 @@ const START: PagingState<never> = {
  * The paging of one list, outside React so that late answers are judged against the list as it
  * is when they land, not as it was when they were asked for.
  */
-class PageLoader<T> {
-  private state: PagingState<T> = START;
-  private readonly listeners = new Set<() => void>();
+class PageLoader<T> extends ExternalStore<PagingState<T>> {
   private running: Promise<void> = Promise.resolve();
   /** Bumped by every refresh; an answer to a request of an earlier generation is dropped. */
   private generation = 0;
 
-  constructor(private fetchPage: (page: number) => Promise<Paged<T>>) {}
+  constructor(private fetchPage: (page: number) => Promise<Paged<T>>) {
+    super(START);
+  }
 
   /** Takes the caller's latest page source, for the requests still to come. */
   setSource(fetchPage: (page: number) => Promise<Paged<T>>): void {
     this.fetchPage = fetchPage;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): PagingState<T> => this.state;
-
   /** Asks for the page after the last one received, unless a request is already running. */
   loadNext(): Promise<void> {
-    if (this.state.loading) return this.running;
+    if (this.snapshot.loading) return this.running;
+    return this.load(this.snapshot);
+  }
+
+  /** When the reader is near the end and more is to come, asks for it. */
+  nearEnd(): void {
+    const { loading, hasMore } = this.snapshot;
+    if (!loading && hasMore) void this.loadNext();
+  }
+
+  /**
+   * Starts over from page 1, settling when page 1 has. A request still running for the old list
+   * (a later page) is disowned rather than waited for: its answer would otherwise become the
+   * only content of the fresh list.
+   */
+  refresh(): Promise<void> {
+    const { loading, page } = this.snapshot;
+    if (loading && page === 0) {
+      // Page 1 of the current list is already on its way; asking again would only race it.
+      this.set({ refreshing: true });
+      return this.running;
+    }
+    this.generation++;
+    return this.load({ ...START, refreshing: true });
+  }
+
+  /** Asks for the page after `from`'s, which becomes the list the answer is added to. */
+  private load(from: PagingState<T>): Promise<void> {
     const generation = this.generation;
-    const page = this.state.page + 1;
-    this.set({ loading: true, failed: false });
+    const page = from.page + 1;
+    this.setSnapshot({ ...from, loading: true, failed: false });
     let answer: Promise<Paged<T>>;
     try {
       answer = this.fetchPage(page);
@@ -102,7 +123,7 @@ class PageLoader<T> {
     this.running = answer.then(
       (paged) => {
         if (generation !== this.generation) return;
-        const items = [...this.state.items, ...paged.items];
+        const items = [...this.snapshot.items, ...paged.items];
         this.set({
           items,
           page: paged.page,
@@ -121,32 +142,8 @@ class PageLoader<T> {
     return this.running;
   }
 
-  /** When the reader is near the end and more is to come, asks for it. */
-  nearEnd(): void {
-    const { loading, hasMore } = this.state;
-    if (!loading && hasMore) void this.loadNext();
-  }
-
-  /**
-   * Starts over from page 1, settling when page 1 has. A request still running for the old list
-   * (a later page) is disowned rather than waited for: its answer would otherwise become the
-   * only content of the fresh list.
-   */
-  refresh(): Promise<void> {
-    const { loading, page } = this.state;
-    if (loading && page === 0) {
-      // Page 1 of the current list is already on its way; asking again would only race it.
-      this.set({ refreshing: true });
-      return this.running;
-    }
-    this.generation++;
-    this.state = { ...START, refreshing: true };
-    return this.loadNext();
-  }
-
   private set(change: Partial<PagingState<T>>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.setSnapshot({ ...this.snapshot, ...change });
   }
 }
 
@@ -261,7 +258,7 @@ export function InfiniteListView<T>({
   useEffect(() => {
     loader.setSource(fetchPage);
   }, [loader, fetchPage]);
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const state = useExternalStore(loader);
   const scroller = useRef<HTMLDivElement>(null);
   const { pull, busy, handlers } = usePullToRefresh(() => loader.refresh());
 
@@ -317,7 +314,7 @@ export function InfiniteListView<T>({
                 </Fragment>
               ))}
               {(hasMore || loading) && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', p: '20px' }}>
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: AppTokens.space[20] }}>
                   <CircularProgress />
                 </Box>
               )}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useAppColors } from '../../core/theme/use-app-colors';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 const SLIVER = 0.03;
 
@@ -35,7 +36,7 @@ export function MiniBarChart({ values, height = 34 }: MiniBarChartProps) {
             height: `${fraction * 100}%`,
             backgroundColor: alpha(primary, (values[i] ?? 0) > 0 ? 0.85 : 0.18),
           }}
-          sx={{ flex: '1 1 0', mx: '0.5px', borderRadius: '1px' }}
+          sx={{ flex: '1 1 0', mx: '0.5px', borderRadius: AppTokens.radius[1] }}
         />
       ))}
     </Box>

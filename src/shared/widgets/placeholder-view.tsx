@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface PlaceholderViewProps {
   readonly icon: SvgIconComponent;
@@ -20,16 +21,16 @@ export function PlaceholderView({ icon: Icon, message }: PlaceholderViewProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        p: '32px',
+        p: AppTokens.space[32],
         m: 'auto',
         textAlign: 'center',
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 48, color: s.primary }} />
-      <Typography variant="bodyLarge" sx={{ mt: '16px' }}>
+      <Typography variant="bodyLarge" sx={{ mt: AppTokens.space[16] }}>
         {message}
       </Typography>
-      <Typography variant="labelMedium" sx={{ mt: '8px', color: s.outline }}>
+      <Typography variant="labelMedium" sx={{ mt: AppTokens.space[8], color: s.outline }}>
         {l10n.comingSoon}
       </Typography>
     </Box>

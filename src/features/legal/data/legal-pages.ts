@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { useRepository, useServices, useStoreValue } from '../../../core/services/services-context';
+import { useRepository, useServices } from '../../../core/services/services-context';
+import { useExternalStore } from '../../../core/data/external-store';
 import { repositoryKey } from '../../../core/data/repositories';
 import type { HttpClient } from '../../../core/network/http-types';
 import { resolveLanguage } from '../../../l10n/app-l10n';
@@ -65,6 +66,6 @@ export function pageDocProvider(repository: LegalRepository, slug: string) {
 
 /** The repository for the saved language choice; it changes when the choice does. */
 export function useLegalRepository(): LegalRepository {
-  const language = pageLanguageOf(useStoreValue(useServices().locale.store));
+  const language = pageLanguageOf(useExternalStore(useServices().locale));
   return useRepository(legalRepository, language);
 }

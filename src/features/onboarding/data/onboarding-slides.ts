@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository, useServices, useStoreValue } from '../../../core/services/services-context';
+import { useRepository, useServices } from '../../../core/services/services-context';
+import { useExternalStore } from '../../../core/data/external-store';
 import { readList } from '../../../core/data/json';
 import { repositoryKey } from '../../../core/data/repositories';
 import type { HttpClient } from '../../../core/network/http-types';
@@ -85,7 +86,7 @@ export function useOnboardingSlides(): {
   readonly slides: readonly OnboardingSlide[];
   readonly language: LanguageCode;
 } {
-  const language = slideLanguageOf(useStoreValue(useServices().locale.store));
+  const language = slideLanguageOf(useExternalStore(useServices().locale));
   const repository = useRepository(onboardingRepository, language);
   const { data } = useQuery(onboardingSlidesProvider(repository));
   return { slides: data ?? builtInSlides(language), language };

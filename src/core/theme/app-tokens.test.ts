@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { AppTokens } from './app-tokens';
+
+describe('AppTokens', () => {
+  it.each([
+    ['space', AppTokens.space],
+    ['radius', AppTokens.radius],
+  ] as const)('every numbered %s step is that many CSS pixels', (_scale, steps) => {
+    for (const [key, value] of Object.entries(steps)) {
+      if (/^\d+$/.test(key)) expect(value).toBe(`${key}px`);
+    }
+  });
+
+  it.each([
+    // The rows of profile and settings, and the surfaces the design rounds by name.
+    ['a list row', AppTokens.radius.row, '14px'],
+    ['a bottom sheet', AppTokens.radius.sheet, '20px'],
+    ['a pill', AppTokens.radius.pill, '24px'],
+    ['the floating tab bar', AppTokens.radius.tabBar, '26px'],
+    ['the clearance under the tab bar', AppTokens.space.tabBarClearance, '88px'],
+  ])('%s measures %s', (_role, value, expected) => {
+    expect(value).toBe(expected);
+  });
+});

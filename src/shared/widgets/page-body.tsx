@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { AppTokens, type SpaceStep } from '../../core/theme/app-tokens';
+
+/**
+ * The scrolling part of a page of lists, below its title bar: it fills the rest of the page and
+ * keeps its content to a readable width, centred, on a wide window.
+ */
+export function PageBody({
+  top,
+  bottom,
+  children,
+}: {
+  readonly top: SpaceStep;
+  readonly bottom: SpaceStep;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        sx={{
+          maxWidth: AppTokens.contentWidth.list,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          px: AppTokens.space[16],
+          pt: AppTokens.space[top],
+          pb: AppTokens.space[bottom],
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
