@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Results must not depend on the machine's zone. Set here, before any worker starts, so every
+// worker's Date and Intl see it; a test about a local wall-clock names its own zone.
+process.env.TZ = 'UTC';
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -8,6 +12,7 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify('7'),
   },
   test: {
+    env: { TZ: 'UTC' },
     projects: [
       {
         extends: true,
@@ -17,6 +22,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // A form test takes well under two seconds alone; the limit leaves room for a CI machine
+          // running other suites beside this one, so a slow machine never reads as a failure.
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createAppServices, type AppServices } from '../../core/app/app-services';
@@ -8,8 +7,7 @@ import type { PushService } from '../../core/push/push-service';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
-import { renderWithApp } from '../../test/render';
-import { RecordingNavigator } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithApp } from '../../test/render';
 import { HomeScreen, unreadBadgeText } from './home-screen';
 
 const API = 'http://api.test/api';
@@ -59,7 +57,7 @@ function renderHome(session: Session, language: LanguageCode = 'en') {
     route: { path: '/home', params: {}, query: new URLSearchParams(), extra: undefined },
     canPop: false,
   };
-  renderWithApp(
+  const { user } = renderWithApp(
     <NavigatorContext.Provider value={navigator}>
       <PageScopeContext.Provider value={scope}>
         <HomeScreen />
@@ -67,7 +65,7 @@ function renderHome(session: Session, language: LanguageCode = 'en') {
     </NavigatorContext.Provider>,
     { services, language },
   );
-  return { services, navigator, user: userEvent.setup() };
+  return { services, navigator, user };
 }
 
 function titleBarButtons(): string[] {
