@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
+import type * as DomClient from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startPdfEngine } from '../pdf/pdf-engine';
@@ -12,7 +13,7 @@ vi.mock('../pdf/pdf-engine', () => ({ startPdfEngine: vi.fn() }));
 
 // Passed through, only watched, so the test can see when the root is made and drawn into.
 vi.mock('react-dom/client', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('react-dom/client')>();
+  const actual = await importOriginal<typeof DomClient>();
   return {
     ...actual,
     createRoot: vi.fn((...args: Parameters<typeof actual.createRoot>) => {
