@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { createAppServices, type AppServices } from '../core/app/app-services';
+import { createAppServices } from '../app/create-app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../core/platform/fakes';
 import {
   NavigatorContext,
@@ -12,7 +12,8 @@ import {
   type Navigator,
   type PageScope,
 } from '../core/router/navigator';
-import { AppServicesProvider } from '../core/app/services-context';
+import type { AppServices } from '../core/services/app-services';
+import { AppServicesProvider } from '../core/services/services-context';
 import { AppTheme } from '../core/theme/app-theme';
 import { emotionCacheFor } from '../core/theme/direction-cache';
 import type { LanguageCode } from '../l10n/app-l10n';

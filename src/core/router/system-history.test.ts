@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRouteTable } from './routes';
+import { appRouteTable } from '../../app/routes';
 import { ShellNavigator } from './shell-navigator';
 import { BrowserSystemHistory } from './system-history';
 

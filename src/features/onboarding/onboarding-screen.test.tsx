@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createAppServices } from '../../core/app/app-services';
+import { createAppServices } from '../../app/create-app-services';
 import { FakePlatform, FakePreferencesStore } from '../../core/platform/fakes';
 import {
   NavigatorContext,

@@ -1,6 +1,12 @@
 import { lazy, type ComponentType } from 'react';
-import { NOT_FOUND, parseDecimalInt, route, type RouteArgs, type RouteTable } from './route-match';
-import { Paths } from './route-paths';
+import {
+  NOT_FOUND,
+  parseDecimalInt,
+  route,
+  type RouteArgs,
+  type RouteTable,
+} from '../core/router/route-match';
+import { Paths } from '../core/router/route-paths';
 
 /** Each screen is its own chunk, fetched the first time a page of it opens. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -30,121 +36,121 @@ function idArg({ params }: RouteArgs): { id: string } | typeof NOT_FOUND {
 }
 
 const OnboardingScreen = lazyScreen(() =>
-  import('../../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
+  import('../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
 );
 const HomeScreen = lazyScreen(() =>
-  import('../../features/home/home-screen').then((m) => m.HomeScreen),
+  import('../features/home/home-screen').then((m) => m.HomeScreen),
 );
 const ScholarsScreen = lazyScreen(() =>
-  import('../../features/alims/scholars-screen').then((m) => m.ScholarsScreen),
+  import('../features/alims/scholars-screen').then((m) => m.ScholarsScreen),
 );
 const AlimProfileScreen = lazyScreen(() =>
-  import('../../features/alims/alim-profile-screen').then((m) => m.AlimProfileScreen),
+  import('../features/alims/alim-profile-screen').then((m) => m.AlimProfileScreen),
 );
 const LibraryScreen = lazyScreen(() =>
-  import('../../features/content/library-screen').then((m) => m.LibraryScreen),
+  import('../features/content/library-screen').then((m) => m.LibraryScreen),
 );
 const BookDetailScreen = lazyScreen(() =>
-  import('../../features/content/book-detail-screen').then((m) => m.BookDetailScreen),
+  import('../features/content/book-detail-screen').then((m) => m.BookDetailScreen),
 );
 const CoursesScreen = lazyScreen(() =>
-  import('../../features/courses/courses-screen').then((m) => m.CoursesScreen),
+  import('../features/courses/courses-screen').then((m) => m.CoursesScreen),
 );
 const LiveTabScreen = lazyScreen(() =>
-  import('../../features/classes/live-tab-screen').then((m) => m.LiveTabScreen),
+  import('../features/classes/live-tab-screen').then((m) => m.LiveTabScreen),
 );
 const ProfileScreen = lazyScreen(() =>
-  import('../../features/profile/profile-screen').then((m) => m.ProfileScreen),
+  import('../features/profile/profile-screen').then((m) => m.ProfileScreen),
 );
 const SettingsScreen = lazyScreen(() =>
-  import('../../features/settings/settings-screen').then((m) => m.SettingsScreen),
+  import('../features/settings/settings-screen').then((m) => m.SettingsScreen),
 );
 const AuthFormScreen = lazyScreen(() =>
-  import('../../features/auth/auth-form-screen').then((m) => m.AuthFormScreen),
+  import('../features/auth/auth-form-screen').then((m) => m.AuthFormScreen),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('../../features/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+  import('../features/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
 );
 const ResetPasswordScreen = lazyScreen(() =>
-  import('../../features/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
+  import('../features/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
 );
 const ApplyAlimScreen = lazyScreen(() =>
-  import('../../features/alims/apply-alim-screen').then((m) => m.ApplyAlimScreen),
+  import('../features/alims/apply-alim-screen').then((m) => m.ApplyAlimScreen),
 );
 const EditAlimProfileScreen = lazyScreen(() =>
-  import('../../features/alims/edit-alim-profile-screen').then((m) => m.EditAlimProfileScreen),
+  import('../features/alims/edit-alim-profile-screen').then((m) => m.EditAlimProfileScreen),
 );
 const PostComposerScreen = lazyScreen(() =>
-  import('../../features/content/post-composer-screen').then((m) => m.PostComposerScreen),
+  import('../features/content/post-composer-screen').then((m) => m.PostComposerScreen),
 );
 const ScheduleClassScreen = lazyScreen(() =>
-  import('../../features/classes/schedule-class-screen').then((m) => m.ScheduleClassScreen),
+  import('../features/classes/schedule-class-screen').then((m) => m.ScheduleClassScreen),
 );
 const CourseDetailScreen = lazyScreen(() =>
-  import('../../features/courses/course-detail-screen').then((m) => m.CourseDetailScreen),
+  import('../features/courses/course-detail-screen').then((m) => m.CourseDetailScreen),
 );
 const ManageCoursesScreen = lazyScreen(() =>
-  import('../../features/teach/manage-courses-screen').then((m) => m.ManageCoursesScreen),
+  import('../features/teach/manage-courses-screen').then((m) => m.ManageCoursesScreen),
 );
 const ManageCourseScreen = lazyScreen(() =>
-  import('../../features/teach/manage-course-screen').then((m) => m.ManageCourseScreen),
+  import('../features/teach/manage-course-screen').then((m) => m.ManageCourseScreen),
 );
 const MyCertificatesScreen = lazyScreen(() =>
-  import('../../features/courses/my-certificates-screen').then((m) => m.MyCertificatesScreen),
+  import('../features/courses/my-certificates-screen').then((m) => m.MyCertificatesScreen),
 );
 const BookUploadScreen = lazyScreen(() =>
-  import('../../features/content/book-upload-screen').then((m) => m.BookUploadScreen),
+  import('../features/content/book-upload-screen').then((m) => m.BookUploadScreen),
 );
 const SavedScreen = lazyScreen(() =>
-  import('../../features/content/saved-screen').then((m) => m.SavedScreen),
+  import('../features/content/saved-screen').then((m) => m.SavedScreen),
 );
 const NamazScreen = lazyScreen(() =>
-  import('../../features/worship/namaz-screen').then((m) => m.NamazScreen),
+  import('../features/worship/namaz-screen').then((m) => m.NamazScreen),
 );
 const QiblaScreen = lazyScreen(() =>
-  import('../../features/worship/qibla-screen').then((m) => m.QiblaScreen),
+  import('../features/worship/qibla-screen').then((m) => m.QiblaScreen),
 );
 const TasbeehScreen = lazyScreen(() =>
-  import('../../features/worship/tasbeeh-screen').then((m) => m.TasbeehScreen),
+  import('../features/worship/tasbeeh-screen').then((m) => m.TasbeehScreen),
 );
 const QuranReciterListScreen = lazyScreen(() =>
-  import('../../features/quran/quran-reciter-list-screen').then((m) => m.QuranReciterListScreen),
+  import('../features/quran/quran-reciter-list-screen').then((m) => m.QuranReciterListScreen),
 );
 const QuranSurahListScreen = lazyScreen(() =>
-  import('../../features/quran/quran-surah-list-screen').then((m) => m.QuranSurahListScreen),
+  import('../features/quran/quran-surah-list-screen').then((m) => m.QuranSurahListScreen),
 );
 const QuranReaderScreen = lazyScreen(() =>
-  import('../../features/quran/quran-reader-screen').then((m) => m.QuranReaderScreen),
+  import('../features/quran/quran-reader-screen').then((m) => m.QuranReaderScreen),
 );
 const TeachHubScreen = lazyScreen(() =>
-  import('../../features/teach/teach-hub-screen').then((m) => m.TeachHubScreen),
+  import('../features/teach/teach-hub-screen').then((m) => m.TeachHubScreen),
 );
 const MyClassesScreen = lazyScreen(() =>
-  import('../../features/teach/my-classes-screen').then((m) => m.MyClassesScreen),
+  import('../features/teach/my-classes-screen').then((m) => m.MyClassesScreen),
 );
 const FollowersScreen = lazyScreen(() =>
-  import('../../features/teach/followers-screen').then((m) => m.FollowersScreen),
+  import('../features/teach/followers-screen').then((m) => m.FollowersScreen),
 );
 const ContactScreen = lazyScreen(() =>
-  import('../../features/legal/contact-screen').then((m) => m.ContactScreen),
+  import('../features/legal/contact-screen').then((m) => m.ContactScreen),
 );
 const LegalScreen = lazyScreen(() =>
-  import('../../features/legal/legal-screen').then((m) => m.LegalScreen),
+  import('../features/legal/legal-screen').then((m) => m.LegalScreen),
 );
 const ThreadsScreen = lazyScreen(() =>
-  import('../../features/messaging/threads-screen').then((m) => m.ThreadsScreen),
+  import('../features/messaging/threads-screen').then((m) => m.ThreadsScreen),
 );
 const ChatScreen = lazyScreen(() =>
-  import('../../features/messaging/chat-screen').then((m) => m.ChatScreen),
+  import('../features/messaging/chat-screen').then((m) => m.ChatScreen),
 );
 const ClassDetailScreen = lazyScreen(() =>
-  import('../../features/classes/class-detail-screen').then((m) => m.ClassDetailScreen),
+  import('../features/classes/class-detail-screen').then((m) => m.ClassDetailScreen),
 );
 const PostDetailScreen = lazyScreen(() =>
-  import('../../features/content/post-detail-screen').then((m) => m.PostDetailScreen),
+  import('../features/content/post-detail-screen').then((m) => m.PostDetailScreen),
 );
 const NotificationsScreen = lazyScreen(() =>
-  import('../../features/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+  import('../features/notifications/notifications-screen').then((m) => m.NotificationsScreen),
 );
 
 /** The root path of each tab, in branch order. */

@@ -22,12 +22,12 @@ import {
   NavigatorContext,
   PageScopeContext,
   type PageScope,
-} from './navigator';
-import type { PageEntry } from './nav-state';
+} from '../../core/router/navigator';
+import type { PageEntry } from '../../core/router/nav-state';
 import { NotFoundScreen } from './not-found-screen';
-import type { ShellNavigator } from './shell-navigator';
+import type { ShellNavigator } from '../../core/router/shell-navigator';
 import { shellLayoutFor, tabDestinations } from './tab-destinations';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../shared/util/use-element-width';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 

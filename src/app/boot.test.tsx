@@ -3,13 +3,13 @@ import { Component, type ReactNode } from 'react';
 import type * as DomClient from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startPdfEngine } from '../pdf/pdf-engine';
-import { FakePlatform } from '../platform/fakes';
-import { TelemetryService } from '../telemetry/telemetry-service';
+import { startPdfEngine } from '../core/pdf/pdf-engine';
+import { FakePlatform } from '../core/platform/fakes';
+import { TelemetryService } from '../core/telemetry/telemetry-service';
 import { AUDIO_CHANNEL, boot, reactErrorHooks } from './boot';
 
 // The engine's multi-megabyte download has no place in a unit test.
-vi.mock('../pdf/pdf-engine', () => ({ startPdfEngine: vi.fn() }));
+vi.mock('../core/pdf/pdf-engine', () => ({ startPdfEngine: vi.fn() }));
 
 // Passed through, only watched, so the test can see when the root is made and drawn into.
 vi.mock('react-dom/client', async (importOriginal) => {
