@@ -13,8 +13,10 @@ export default defineConfig({
   // machine; a test that needed it is reported flaky, and CI's summary counts those.
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits with room for a machine running another suite beside this one: a test takes a few
+  // seconds alone, and an expectation returns as soon as it holds.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

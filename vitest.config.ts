@@ -13,6 +13,10 @@ export default defineConfig({
   },
   test: {
     env: { TZ: 'UTC' },
+    // The slowest test takes about two seconds alone; the limit leaves room for a CI machine
+    // running other suites beside this one, so a slow machine never reads as a failure. Both
+    // projects inherit it.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -22,9 +26,6 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
-          // A form test takes well under two seconds alone; the limit leaves room for a CI machine
-          // running other suites beside this one, so a slow machine never reads as a failure.
-          testTimeout: 20_000,
         },
       },
       {
