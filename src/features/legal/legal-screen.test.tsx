@@ -8,7 +8,7 @@ import { serveWithMsw } from '../../test/msw';
 import { builtInLegalDoc } from './legal-content';
 import { LegalRepository } from './legal-repository';
 import { LegalScreen } from './legal-screen';
-import { API, renderScreen, SIGNED_IN_TOKENS } from './legal-test-kit';
+import { API, renderScreen, SIGNED_IN_TOKENS } from '../../test/render-screen';
 
 const server = serveWithMsw();
 

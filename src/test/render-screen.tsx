@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import type { LanguageCode } from '../../l10n/app-l10n';
-import { createTestClient, renderPage, type PageHarness } from '../../test/render';
+import type { LanguageCode } from '../l10n/app-l10n';
+import { createTestClient, renderPage, type PageHarness } from './render';
 
-export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from '../../test/render';
+export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from './render';
 
 export type ScreenHarness = PageHarness;
 
