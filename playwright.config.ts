@@ -12,11 +12,12 @@ export default defineConfig({
   // The tests pass without retries. CI keeps one as a safety net against a stall of a loaded
   // machine; a test that needed it is reported flaky, and CI's summary counts those.
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker runs a browser and a backend; more than four only crowd a shared machine.
+  workers: 4,
   // Limits with room for a machine running another suite beside this one: a test takes a few
   // seconds alone, and an expectation returns as soon as it holds.
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: { timeout: 15_000 },
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

@@ -13,10 +13,13 @@ export default defineConfig({
   },
   test: {
     env: { TZ: 'UTC' },
-    // The slowest test takes about two seconds alone; the limit leaves room for a CI machine
-    // running other suites beside this one, so a slow machine never reads as a failure. Both
-    // projects inherit it.
-    testTimeout: 20_000,
+    // The slowest test takes about two seconds alone. On a machine running other suites beside
+    // this one it has been seen to take ten times that, so the limit is thirty times it: a limit
+    // only ever costs time when something hangs. Both projects inherit it.
+    testTimeout: 60_000,
+    // Half the cores: jsdom tests are bound by the processor, and more workers than that only
+    // slow every test down when the machine is shared, without finishing the run sooner.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,
