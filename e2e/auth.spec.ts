@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
+import { pageInView } from './pages';
 
 const STUDENT = { email: 'student@tavrena.test', password: 'student-demo-1' };
 const SCHOLAR = { email: 'scholar@tavrena.test', password: 'scholar-demo-1' };
@@ -8,12 +9,9 @@ test.beforeEach(async ({ page }) => {
   await seedPreferences(page, { 'app.onboardingSeen': 'true' });
 });
 
-/**
- * A field of the page in view. Pages beneath it stay mounted, only hidden, so a label alone
- * could also find the sign-in form under the reset screens.
- */
+/** A field of the page in view: the sign-in form stays mounted under the reset screens. */
 function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+  return pageInView(page).getByLabel(label, { exact: true });
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {

@@ -46,23 +46,38 @@ test.describe('start-up', () => {
 
 test.describe('crash reports', () => {
   test('uncaught errors and rejections are reported once as fatal', async ({ page, backend }) => {
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('first-screen')).toBeVisible();
 
+    // The error is thrown in a task of its own, uncaught as a timer's would be, but through a
+    // message port: the page's fake clock runs timers itself and keeps their errors. Resolves once
+    // both failures have reached the page's handlers.
     const raise = () =>
-      page.evaluate(() => {
-        setTimeout(() => {
+      page.evaluate(async () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
           throw new Error('timer exploded');
-        }, 0);
+        };
+        channel.port2.postMessage(null);
         void Promise.reject(new Error('promise refused'));
+        await new Promise((resolve) => {
+          const after = new MessageChannel();
+          after.port1.onmessage = resolve;
+          after.port2.postMessage(null);
+        });
       });
+    const crashReports = async () => (await backend.requests('/api/telemetry/crash')).length;
     await raise();
-    await expect.poll(async () => (await backend.requests('/api/telemetry/crash')).length).toBe(2);
+    await expect.poll(crashReports).toBe(2);
 
-    // The same failures again within a minute are not sent again.
+    // The same failures again within a minute are not sent again. A minute later they are, and
+    // those two arriving alone shows the earlier round sent nothing.
     await raise();
-    await page.waitForTimeout(500);
-    const reports = await backend.requests('/api/telemetry/crash');
+    await page.clock.fastForward(60_000);
+    await raise();
+    await expect.poll(crashReports).toBe(4);
+    const reports = (await backend.requests('/api/telemetry/crash')).slice(0, 2);
     expect(reports).toHaveLength(2);
     const bodies = reports.map((r) => r.body as Record<string, unknown>);
     expect(bodies.map((b) => b.severity)).toEqual(['fatal', 'fatal']);

@@ -80,11 +80,16 @@ export const test = base.extend<{ backend: Backend }, { server: RunningDevServer
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  backend: async ({ server }, use) => {
-    const backend = new Backend(server.url);
-    await backend.reset();
-    await use(backend);
-  },
+  // Automatic: every test starts from the seed, whether or not it reads the backend, so none meets
+  // a password or an account an earlier test of the same worker changed.
+  backend: [
+    async ({ server }, use) => {
+      const backend = new Backend(server.url);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
-import { demoAccounts, openPath, shownScreen, signIn, tapTab, viewports } from './pages';
+import {
+  demoAccounts,
+  openPath,
+  pageInView,
+  shownScreen,
+  signIn,
+  tapBack,
+  tapTab,
+  viewports,
+} from './pages';
 
 const SHORTCUTS = [
   ['Namaz', '/namaz', 'NamazScreen'],
@@ -19,13 +28,8 @@ async function titleBarButtons(page: Page): Promise<string[]> {
   return Promise.all((await buttons.all()).map(async (b) => (await b.getAttribute('aria-label'))!));
 }
 
-/** The page in view, as the router names it. */
-function topPage(page: Page, screen: string) {
-  return page.locator(`[data-page="${screen}"]`).filter({ visible: true });
-}
-
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await tapBack(page);
   await expect(home(page)).toBeVisible();
 }
 
@@ -57,7 +61,7 @@ test.describe('home for a visitor', () => {
     await openPath(page, '/home');
     await home(page).getByRole('button', { name: 'Qibla' }).click();
     await expect(page).toHaveURL(/\/qibla$/);
-    await expect(topPage(page, 'QiblaScreen')).toBeVisible();
+    await expect(pageInView(page, 'QiblaScreen')).toBeVisible();
     expect(await backend.requests('/api/auth/login')).toEqual([]);
   });
 });
@@ -89,7 +93,7 @@ test.describe('home signed in', () => {
     for (const [label, path, screen] of SHORTCUTS) {
       await home(page).getByRole('button', { name: label, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(topPage(page, screen)).toBeVisible();
+      await expect(pageInView(page, screen)).toBeVisible();
       await back(page);
       await expect(page).toHaveURL(/\/home$/);
     }

@@ -44,10 +44,12 @@ test.describe('onboarding', () => {
     backend,
   }) => {
     await backend.fault({ path: '/api/onboarding', times: 1, status: 503 });
+    await page.clock.install();
     await page.goto('/');
     await expect(slide(page).getByRole('heading', { name: 'Learn live' })).toBeVisible();
     await expect(slide(page).getByText('03', { exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
+    // Past any retry a failed request might schedule: the built-in slides stay.
+    await page.clock.runFor(10_000);
     await expect(slide(page).getByRole('heading', { name: 'Learn live' })).toBeVisible();
 
     await slide(page).getByRole('button', { name: 'Skip' }).click();

@@ -40,9 +40,23 @@ export async function tapTab(page: Page, label: string): Promise<void> {
   await tabs(page).filter({ hasText: label }).click();
 }
 
-/** The screen with this test id that is in view (pages out of view stay in the document). */
+/**
+ * The router's page in view, or nothing when the page in view is not `screen` (as the route
+ * table names it). Pages beneath the top one and the pages of other tabs stay mounted, only
+ * hidden, so a locator not scoped to this page can also find their copies of a field or button.
+ */
+export function pageInView(page: Page, screen?: string): Locator {
+  return page.locator(screen ? `[data-page="${screen}"]` : '[data-page]').filter({ visible: true });
+}
+
+/** The screen with this test id, on the page in view. */
 export function shownScreen(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
+  return pageInView(page).getByTestId(testId);
+}
+
+/** Goes back with the title bar's button of the page in view. */
+export async function tapBack(page: Page): Promise<void> {
+  await pageInView(page).getByRole('button', { name: 'Back' }).click();
 }
 
 /** The arguments a screen was opened with, as it carries them. */
@@ -69,16 +83,28 @@ export const demoAccounts = {
   scholar: { email: 'scholar@tavrena.test', password: 'scholar-demo-1' },
 } as const satisfies Record<string, DemoAccount>;
 
-/** Signs in through the real sign-in form (English texts) and waits for the home tab. */
+/**
+ * Signs in through the real sign-in form (English texts) and waits for whichever comes first: the
+ * home page or a refusal. A refused sign-in fails here and says what the page showed.
+ */
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await openPath(page, '/sign-in');
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  // A refused sign-in says why in a snack bar that goes away again: name it in the failure.
+  const home = shownScreen(page, 'home-screen');
+  // The refusal is a snack bar that goes away again, so it is read the moment it shows.
   const refusal = page.getByRole('alert');
-  await expect(async () => {
-    if (await refusal.isVisible()) throw new Error(`sign-in refused: ${await refusal.innerText()}`);
-    expect(page.url()).toMatch(/\/home$/);
-  }).toPass({ timeout: 10_000 });
+  try {
+    await expect(home.or(refusal).first()).toBeVisible({ timeout: 15_000 });
+  } catch {
+    throw new Error(
+      `sign-in as ${account.email} showed neither home nor a refusal; the page is ${currentPath(page)}`,
+    );
+  }
+  if (await refusal.isVisible()) {
+    const text = (await refusal.innerText().catch(() => '')).trim();
+    throw new Error(`sign-in as ${account.email} was refused: "${text}"`);
+  }
+  await expect(page).toHaveURL(/\/home$/);
 }

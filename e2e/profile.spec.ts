@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
-import { demoAccounts, openPath, shownScreen, signIn, tapTab, type DemoAccount } from './pages';
+import {
+  demoAccounts,
+  openPath,
+  shownScreen,
+  signIn,
+  tapBack,
+  tapTab,
+  type DemoAccount,
+} from './pages';
 
 function profile(page: Page) {
   return shownScreen(page, 'profile-screen');
@@ -83,7 +91,7 @@ for (const role of roles) {
     for (const [label, path] of [...role.portal, ...role.library]) {
       await profile(page).getByRole('button', { name: label, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await tapBack(page);
       await expect(page).toHaveURL(/\/profile$/);
     }
   });

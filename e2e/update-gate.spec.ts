@@ -1,8 +1,7 @@
-import { rm } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
+import { UPGRADED_CLIENT } from './global-setup';
 
 // What the default browser-test build reports (VITE_APP_BUILD is unset for it).
 const INSTALLED_BUILD = 1;
@@ -64,11 +63,13 @@ test.describe('update gate', () => {
   }) => {
     await setAppVersion(backend, { latestBuild: INSTALLED_BUILD + 1 });
     await seedPreferences(page, { 'app.lastSeenBuild': String(INSTALLED_BUILD) });
+    await page.clock.install();
     await page.goto('/');
 
     await expect(offer(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: "What's new" })).toHaveCount(0);
-    await page.waitForTimeout(8_500);
+    // Past any time a bar would hide itself after: every timer of those seconds has fired.
+    await page.clock.runFor(8_500);
     await expect(offer(page)).toBeVisible();
 
     const box = await offer(page).boundingBox();
@@ -93,29 +94,18 @@ test.describe('update gate', () => {
 
 test.describe('after an upgrade', () => {
   // An upgrade needs an installed build above one the device has seen, and the default build is
-  // the lowest there is, so these tests install a client built as the next build number.
-  const UPGRADED_BUILD = INSTALLED_BUILD + 1;
-  let outDir: string;
+  // the lowest there is, so these tests install a client built as the next build number (built
+  // once per run by the global set-up).
+  const UPGRADED_BUILD = UPGRADED_CLIENT.build;
   let upgraded: RunningDevServer;
 
-  // Playwright reads the fixtures a hook needs from this destructuring, so it must stay.
-  // eslint-disable-next-line no-empty-pattern
-  test.beforeAll(async ({}, workerInfo) => {
-    test.setTimeout(120_000);
-    outDir = `test-results/upgraded-client-${workerInfo.workerIndex}`;
-    const before = process.env.VITE_APP_BUILD;
-    process.env.VITE_APP_BUILD = String(UPGRADED_BUILD);
-    try {
-      await build({
-        mode: 'e2e',
-        logLevel: 'error',
-        build: { outDir, emptyOutDir: true },
-      });
-    } finally {
-      if (before === undefined) delete process.env.VITE_APP_BUILD;
-      else process.env.VITE_APP_BUILD = before;
-    }
-    upgraded = await startDevServer({ port: 0, testMode: true, staticDir: outDir, quiet: true });
+  test.beforeAll(async () => {
+    upgraded = await startDevServer({
+      port: 0,
+      testMode: true,
+      staticDir: UPGRADED_CLIENT.dir,
+      quiet: true,
+    });
   });
 
   const upgradedVersionChecks = async () => {
@@ -125,10 +115,10 @@ test.describe('after an upgrade', () => {
 
   test.afterAll(async () => {
     await upgraded?.close();
-    await rm(outDir, { recursive: true, force: true });
   });
 
   test('the release notes show once', async ({ page }) => {
+    await page.clock.install();
     // Stored once, as the earlier build left it; a seed script would write it again at every load.
     await page.goto(`${upgraded.url}/api/app/version`);
     await page.evaluate(
@@ -147,10 +137,13 @@ test.describe('after an upgrade', () => {
     await expect(offer(page)).toHaveCount(0);
 
     const checksBefore = await upgradedVersionChecks();
+    const answered = page.waitForResponse((res) => res.url().endsWith('/api/app/version'));
     await page.reload();
     await expect(page.getByTestId('first-screen')).toBeVisible();
     await expect.poll(() => upgradedVersionChecks()).toBe(checksBefore + 1);
-    await page.waitForTimeout(300);
+    // The page has the answer; running its timers past any dialog's way in leaves room for none.
+    await answered;
+    await page.clock.runFor(1_000);
     await expect(title).toHaveCount(0);
   });
 });

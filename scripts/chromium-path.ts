@@ -6,7 +6,14 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+  if (configured) {
+    try {
+      accessSync(configured, constants.X_OK);
+    } catch {
+      throw new Error(`CHROMIUM_PATH names ${configured}, which cannot be run`);
+    }
+    return configured;
+  }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);
@@ -18,7 +25,9 @@ export function chromiumPath(): string {
       }
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  throw new Error(
+    'No Chromium found: install Debian\'s chromium package ("apt-get install chromium") or set CHROMIUM_PATH',
+  );
 }
 
 /** Flags that keep a headless run quiet on a machine without a network beyond its own. */

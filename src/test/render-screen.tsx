@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { LanguageCode } from '../l10n/app-l10n';
-import { createTestClient, renderPage, type PageHarness } from './screen-harness';
+import { createTestClient, renderPage, type PageHarness } from './render';
 
-export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from './screen-harness';
+export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from './render';
 
 export type ScreenHarness = PageHarness;
 
@@ -24,5 +24,5 @@ export async function renderScreen(
 ): Promise<ScreenHarness> {
   const client = createTestClient(options);
   await client.services.auth.ensureStarted();
-  return renderPage(ui, client, { ...options, canPop: true, userDelay: null });
+  return renderPage(ui, client, { ...options, canPop: true });
 }

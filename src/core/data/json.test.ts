@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthUser } from '../auth/auth-user';
 import { readTokenPair } from '../auth/auth-repository';
 import { JsonReader, ParseError, localDateStamp, parseIsoDateTime, readList } from './json';
+import { inTimeZone } from '../../test/time-zone';
 
 describe('JsonReader', () => {
   it('names the full path of the field that failed', () => {
@@ -79,16 +80,42 @@ describe('parseIsoDateTime', () => {
   });
 
   it('reads a time without a zone as local wall-clock time', () => {
-    const d = parseIsoDateTime('2026-03-09T10:15:30')!;
-    expect([
-      d.getFullYear(),
-      d.getMonth(),
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-    ]).toEqual([2026, 2, 9, 10, 15, 30]);
-    expect(parseIsoDateTime('2026-03-09')?.getHours()).toBe(0);
+    // Five hours east of UTC, where a reading as UTC would be five hours off.
+    inTimeZone('Asia/Karachi', () => {
+      const d = parseIsoDateTime('2026-03-09T10:15:30')!;
+      expect([
+        d.getFullYear(),
+        d.getMonth(),
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+      ]).toEqual([2026, 2, 9, 10, 15, 30]);
+      expect(parseIsoDateTime('2026-03-09')?.getHours()).toBe(0);
+    });
+  });
+
+  // New York's clocks went from 02:00 to 03:00 on 8 March 2026 and back from 02:00 to 01:00 on
+  // 1 November 2026.
+  it.each([
+    ['the day before the spring change', '2026-03-07T02:30:00', Date.UTC(2026, 2, 7, 7, 30)],
+    ['a skipped time, shifted forward', '2026-03-08T02:30:00', Date.UTC(2026, 2, 8, 7, 30)],
+    ['the hour after the skip', '2026-03-08T03:30:00', Date.UTC(2026, 2, 8, 7, 30)],
+    ['the midnight before the skip', '2026-03-08', Date.UTC(2026, 2, 8, 5, 0)],
+    ['the day after the spring change', '2026-03-09T02:30:00', Date.UTC(2026, 2, 9, 6, 30)],
+    ['the day after the autumn change', '2026-11-02T01:30:00', Date.UTC(2026, 10, 2, 6, 30)],
+  ])('reads %s in New York as that wall-clock time', (_case, text, utc) => {
+    inTimeZone('America/New_York', () => {
+      expect(parseIsoDateTime(text)?.getTime()).toBe(utc);
+    });
+  });
+
+  it('reads a repeated autumn time as one of its two moments, at that wall-clock time', () => {
+    inTimeZone('America/New_York', () => {
+      const d = parseIsoDateTime('2026-11-01T01:30:00')!;
+      expect([Date.UTC(2026, 10, 1, 5, 30), Date.UTC(2026, 10, 1, 6, 30)]).toContain(d.getTime());
+      expect([d.getDate(), d.getHours(), d.getMinutes()]).toEqual([1, 1, 30]);
+    });
   });
 
   it.each([
@@ -115,9 +142,13 @@ describe('parseIsoDateTime', () => {
 
 describe('localDateStamp', () => {
   it('uses the local calendar day, not the UTC one', () => {
-    // 23:30 local on 9 March is 10 March in UTC for every zone west of Greenwich and the day
-    // itself elsewhere; the stamp must always say the 9th.
-    expect(localDateStamp(new Date(2026, 2, 9, 23, 30))).toBe('2026-03-09');
-    expect(localDateStamp(new Date(2026, 0, 1, 0, 5))).toBe('2026-01-01');
+    // 23:30 local on 9 March is 10 March in UTC west of Greenwich, and 00:05 on 1 January is
+    // still the old year in UTC east of it; the stamp must always say the local day.
+    for (const zone of ['America/New_York', 'Asia/Karachi']) {
+      inTimeZone(zone, () => {
+        expect(localDateStamp(new Date(2026, 2, 9, 23, 30))).toBe('2026-03-09');
+        expect(localDateStamp(new Date(2026, 0, 1, 0, 5))).toBe('2026-01-01');
+      });
+    }
   });
 });

@@ -17,7 +17,14 @@ serveWithMsw(
   }),
 );
 
-const client = createHttpClient({ baseUrl: BASE, connectTimeoutMs: 30, receiveTimeoutMs: 30 });
+// Only the call meant to time out goes through the impatient client: on a loaded machine a
+// deadline of a few milliseconds could also overtake an answer or the caller's abort.
+const impatient = createHttpClient({ baseUrl: BASE, connectTimeoutMs: 30, receiveTimeoutMs: 30 });
+const client = createHttpClient({
+  baseUrl: BASE,
+  connectTimeoutMs: 60_000,
+  receiveTimeoutMs: 60_000,
+});
 
 it('answers and fails as it does over XHR', async () => {
   expect(typeof globalThis.XMLHttpRequest).toBe('undefined');
@@ -28,7 +35,7 @@ it('answers and fails as it does over XHR', async () => {
   setTimeout(() => aborted.abort(), 5);
 
   const failures = await Promise.all(
-    [client.get('/refused'), client.get('/down'), client.get('/slow'), cancelled].map((call) =>
+    [client.get('/refused'), client.get('/down'), impatient.get('/slow'), cancelled].map((call) =>
       call.then(
         () => null,
         (e: unknown) => e,

@@ -98,9 +98,24 @@ export class FakePreferencesStore implements PreferencesStore {
   /** `write` covers both setters. */
   readonly failures = new FailureSwitch<'write' | 'remove'>('FakePreferencesStore');
   private readonly values: Map<string, string>;
+  private readonly delays: number[];
 
-  constructor(initial: Readonly<Record<string, string>> = {}) {
+  /**
+   * `writeDelaysMs` holds each write's (and removal's) time in turn before it lands, so writes
+   * started together can finish out of order as a real disk's do; once it runs out, writes land
+   * at the next turn.
+   */
+  constructor(
+    initial: Readonly<Record<string, string>> = {},
+    options: { readonly writeDelaysMs?: readonly number[] } = {},
+  ) {
     this.values = new Map(Object.entries(initial));
+    this.delays = [...(options.writeDelaysMs ?? [])];
+  }
+
+  private async settle(): Promise<void> {
+    const ms = this.delays.shift();
+    if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms));
   }
 
   /** What the store holds now, as the texts it keeps. */
@@ -123,6 +138,7 @@ export class FakePreferencesStore implements PreferencesStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.failures.throwIfFailing('write');
+    await this.settle();
     this.values.set(key, value);
   }
 
@@ -132,6 +148,7 @@ export class FakePreferencesStore implements PreferencesStore {
 
   async remove(key: string): Promise<void> {
     this.failures.throwIfFailing('remove');
+    await this.settle();
     this.values.delete(key);
   }
 }

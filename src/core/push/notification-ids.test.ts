@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { adhanId, stableTextHash } from './notification-ids';
+import { inTimeZone } from '../../test/time-zone';
 
 describe('stableTextHash', () => {
   // Reminders set by an earlier version must stay cancellable: these values may never change.
@@ -28,12 +29,15 @@ describe('stableTextHash', () => {
 
 describe('reminder ids', () => {
   it('name an adhan by prayer and calendar day, numbers without leading zeros', () => {
-    expect(adhanId('Fajr', new Date(2025, 2, 7, 5, 1))).toBe(stableTextHash('2025-3-7-Fajr'));
-    expect(adhanId('Isha', new Date(2026, 0, 9, 23, 59))).toBe(
-      adhanId('Isha', new Date(2026, 0, 9, 0, 0)),
-    );
-    expect(adhanId('Isha', new Date(2026, 0, 9, 19, 5))).not.toBe(
-      adhanId('Isha', new Date(2026, 0, 10, 19, 5)),
-    );
+    // East of Greenwich, where the first minutes of a local day are still the day before in UTC.
+    inTimeZone('Asia/Karachi', () => {
+      expect(adhanId('Fajr', new Date(2025, 2, 7, 5, 1))).toBe(stableTextHash('2025-3-7-Fajr'));
+      expect(adhanId('Isha', new Date(2026, 0, 9, 23, 59))).toBe(
+        adhanId('Isha', new Date(2026, 0, 9, 0, 0)),
+      );
+      expect(adhanId('Isha', new Date(2026, 0, 9, 19, 5))).not.toBe(
+        adhanId('Isha', new Date(2026, 0, 10, 19, 5)),
+      );
+    });
   });
 });

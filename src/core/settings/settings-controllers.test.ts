@@ -48,13 +48,68 @@ describe('setting controllers', () => {
     expect(dataSaver.value).toBe(true);
   });
 
-  it('quick successive changes are stored in the order they were made', async () => {
-    const prefs = new FakePreferencesStore();
-    const theme = new ThemeModeController(prefs);
-    await Promise.all([theme.set('dark'), theme.set('light'), theme.set('dark')]);
-    expect(theme.value).toBe('dark');
-    expect(prefs.contents()['app.themeMode']).toBe('dark');
-  });
+  // The first write is the slowest and the second the quickest, and every sequence ends on a
+  // value none of the others has: writes that were not chained would land out of order and leave
+  // an earlier change in force.
+  it.each<{
+    readonly setting: string;
+    readonly key: string;
+    readonly change: (prefs: FakePreferencesStore) => Promise<unknown>;
+    readonly value: unknown;
+    readonly stored: string | undefined;
+  }>([
+    {
+      setting: 'theme mode',
+      key: 'app.themeMode',
+      change: async (prefs) => {
+        const theme = new ThemeModeController(prefs);
+        await Promise.all([theme.set('dark'), theme.set('system'), theme.set('light')]);
+        return theme.value;
+      },
+      value: 'light',
+      stored: 'light',
+    },
+    {
+      setting: 'language',
+      key: 'app.locale',
+      change: async (prefs) => {
+        const locale = new LocaleController(prefs);
+        await Promise.all([locale.set('ur'), locale.set(null), locale.set('en')]);
+        return locale.value;
+      },
+      value: 'en',
+      stored: 'en',
+    },
+    {
+      setting: 'language, ending on "System"',
+      key: 'app.locale',
+      change: async (prefs) => {
+        const locale = new LocaleController(prefs);
+        await Promise.all([locale.set('ur'), locale.set('en'), locale.set(null)]);
+        return locale.value;
+      },
+      value: null,
+      stored: undefined,
+    },
+    {
+      setting: 'data saver',
+      key: 'app.dataSaver',
+      change: async (prefs) => {
+        const dataSaver = new DataSaverController(prefs);
+        await Promise.all([dataSaver.set(true), dataSaver.set(false)]);
+        return dataSaver.value;
+      },
+      value: false,
+      stored: 'false',
+    },
+  ])(
+    'quick successive changes of the $setting are stored in the order they were made',
+    async ({ key, change, value, stored }) => {
+      const prefs = new FakePreferencesStore({}, { writeDelaysMs: [30, 0, 10] });
+      expect(await change(prefs)).toBe(value);
+      expect(prefs.contents()[key]).toBe(stored);
+    },
+  );
 
   it('onboarding, once seen, stays seen across starts', async () => {
     const prefs = new FakePreferencesStore();

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { LanguageCode } from '../../l10n/app-l10n';
-import { createTestClient, renderPage, type PageHarness } from '../../test/screen-harness';
+import { createTestClient, renderPage, type PageHarness } from '../../test/render';
 
-export { TEST_API as API, RecordingNavigator } from '../../test/screen-harness';
+export { TEST_API as API, RecordingNavigator } from '../../test/render';
 
 export type AuthScreenHarness = PageHarness;
 

@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createAppServices } from '../../app/create-app-services';
@@ -9,8 +8,7 @@ import type { PushService } from '../../core/push/push-service';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
-import { renderWithApp } from '../../test/render';
-import { RecordingNavigator } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithApp } from '../../test/render';
 import { HomeScreen, unreadBadgeText } from './home-screen';
 
 const API = 'http://api.test/api';
@@ -60,7 +58,7 @@ function renderHome(session: Session, language: LanguageCode = 'en') {
     route: { path: '/home', params: {}, query: new URLSearchParams(), extra: undefined },
     canPop: false,
   };
-  renderWithApp(
+  const { user } = renderWithApp(
     <NavigatorContext.Provider value={navigator}>
       <PageScopeContext.Provider value={scope}>
         <HomeScreen />
@@ -68,7 +66,7 @@ function renderHome(session: Session, language: LanguageCode = 'en') {
     </NavigatorContext.Provider>,
     { services, language },
   );
-  return { services, navigator, user: userEvent.setup() };
+  return { services, navigator, user };
 }
 
 function titleBarButtons(): string[] {

@@ -1,5 +1,4 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -80,7 +79,7 @@ function renderOnboarding(
     </NavigatorContext.Provider>,
     { services, language: options.deviceLanguage ?? (options.saved === 'ur' ? 'ur' : 'en') },
   );
-  return { ...view, prefs, navigator, user: userEvent.setup() };
+  return { ...view, prefs, navigator };
 }
 
 /** The slide in view: the others are hidden from the reader. */

@@ -1,5 +1,4 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createAppServices } from '../../app/create-app-services';
@@ -8,8 +7,7 @@ import type { PushService } from '../../core/push/push-service';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
-import { renderWithApp } from '../../test/render';
-import { RecordingNavigator } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithApp } from '../../test/render';
 import { ProfileScreen } from './profile-screen';
 
 const API = 'http://api.test/api';
@@ -94,7 +92,7 @@ function renderProfile(
     route: { path: '/profile', params: {}, query: new URLSearchParams(), extra: undefined },
     canPop: false,
   };
-  renderWithApp(
+  const { user } = renderWithApp(
     <NavigatorContext.Provider value={navigator}>
       <PageScopeContext.Provider value={scope}>
         <ProfileScreen />
@@ -102,7 +100,7 @@ function renderProfile(
     </NavigatorContext.Provider>,
     { services, ...(options.language ? { language: options.language } : {}) },
   );
-  return { services, navigator, sent, user: userEvent.setup() };
+  return { services, navigator, sent, user };
 }
 
 /** The menu as shown: each section's label and its entries' texts. */

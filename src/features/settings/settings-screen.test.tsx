@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { exportFileName, SettingsScreen } from './settings-screen';
+import { inTimeZone } from '../../test/time-zone';
 
 const server = serveWithMsw();
 
@@ -86,9 +87,14 @@ describe('SettingsScreen', () => {
 
 describe('data export', () => {
   it('names the file after the local calendar day', () => {
-    // Either end of the day: a UTC date would name one of them after a neighbouring day.
-    expect(exportFileName(new Date(2025, 2, 5, 0, 5))).toBe('kalvoro-data-2025-03-05.json');
-    expect(exportFileName(new Date(2025, 2, 5, 23, 55))).toBe('kalvoro-data-2025-03-05.json');
+    // Either end of the day, east and west of Greenwich: a UTC date would name one of them after
+    // a neighbouring day.
+    for (const zone of ['Asia/Karachi', 'America/New_York']) {
+      inTimeZone(zone, () => {
+        expect(exportFileName(new Date(2025, 2, 5, 0, 5))).toBe('kalvoro-data-2025-03-05.json');
+        expect(exportFileName(new Date(2025, 2, 5, 23, 55))).toBe('kalvoro-data-2025-03-05.json');
+      });
+    }
   });
 
   it('hands the account’s data, indented, to the share sheet', async () => {

@@ -82,15 +82,23 @@ describe('WebFileSharer', () => {
       }).api,
     ],
   ])('downloads the file in a browser %s, and frees its address afterwards', async (_b, api) => {
-    const { clicked, revoked } = downloads();
-    const sharer = new WebFileSharer(api, document, 20);
-    expect(await sharer.shareJson('kalvoro-data-2025-03-05.json', '{"a":1}')).toBe('shared');
-    expect(clicked.map((c) => c.name)).toEqual(['kalvoro-data-2025-03-05.json']);
-    expect(await clicked[0]?.text).toBe('{"a":1}');
-    expect(document.querySelector('a[download]')).toBeNull();
+    // The address's lifetime runs on a fake clock: on a loaded machine reading the file back
+    // could outlast a real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { clicked, revoked } = downloads();
+      const sharer = new WebFileSharer(api, document, 20);
+      expect(await sharer.shareJson('kalvoro-data-2025-03-05.json', '{"a":1}')).toBe('shared');
+      expect(clicked.map((c) => c.name)).toEqual(['kalvoro-data-2025-03-05.json']);
+      expect(await clicked[0]?.text).toBe('{"a":1}');
+      expect(document.querySelector('a[download]')).toBeNull();
 
-    expect(revoked).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith(clicked[0]?.href));
+      expect(revoked).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(20);
+      expect(revoked).toHaveBeenCalledWith(clicked[0]?.href);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('passes on any other failure of the sheet', async () => {
