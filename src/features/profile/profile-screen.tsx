@@ -36,6 +36,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useLtrInput } from '../../shared/util/ltr-input';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
 import { PlaceholderView } from '../../shared/widgets/placeholder-view';
@@ -52,6 +53,8 @@ interface MenuEntry {
   readonly path?: string;
   readonly onTap?: () => void;
   readonly danger?: boolean;
+  /** An icon that points along the line turns with the reading direction. */
+  readonly directional?: boolean;
 }
 
 interface MenuSection {
@@ -120,7 +123,7 @@ export function ProfileScreen() {
     >
       <AppBar position="static">
         <Toolbar>
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {l10n.tabProfile}
           </Typography>
         </Toolbar>
@@ -176,7 +179,13 @@ function SignedInMenu({ user }: { readonly user: AuthUser }) {
           onTap: () => void changePassword(),
         },
         // At once and without a question: signing in again is cheap, and the page follows.
-        { icon: Logout, label: l10n.profileSignOut, onTap: () => void auth.logout(), danger: true },
+        {
+          icon: Logout,
+          label: l10n.profileSignOut,
+          onTap: () => void auth.logout(),
+          danger: true,
+          directional: true,
+        },
       ],
     },
   ];
@@ -239,15 +248,16 @@ function MenuRow({ entry }: { readonly entry: MenuEntry }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const s = useAppColors().scheme;
-  const { icon: Icon, label, path, onTap, danger = false } = entry;
+  const { icon: Icon, label, path, onTap, danger = false, directional = false } = entry;
   const ink = danger ? s.error : undefined;
+  const mirrored = l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined;
   return (
     <ListItemButton
       onClick={() => (path !== undefined ? void navigator.push(path) : onTap?.())}
       sx={{ borderRadius: '14px', px: '8px', minHeight: 52 }}
     >
       <ListItemIcon sx={{ minWidth: 40, color: ink }}>
-        <Icon />
+        <Icon sx={{ transform: directional ? mirrored : undefined }} />
       </ListItemIcon>
       <ListItemText
         primary={label}
@@ -258,7 +268,7 @@ function MenuRow({ entry }: { readonly entry: MenuEntry }) {
           aria-hidden
           sx={{
             color: s.outline,
-            transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            transform: mirrored,
           }}
         />
       )}
@@ -356,6 +366,7 @@ function useChangePassword(): () => Promise<void> {
 
 function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordChange> }) {
   const l10n = useL10n();
+  const ltrInput = useLtrInput();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   return (
@@ -365,6 +376,7 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
         <TextField
           fullWidth
           type="password"
+          slotProps={{ htmlInput: ltrInput }}
           label={l10n.profileCurrentPassword}
           value={current}
           onChange={(event) => setCurrent(event.target.value)}
@@ -374,6 +386,7 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
         <TextField
           fullWidth
           type="password"
+          slotProps={{ htmlInput: ltrInput }}
           label={l10n.newPasswordMin8}
           value={next}
           onChange={(event) => setNext(event.target.value)}
