@@ -11,6 +11,7 @@ import { PageTitleBar } from '../../core/router/page-title-bar';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useLtrInput } from '../../shared/util/ltr-input';
 
 export const MESSAGE_MAX_LENGTH = 5000;
 
@@ -170,6 +171,7 @@ function ContactField({
   email = false,
   multiline = false,
 }: ContactFieldProps) {
+  const ltrInput = useLtrInput();
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (multiline || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     // Enter would send the form from any field; the single-line ones hand the focus on instead.
@@ -192,7 +194,13 @@ function ContactField({
           onKeyDown,
           ...(multiline ? { maxLength: MESSAGE_MAX_LENGTH } : { enterKeyHint: 'next' }),
           ...(email
-            ? { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
+            ? {
+                inputMode: 'email',
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+                ...ltrInput,
+              }
             : {}),
         },
         formHelperText: { sx: { textAlign: 'end', mx: '4px' } },

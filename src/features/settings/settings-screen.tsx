@@ -29,6 +29,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useLtrInput } from '../../shared/util/ltr-input';
 import { SectionLabel } from '../../shared/widgets/section-label';
 
 /** The language control's value for "no saved choice": the device's language applies. */
@@ -327,6 +328,7 @@ function AccountEntries() {
 /** Answers the password as typed (untrimmed, possibly empty), or nothing for a cancel. */
 function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
   const l10n = useL10n();
+  const ltrInput = useLtrInput();
   const [password, setPassword] = useState('');
   return (
     <>
@@ -337,6 +339,7 @@ function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
           autoFocus
           fullWidth
           type="password"
+          slotProps={{ htmlInput: ltrInput }}
           autoComplete="current-password"
           label={l10n.settingsEnterPassword}
           value={password}
