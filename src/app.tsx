@@ -10,6 +10,7 @@ import { AppUpdateGate } from './core/app-update/app-update-gate';
 import { useDeviceLanguages } from './core/app/device-languages';
 import { useServices, useStoreValue } from './core/app/services-context';
 import { AppRouter } from './core/router/app-router';
+import { retryFailedScreenLoads } from './core/router/lazy-screen';
 import { FeedbackProvider } from './shared/feedback/feedback-provider';
 import { AppTheme } from './core/theme/app-theme';
 import { emotionCacheFor } from './core/theme/direction-cache';
@@ -17,6 +18,7 @@ import { useThemeModeTransition } from './core/theme/theme-transition';
 import { resolveLanguage } from './l10n/app-l10n';
 import { L10nProvider } from './l10n/l10n-context';
 import { lookupAppL10n } from './l10n/lookup';
+import { RootErrorBoundary } from './shared/widgets/page-error-boundary';
 
 const startedAfterFirstFrame = new WeakSet<AppServices>();
 
@@ -70,13 +72,15 @@ export function KalvoroApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <L10nProvider value={l10n}>
-          <QueryClientProvider client={services.queryClient}>
-            <FeedbackProvider>
-              <AppUpdateGate>
-                <AppRouter />
-              </AppUpdateGate>
-            </FeedbackProvider>
-          </QueryClientProvider>
+          <RootErrorBoundary onRetry={retryFailedScreenLoads}>
+            <QueryClientProvider client={services.queryClient}>
+              <FeedbackProvider>
+                <AppUpdateGate>
+                  <AppRouter />
+                </AppUpdateGate>
+              </FeedbackProvider>
+            </QueryClientProvider>
+          </RootErrorBoundary>
         </L10nProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,11 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { lazyScreen } from './lazy-screen';
 import { NOT_FOUND, parseDecimalInt, route, type RouteArgs, type RouteTable } from './route-match';
 import { Paths } from './route-paths';
-
-/** Each screen is its own chunk, fetched the first time a page of it opens. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const SURAH_COUNT = 114;
 
@@ -29,122 +24,143 @@ function idArg({ params }: RouteArgs): { id: string } | typeof NOT_FOUND {
   return params.id === undefined ? NOT_FOUND : { id: params.id };
 }
 
-const OnboardingScreen = lazyScreen(() =>
-  import('../../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
+const OnboardingScreen = lazyScreen(
+  () => import('../../features/onboarding/onboarding-screen'),
+  'OnboardingScreen',
 );
-const HomeScreen = lazyScreen(() =>
-  import('../../features/home/home-screen').then((m) => m.HomeScreen),
+const HomeScreen = lazyScreen(() => import('../../features/home/home-screen'), 'HomeScreen');
+const ScholarsScreen = lazyScreen(
+  () => import('../../features/alims/scholars-screen'),
+  'ScholarsScreen',
 );
-const ScholarsScreen = lazyScreen(() =>
-  import('../../features/alims/scholars-screen').then((m) => m.ScholarsScreen),
+const AlimProfileScreen = lazyScreen(
+  () => import('../../features/alims/alim-profile-screen'),
+  'AlimProfileScreen',
 );
-const AlimProfileScreen = lazyScreen(() =>
-  import('../../features/alims/alim-profile-screen').then((m) => m.AlimProfileScreen),
+const LibraryScreen = lazyScreen(
+  () => import('../../features/content/library-screen'),
+  'LibraryScreen',
 );
-const LibraryScreen = lazyScreen(() =>
-  import('../../features/content/library-screen').then((m) => m.LibraryScreen),
+const BookDetailScreen = lazyScreen(
+  () => import('../../features/content/book-detail-screen'),
+  'BookDetailScreen',
 );
-const BookDetailScreen = lazyScreen(() =>
-  import('../../features/content/book-detail-screen').then((m) => m.BookDetailScreen),
+const CoursesScreen = lazyScreen(
+  () => import('../../features/courses/courses-screen'),
+  'CoursesScreen',
 );
-const CoursesScreen = lazyScreen(() =>
-  import('../../features/courses/courses-screen').then((m) => m.CoursesScreen),
+const LiveTabScreen = lazyScreen(
+  () => import('../../features/classes/live-tab-screen'),
+  'LiveTabScreen',
 );
-const LiveTabScreen = lazyScreen(() =>
-  import('../../features/classes/live-tab-screen').then((m) => m.LiveTabScreen),
+const ProfileScreen = lazyScreen(
+  () => import('../../features/profile/profile-screen'),
+  'ProfileScreen',
 );
-const ProfileScreen = lazyScreen(() =>
-  import('../../features/profile/profile-screen').then((m) => m.ProfileScreen),
+const SettingsScreen = lazyScreen(
+  () => import('../../features/settings/settings-screen'),
+  'SettingsScreen',
 );
-const SettingsScreen = lazyScreen(() =>
-  import('../../features/settings/settings-screen').then((m) => m.SettingsScreen),
+const AuthFormScreen = lazyScreen(
+  () => import('../../features/auth/auth-form-screen'),
+  'AuthFormScreen',
 );
-const AuthFormScreen = lazyScreen(() =>
-  import('../../features/auth/auth-form-screen').then((m) => m.AuthFormScreen),
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../../features/auth/forgot-password-screen'),
+  'ForgotPasswordScreen',
 );
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('../../features/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+const ResetPasswordScreen = lazyScreen(
+  () => import('../../features/auth/reset-password-screen'),
+  'ResetPasswordScreen',
 );
-const ResetPasswordScreen = lazyScreen(() =>
-  import('../../features/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
+const ApplyAlimScreen = lazyScreen(
+  () => import('../../features/alims/apply-alim-screen'),
+  'ApplyAlimScreen',
 );
-const ApplyAlimScreen = lazyScreen(() =>
-  import('../../features/alims/apply-alim-screen').then((m) => m.ApplyAlimScreen),
+const EditAlimProfileScreen = lazyScreen(
+  () => import('../../features/alims/edit-alim-profile-screen'),
+  'EditAlimProfileScreen',
 );
-const EditAlimProfileScreen = lazyScreen(() =>
-  import('../../features/alims/edit-alim-profile-screen').then((m) => m.EditAlimProfileScreen),
+const PostComposerScreen = lazyScreen(
+  () => import('../../features/content/post-composer-screen'),
+  'PostComposerScreen',
 );
-const PostComposerScreen = lazyScreen(() =>
-  import('../../features/content/post-composer-screen').then((m) => m.PostComposerScreen),
+const ScheduleClassScreen = lazyScreen(
+  () => import('../../features/classes/schedule-class-screen'),
+  'ScheduleClassScreen',
 );
-const ScheduleClassScreen = lazyScreen(() =>
-  import('../../features/classes/schedule-class-screen').then((m) => m.ScheduleClassScreen),
+const CourseDetailScreen = lazyScreen(
+  () => import('../../features/courses/course-detail-screen'),
+  'CourseDetailScreen',
 );
-const CourseDetailScreen = lazyScreen(() =>
-  import('../../features/courses/course-detail-screen').then((m) => m.CourseDetailScreen),
+const ManageCoursesScreen = lazyScreen(
+  () => import('../../features/teach/manage-courses-screen'),
+  'ManageCoursesScreen',
 );
-const ManageCoursesScreen = lazyScreen(() =>
-  import('../../features/teach/manage-courses-screen').then((m) => m.ManageCoursesScreen),
+const ManageCourseScreen = lazyScreen(
+  () => import('../../features/teach/manage-course-screen'),
+  'ManageCourseScreen',
 );
-const ManageCourseScreen = lazyScreen(() =>
-  import('../../features/teach/manage-course-screen').then((m) => m.ManageCourseScreen),
+const MyCertificatesScreen = lazyScreen(
+  () => import('../../features/courses/my-certificates-screen'),
+  'MyCertificatesScreen',
 );
-const MyCertificatesScreen = lazyScreen(() =>
-  import('../../features/courses/my-certificates-screen').then((m) => m.MyCertificatesScreen),
+const BookUploadScreen = lazyScreen(
+  () => import('../../features/content/book-upload-screen'),
+  'BookUploadScreen',
 );
-const BookUploadScreen = lazyScreen(() =>
-  import('../../features/content/book-upload-screen').then((m) => m.BookUploadScreen),
+const SavedScreen = lazyScreen(() => import('../../features/content/saved-screen'), 'SavedScreen');
+const NamazScreen = lazyScreen(() => import('../../features/worship/namaz-screen'), 'NamazScreen');
+const QiblaScreen = lazyScreen(() => import('../../features/worship/qibla-screen'), 'QiblaScreen');
+const TasbeehScreen = lazyScreen(
+  () => import('../../features/worship/tasbeeh-screen'),
+  'TasbeehScreen',
 );
-const SavedScreen = lazyScreen(() =>
-  import('../../features/content/saved-screen').then((m) => m.SavedScreen),
+const QuranReciterListScreen = lazyScreen(
+  () => import('../../features/quran/quran-reciter-list-screen'),
+  'QuranReciterListScreen',
 );
-const NamazScreen = lazyScreen(() =>
-  import('../../features/worship/namaz-screen').then((m) => m.NamazScreen),
+const QuranSurahListScreen = lazyScreen(
+  () => import('../../features/quran/quran-surah-list-screen'),
+  'QuranSurahListScreen',
 );
-const QiblaScreen = lazyScreen(() =>
-  import('../../features/worship/qibla-screen').then((m) => m.QiblaScreen),
+const QuranReaderScreen = lazyScreen(
+  () => import('../../features/quran/quran-reader-screen'),
+  'QuranReaderScreen',
 );
-const TasbeehScreen = lazyScreen(() =>
-  import('../../features/worship/tasbeeh-screen').then((m) => m.TasbeehScreen),
+const TeachHubScreen = lazyScreen(
+  () => import('../../features/teach/teach-hub-screen'),
+  'TeachHubScreen',
 );
-const QuranReciterListScreen = lazyScreen(() =>
-  import('../../features/quran/quran-reciter-list-screen').then((m) => m.QuranReciterListScreen),
+const MyClassesScreen = lazyScreen(
+  () => import('../../features/teach/my-classes-screen'),
+  'MyClassesScreen',
 );
-const QuranSurahListScreen = lazyScreen(() =>
-  import('../../features/quran/quran-surah-list-screen').then((m) => m.QuranSurahListScreen),
+const FollowersScreen = lazyScreen(
+  () => import('../../features/teach/followers-screen'),
+  'FollowersScreen',
 );
-const QuranReaderScreen = lazyScreen(() =>
-  import('../../features/quran/quran-reader-screen').then((m) => m.QuranReaderScreen),
+const ContactScreen = lazyScreen(
+  () => import('../../features/legal/contact-screen'),
+  'ContactScreen',
 );
-const TeachHubScreen = lazyScreen(() =>
-  import('../../features/teach/teach-hub-screen').then((m) => m.TeachHubScreen),
+const LegalScreen = lazyScreen(() => import('../../features/legal/legal-screen'), 'LegalScreen');
+const ThreadsScreen = lazyScreen(
+  () => import('../../features/messaging/threads-screen'),
+  'ThreadsScreen',
 );
-const MyClassesScreen = lazyScreen(() =>
-  import('../../features/teach/my-classes-screen').then((m) => m.MyClassesScreen),
+const ChatScreen = lazyScreen(() => import('../../features/messaging/chat-screen'), 'ChatScreen');
+const ClassDetailScreen = lazyScreen(
+  () => import('../../features/classes/class-detail-screen'),
+  'ClassDetailScreen',
 );
-const FollowersScreen = lazyScreen(() =>
-  import('../../features/teach/followers-screen').then((m) => m.FollowersScreen),
+const PostDetailScreen = lazyScreen(
+  () => import('../../features/content/post-detail-screen'),
+  'PostDetailScreen',
 );
-const ContactScreen = lazyScreen(() =>
-  import('../../features/legal/contact-screen').then((m) => m.ContactScreen),
-);
-const LegalScreen = lazyScreen(() =>
-  import('../../features/legal/legal-screen').then((m) => m.LegalScreen),
-);
-const ThreadsScreen = lazyScreen(() =>
-  import('../../features/messaging/threads-screen').then((m) => m.ThreadsScreen),
-);
-const ChatScreen = lazyScreen(() =>
-  import('../../features/messaging/chat-screen').then((m) => m.ChatScreen),
-);
-const ClassDetailScreen = lazyScreen(() =>
-  import('../../features/classes/class-detail-screen').then((m) => m.ClassDetailScreen),
-);
-const PostDetailScreen = lazyScreen(() =>
-  import('../../features/content/post-detail-screen').then((m) => m.PostDetailScreen),
-);
-const NotificationsScreen = lazyScreen(() =>
-  import('../../features/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+const NotificationsScreen = lazyScreen(
+  () => import('../../features/notifications/notifications-screen'),
+  'NotificationsScreen',
 );
 
 /** The root path of each tab, in branch order. */
