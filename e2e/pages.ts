@@ -82,3 +82,17 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
     expect(page.url()).toMatch(/\/home$/);
   }).toPass({ timeout: 10_000 });
 }
+
+/**
+ * The browser's back, as the system back of the app, resolved once the app has seen it. A back
+ * that leaves the app instead destroys the page's context and fails.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+        window.history.back();
+      }),
+  );
+}

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
+import { shownScreen, systemBack } from './pages';
 
 // What the default browser-test build reports (VITE_APP_BUILD is unset for it).
 const INSTALLED_BUILD = 1;
@@ -49,6 +50,10 @@ test.describe('update gate', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
+    // The back neither closes it nor leaves the page beneath.
+    await systemBack(page);
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
 
     const popup = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'Update' }).click();
@@ -82,7 +87,12 @@ test.describe('update gate', () => {
     await expect(offer(page)).toHaveCount(0);
   });
 
-  test('the first start of an installation records its build without notes', async ({ page }) => {
+  test('the first start of an installation records its build without notes', async ({
+    page,
+    backend,
+  }) => {
+    // Starts from the seed's version answer, whatever an earlier test of this worker set.
+    await backend.reset();
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => storedBuild(page)).toBe(String(INSTALLED_BUILD));
@@ -126,6 +136,23 @@ test.describe('after an upgrade', () => {
   test.afterAll(async () => {
     await upgraded?.close();
     await rm(outDir, { recursive: true, force: true });
+  });
+
+  test('the back closes the release notes and keeps the page beneath', async ({ page }) => {
+    await page.goto(`${upgraded.url}/api/app/version`);
+    await page.evaluate(
+      (build) => window.localStorage.setItem('CapacitorStorage.app.lastSeenBuild', build),
+      String(INSTALLED_BUILD),
+    );
+    await page.goto(`${upgraded.url}/home`);
+    const title = page.getByRole('heading', { name: "What's new" });
+    await expect(title).toBeVisible();
+
+    await systemBack(page);
+    await expect(title).toHaveCount(0);
+    await expect(page).toHaveURL(`${upgraded.url}/home`);
+    await expect(shownScreen(page, 'home-screen')).toBeVisible();
+    await expect.poll(() => storedBuild(page)).toBe(String(UPGRADED_BUILD));
   });
 
   test('the release notes show once', async ({ page }) => {
