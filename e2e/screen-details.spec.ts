@@ -110,7 +110,7 @@ test.describe('signed in, in Urdu', () => {
     await signIn(page, demoAccounts.student);
   });
 
-  test('the sign-out arrow points away from its label, and the dialogs’ passwords run left to right', async ({
+  test('the sign-out icon turns with the reading direction, and the dialogs’ passwords run left to right', async ({
     page,
   }) => {
     await openPath(page, '/profile');
