@@ -1,5 +1,5 @@
 import './core/theme/fonts';
-import { boot, showStartFailure } from './core/app/boot';
+import { boot, showStartFailure } from './app/boot';
 import { createPlatform } from './core/platform/platform';
 
 const container = document.getElementById('root');

@@ -1,7 +1,8 @@
 import type { RenderResult } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { createAppServices, type AppServices } from '../core/app/app-services';
+import { createAppServices } from '../app/create-app-services';
+import type { AppServices } from '../core/services/app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../core/platform/fakes';
 import {
   NavigatorContext,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
-import { createApiClient } from '../network/dio-provider';
+import { createAppHttpClient } from '../network/app-http-client';
 import { FakeSecureStore } from '../platform/fakes';
 import { AppVersionRepository } from './app-version-repository';
 
@@ -20,7 +20,7 @@ async function repository(): Promise<AppVersionRepository> {
   const tokens = new TokenStorage(new FakeSecureStore());
   await tokens.save('access-1', 'refresh-1');
   return new AppVersionRepository(
-    createApiClient({ baseUrl: API, tokenStorage: tokens, onSessionExpired: () => undefined }),
+    createAppHttpClient({ baseUrl: API, tokenStorage: tokens, onSessionExpired: () => undefined }),
   );
 }
 

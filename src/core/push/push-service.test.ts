@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
-import { createApiClient } from '../network/dio-provider';
+import { createAppHttpClient } from '../network/app-http-client';
 import type { HttpClient } from '../network/http-types';
 import { FakeLocalNotifier, FakePushMessaging, FakeSecureStore } from '../platform/fakes';
 import type { PushMessage, PushMessaging } from '../platform/push-messaging';
@@ -69,7 +69,7 @@ async function setup(
     token?: string | null;
     messaging?: PushMessaging;
     navigatorReady?: boolean;
-    dio?: HttpClient;
+    httpClient?: HttpClient;
   } = {},
 ) {
   const fakeMessaging = new FakePushMessaging();
@@ -80,16 +80,16 @@ async function setup(
   const navigatorKey: { current: Navigator | null } = {
     current: options.navigatorReady === false ? null : navigator,
   };
-  const dio =
-    options.dio ??
-    createApiClient({
+  const httpClient =
+    options.httpClient ??
+    createAppHttpClient({
       baseUrl: BASE,
       tokenStorage: new TokenStorage(new FakeSecureStore()),
       onSessionExpired: () => undefined,
     });
   const backend = devicesBackend();
   const push = new AppPushService({
-    http: dio,
+    http: httpClient,
     messaging: options.messaging ?? fakeMessaging,
     notifier,
     navigator: navigatorKey,
@@ -148,8 +148,8 @@ describe('device registration', () => {
       .fn()
       .mockRejectedValueOnce(fault)
       .mockResolvedValue({ status: 204, data: null });
-    const dio = { post } as unknown as HttpClient;
-    const { push } = await setup({ dio });
+    const httpClient = { post } as unknown as HttpClient;
+    const { push } = await setup({ httpClient });
     await expect(push.registerCurrentDevice()).rejects.toBe(fault);
     await push.registerCurrentDevice();
     expect(post).toHaveBeenCalledTimes(2);

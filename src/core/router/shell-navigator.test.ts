@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { initialLocation } from './app-router';
 import { FakeSystemHistory } from './fake-system-history';
 import { branchStack, topEntry } from './nav-state';
-import { appRouteTable } from './routes';
+import { appRouteTable } from '../../app/routes';
 import { ShellNavigator } from './shell-navigator';
 
 function start(path = '/home') {
@@ -160,17 +159,5 @@ describe('ShellNavigator', () => {
     void navigator.push('/messages/t1', 'Maulana Ali');
     expect(topEntry(navigator.getState())?.page?.props).toMatchObject({ title: 'Maulana Ali' });
     expect(history.trail.at(-1)).toEqual({ path: '/messages/t1', extra: 'Maulana Ali' });
-  });
-});
-
-describe('initialLocation', () => {
-  it.each([
-    ['/', true, '/home'],
-    ['/', false, '/onboarding'],
-    ['/?utm=x', true, '/home'],
-    ['/library/5', false, '/library/5'],
-    ['/quran/2?ayah=255', true, '/quran/2?ayah=255'],
-  ])('opened at %s with the onboarding seen %s starts at %s', (path, seen, expected) => {
-    expect(initialLocation({ path, extra: undefined }, seen).path).toBe(expected);
   });
 });

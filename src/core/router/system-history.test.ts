@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appRouteTable } from '../../app/routes';
 import { BackGuards } from './back-guards';
-import { appRouteTable } from './routes';
 import { ShellNavigator } from './shell-navigator';
 import { BrowserSystemHistory } from './system-history';
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 import { useL10n } from '../../l10n/l10n-context';
 
 export function ScholarsScreen() {

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useL10n } from '../../l10n/l10n-context';

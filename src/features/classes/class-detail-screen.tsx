@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 export function ClassDetailScreen({ id }: { readonly id: string }) {
   return <PlaceholderScreen screen="class-detail-screen" args={{ id }} />;

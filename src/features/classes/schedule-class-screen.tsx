@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 export function ScheduleClassScreen({ courseId }: { readonly courseId: string | null }) {
   return <PlaceholderScreen screen="schedule-class-screen" args={{ courseId }} />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 export function PostComposerScreen() {
   return <PlaceholderScreen screen="post-composer-screen" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 export function MyCertificatesScreen() {
   return <PlaceholderScreen screen="my-certificates-screen" />;

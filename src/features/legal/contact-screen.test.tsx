@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { ContactScreen, invalidContactFields, type ContactFields } from './contact-screen';
-import { API, renderScreen } from './legal-test-kit';
+import { API, renderScreen } from '../../test/render-screen';
 
 const server = serveWithMsw();
 

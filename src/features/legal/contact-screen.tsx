@@ -5,9 +5,9 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import { AppEnv } from '../../core/env/app-env';
-import { PageTitleBar } from '../../core/router/page-title-bar';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
@@ -57,7 +57,7 @@ export function ContactScreen() {
 
 function ContactForm({ onSent }: { readonly onSent: () => void }) {
   const l10n = useL10n();
-  const { dio, auth } = useServices();
+  const { httpClient, auth } = useServices();
   const snackBar = useSnackBar();
   // The session is read once, as the form opens: a name typed meanwhile must not be replaced.
   const [fields, setFields] = useState<ContactFields>(() => ({
@@ -86,7 +86,7 @@ function ContactForm({ onSent }: { readonly onSent: () => void }) {
     inFlight.current = true;
     setSending(true);
     try {
-      await dio.post('/support/contact', {
+      await httpClient.post('/support/contact', {
         body: {
           name: fields.name.trim(),
           email: fields.email.trim(),

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useServices, useStoreValue } from '../../core/app/services-context';
+import { useServices, useStoreValue } from '../../core/services/services-context';
 import type { HttpClient } from '../../core/network/http-types';
 import { resolveLanguage } from '../../l10n/app-l10n';
 import { builtInLegalDoc } from './legal-content';
@@ -72,9 +72,9 @@ function repositoryFor(http: HttpClient, language: PageLanguage): LegalRepositor
 
 /** The repository for the saved language choice; it changes when the choice does. */
 export function useLegalRepository(): LegalRepository {
-  const { dio, locale } = useServices();
+  const { httpClient, locale } = useServices();
   const language = pageLanguageOf(useStoreValue(locale.store));
-  return useMemo(() => repositoryFor(dio, language), [dio, language]);
+  return useMemo(() => repositoryFor(httpClient, language), [httpClient, language]);
 }
 
 /** The page to show: the server's once it has answered, the built-in copy until then. */

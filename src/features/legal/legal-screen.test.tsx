@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { createApiClient } from '../../core/network/dio-provider';
+import { createAppHttpClient } from '../../core/network/app-http-client';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { FakeSecureStore } from '../../core/platform/fakes';
 import { serveWithMsw } from '../../test/msw';
 import { builtInLegalDoc } from './legal-content';
 import { LegalRepository } from './legal-repository';
 import { LegalScreen } from './legal-screen';
-import { API, renderScreen, SIGNED_IN_TOKENS } from './legal-test-kit';
+import { API, renderScreen, SIGNED_IN_TOKENS } from '../../test/render-screen';
 
 const server = serveWithMsw();
 
@@ -43,7 +43,7 @@ const serverPage = {
 };
 
 function repository(tokens: Readonly<Record<string, string>> = {}) {
-  const http = createApiClient({
+  const http = createAppHttpClient({
     baseUrl: API,
     tokenStorage: new TokenStorage(new FakeSecureStore(tokens)),
     onSessionExpired: () => undefined,

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AppEnv } from '../../core/env/app-env';
-import { PageTitleBar } from '../../core/router/page-title-bar';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import type { LegalDoc } from './legal-doc';

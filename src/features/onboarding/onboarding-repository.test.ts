@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenStorage } from '../../core/auth/token-storage';
-import { createApiClient } from '../../core/network/dio-provider';
+import { createAppHttpClient } from '../../core/network/app-http-client';
 import { FakeSecureStore } from '../../core/platform/fakes';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
@@ -18,7 +18,7 @@ afterEach(() => {
 async function repository(language: LanguageCode): Promise<OnboardingRepository> {
   const tokens = new TokenStorage(new FakeSecureStore());
   await tokens.save('access-1', 'refresh-1');
-  const client = createApiClient({
+  const client = createAppHttpClient({
     baseUrl: API,
     tokenStorage: tokens,
     onSessionExpired: () => undefined,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createAppServices } from '../../core/app/app-services';
+import { createAppServices } from '../../app/create-app-services';
 import { FakePlatform, FakePreferencesStore } from '../../core/platform/fakes';
 import {
   NavigatorContext,

@@ -14,7 +14,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useServices, useStoreValue } from '../../core/app/services-context';
+import { useServices, useStoreValue } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { AppColors } from '../../core/theme/app-colors';
@@ -49,8 +49,8 @@ export function OnboardingScreen() {
   const savedChoice = useStoreValue(services.locale.store);
   const language = slideLanguageOf(savedChoice);
   const repository = useMemo(
-    () => new OnboardingRepository(services.dio, language),
-    [services.dio, language],
+    () => new OnboardingRepository(services.httpClient, language),
+    [services.httpClient, language],
   );
   const { data } = useQuery(onboardingSlidesProvider(repository));
   // The built-in copy shows at once and is replaced in place when the service's slides arrive.

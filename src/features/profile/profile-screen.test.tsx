@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { createAppServices } from '../../core/app/app-services';
+import { createAppServices } from '../../app/create-app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
 import type { PushService } from '../../core/push/push-service';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';

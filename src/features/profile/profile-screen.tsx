@@ -25,7 +25,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AuthException } from '../../core/auth/auth-exception';
 import type { AuthUser } from '../../core/auth/auth-user';
-import { useServices, useSession } from '../../core/app/services-context';
+import { useServices, useSession } from '../../core/services/services-context';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 export function QuranSurahListScreen() {
   return <PlaceholderScreen screen="quran-surah-list-screen" />;

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
-import { API, renderScreen } from '../legal/legal-test-kit';
+import { API, renderScreen } from '../../test/render-screen';
 import { exportFileName, SettingsScreen } from './settings-screen';
 
 const server = serveWithMsw();

@@ -1,5 +1,5 @@
 import { useRoute } from '../../core/router/navigator';
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 /** Reads "play" from its own route: a reminder opens it with "play=adhan". */
 export function NamazScreen() {

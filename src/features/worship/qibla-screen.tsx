@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
+import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
 
 export function QiblaScreen() {
   return <PlaceholderScreen screen="qibla-screen" />;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Paged } from '../../features/content/data/paged';
+import { Paged } from '../../core/data/paged';
 import { renderWithApp } from '../../test/render';
 import { InfiniteListView } from './infinite-list-view';
 

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import type { Paged } from '../../features/content/data/paged';
+import type { Paged } from '../../core/data/paged';
 import { useL10n } from '../../l10n/l10n-context';
 import { insetsCss, type Insets } from '../util/insets';
 import { ErrorRetry } from './error-retry';

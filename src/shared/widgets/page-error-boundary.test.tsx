@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { reactErrorHooks } from '../../core/app/boot';
+import { reactErrorHooks } from '../../app/boot';
 import { lazyScreen, retryFailedScreenLoads } from '../../core/router/lazy-screen';
 import { TelemetryService } from '../../core/telemetry/telemetry-service';
 import { renderWithApp } from '../../test/render';

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { JsonReader, readList } from '../../../core/data/json';
 import type { HttpClient } from '../../../core/network/http-types';
 
@@ -68,5 +68,5 @@ export function categoriesProvider(http: HttpClient) {
 }
 
 export function useCategories() {
-  return useQuery(categoriesProvider(useServices().dio));
+  return useQuery(categoriesProvider(useServices().httpClient));
 }

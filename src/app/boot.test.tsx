@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakePlatform } from '../platform/fakes';
-import { TelemetryService } from '../telemetry/telemetry-service';
+import { FakePlatform } from '../core/platform/fakes';
+import { TelemetryService } from '../core/telemetry/telemetry-service';
 import { AUDIO_CHANNEL, boot, reactErrorHooks } from './boot';
 
 // The engine's multi-megabyte download has no place in a unit test.
-vi.mock('../pdf/pdf-engine', () => ({ startPdfEngine: vi.fn() }));
+vi.mock('../core/pdf/pdf-engine', () => ({ startPdfEngine: vi.fn() }));
 
 let report: MockInstance<TelemetryService['report']>;
 let container: HTMLElement;

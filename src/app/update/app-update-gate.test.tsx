@@ -4,10 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/render';
 import { serveWithMsw } from '../../test/msw';
-import { createAppServices, type AppServices } from '../app/app-services';
-import { FakePackageInfo, FakePlatform, FakePreferencesStore } from '../platform/fakes';
+import { createAppServices } from '../create-app-services';
+import type { AppServices } from '../../core/services/app-services';
+import { FakePackageInfo, FakePlatform, FakePreferencesStore } from '../../core/platform/fakes';
 import { AppUpdateGate } from './app-update-gate';
-import { LAST_SEEN_BUILD_KEY } from './update-check';
+import { LAST_SEEN_BUILD_KEY } from '../../core/app-update/update-check';
 
 const API = 'http://api.test/api';
 const server = serveWithMsw();

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../l10n/l10n-context';
-import { navigationRailStyle, type NavigationItemStyle } from '../theme/navigation-theme';
+import { navigationRailStyle, type NavigationItemStyle } from '../../core/theme/navigation-theme';
 import type { TabBarDest } from './tab-destinations';
 
 export interface NavigationRailProps {

@@ -17,19 +17,19 @@ import {
 import { useL10n } from '../../l10n/l10n-context';
 import { PageErrorBoundary } from '../../shared/widgets/page-error-boundary';
 import { FloatingTabBar } from './floating-tab-bar';
-import { retryFailedScreenLoads } from './lazy-screen';
+import { retryFailedScreenLoads } from '../../core/router/lazy-screen';
 import { NavigationRail } from './navigation-rail';
 import {
   attachRootNavigator,
   NavigatorContext,
   PageScopeContext,
   type PageScope,
-} from './navigator';
-import type { PageEntry } from './nav-state';
+} from '../../core/router/navigator';
+import type { PageEntry } from '../../core/router/nav-state';
 import { NotFoundScreen } from './not-found-screen';
-import type { ShellNavigator } from './shell-navigator';
+import type { ShellNavigator } from '../../core/router/shell-navigator';
 import { shellLayoutFor, tabDestinations } from './tab-destinations';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../shared/util/use-element-width';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 

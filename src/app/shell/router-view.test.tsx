@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render';
-import { FakeSystemHistory } from './fake-system-history';
-import { useNavigator, useRoute } from './navigator';
-import { PageTitleBar } from './page-title-bar';
-import { route, type RouteTable } from './route-match';
-import { appRouteTable } from './routes';
+import { FakeSystemHistory } from '../../core/router/fake-system-history';
+import { useNavigator, useRoute } from '../../core/router/navigator';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { route, type RouteTable } from '../../core/router/route-match';
+import { appRouteTable } from '../routes';
 import { RouterView } from './router-view';
-import { ShellNavigator } from './shell-navigator';
+import { ShellNavigator } from '../../core/router/shell-navigator';
 
 const renders = new Map<string, number>();
 

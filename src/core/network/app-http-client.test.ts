@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
 import type { SecureStore } from '../platform/secure-store';
-import { createApiClient } from './dio-provider';
+import { createAppHttpClient } from './app-http-client';
 import { TransportError } from './transport-error';
 
 const BASE = 'http://api.test/api';
@@ -68,7 +68,7 @@ function setup(options: {
     ),
   );
   const onSessionExpired = vi.fn();
-  const api = createApiClient({
+  const api = createAppHttpClient({
     baseUrl: BASE,
     tokenStorage: new TokenStorage(store),
     onSessionExpired,

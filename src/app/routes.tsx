@@ -1,6 +1,12 @@
-import { lazyScreen } from './lazy-screen';
-import { NOT_FOUND, parseDecimalInt, route, type RouteArgs, type RouteTable } from './route-match';
-import { Paths } from './route-paths';
+import { lazyScreen } from '../core/router/lazy-screen';
+import {
+  NOT_FOUND,
+  parseDecimalInt,
+  route,
+  type RouteArgs,
+  type RouteTable,
+} from '../core/router/route-match';
+import { Paths } from '../core/router/route-paths';
 
 const SURAH_COUNT = 114;
 
@@ -25,141 +31,138 @@ function idArg({ params }: RouteArgs): { id: string } | typeof NOT_FOUND {
 }
 
 const OnboardingScreen = lazyScreen(
-  () => import('../../features/onboarding/onboarding-screen'),
+  () => import('../features/onboarding/onboarding-screen'),
   'OnboardingScreen',
 );
-const HomeScreen = lazyScreen(() => import('../../features/home/home-screen'), 'HomeScreen');
+const HomeScreen = lazyScreen(() => import('../features/home/home-screen'), 'HomeScreen');
 const ScholarsScreen = lazyScreen(
-  () => import('../../features/alims/scholars-screen'),
+  () => import('../features/alims/scholars-screen'),
   'ScholarsScreen',
 );
 const AlimProfileScreen = lazyScreen(
-  () => import('../../features/alims/alim-profile-screen'),
+  () => import('../features/alims/alim-profile-screen'),
   'AlimProfileScreen',
 );
 const LibraryScreen = lazyScreen(
-  () => import('../../features/content/library-screen'),
+  () => import('../features/content/library-screen'),
   'LibraryScreen',
 );
 const BookDetailScreen = lazyScreen(
-  () => import('../../features/content/book-detail-screen'),
+  () => import('../features/content/book-detail-screen'),
   'BookDetailScreen',
 );
 const CoursesScreen = lazyScreen(
-  () => import('../../features/courses/courses-screen'),
+  () => import('../features/courses/courses-screen'),
   'CoursesScreen',
 );
 const LiveTabScreen = lazyScreen(
-  () => import('../../features/classes/live-tab-screen'),
+  () => import('../features/classes/live-tab-screen'),
   'LiveTabScreen',
 );
 const ProfileScreen = lazyScreen(
-  () => import('../../features/profile/profile-screen'),
+  () => import('../features/profile/profile-screen'),
   'ProfileScreen',
 );
 const SettingsScreen = lazyScreen(
-  () => import('../../features/settings/settings-screen'),
+  () => import('../features/settings/settings-screen'),
   'SettingsScreen',
 );
 const AuthFormScreen = lazyScreen(
-  () => import('../../features/auth/auth-form-screen'),
+  () => import('../features/auth/auth-form-screen'),
   'AuthFormScreen',
 );
 const ForgotPasswordScreen = lazyScreen(
-  () => import('../../features/auth/forgot-password-screen'),
+  () => import('../features/auth/forgot-password-screen'),
   'ForgotPasswordScreen',
 );
 const ResetPasswordScreen = lazyScreen(
-  () => import('../../features/auth/reset-password-screen'),
+  () => import('../features/auth/reset-password-screen'),
   'ResetPasswordScreen',
 );
 const ApplyAlimScreen = lazyScreen(
-  () => import('../../features/alims/apply-alim-screen'),
+  () => import('../features/alims/apply-alim-screen'),
   'ApplyAlimScreen',
 );
 const EditAlimProfileScreen = lazyScreen(
-  () => import('../../features/alims/edit-alim-profile-screen'),
+  () => import('../features/alims/edit-alim-profile-screen'),
   'EditAlimProfileScreen',
 );
 const PostComposerScreen = lazyScreen(
-  () => import('../../features/content/post-composer-screen'),
+  () => import('../features/content/post-composer-screen'),
   'PostComposerScreen',
 );
 const ScheduleClassScreen = lazyScreen(
-  () => import('../../features/classes/schedule-class-screen'),
+  () => import('../features/classes/schedule-class-screen'),
   'ScheduleClassScreen',
 );
 const CourseDetailScreen = lazyScreen(
-  () => import('../../features/courses/course-detail-screen'),
+  () => import('../features/courses/course-detail-screen'),
   'CourseDetailScreen',
 );
 const ManageCoursesScreen = lazyScreen(
-  () => import('../../features/teach/manage-courses-screen'),
+  () => import('../features/teach/manage-courses-screen'),
   'ManageCoursesScreen',
 );
 const ManageCourseScreen = lazyScreen(
-  () => import('../../features/teach/manage-course-screen'),
+  () => import('../features/teach/manage-course-screen'),
   'ManageCourseScreen',
 );
 const MyCertificatesScreen = lazyScreen(
-  () => import('../../features/courses/my-certificates-screen'),
+  () => import('../features/courses/my-certificates-screen'),
   'MyCertificatesScreen',
 );
 const BookUploadScreen = lazyScreen(
-  () => import('../../features/content/book-upload-screen'),
+  () => import('../features/content/book-upload-screen'),
   'BookUploadScreen',
 );
-const SavedScreen = lazyScreen(() => import('../../features/content/saved-screen'), 'SavedScreen');
-const NamazScreen = lazyScreen(() => import('../../features/worship/namaz-screen'), 'NamazScreen');
-const QiblaScreen = lazyScreen(() => import('../../features/worship/qibla-screen'), 'QiblaScreen');
+const SavedScreen = lazyScreen(() => import('../features/content/saved-screen'), 'SavedScreen');
+const NamazScreen = lazyScreen(() => import('../features/worship/namaz-screen'), 'NamazScreen');
+const QiblaScreen = lazyScreen(() => import('../features/worship/qibla-screen'), 'QiblaScreen');
 const TasbeehScreen = lazyScreen(
-  () => import('../../features/worship/tasbeeh-screen'),
+  () => import('../features/worship/tasbeeh-screen'),
   'TasbeehScreen',
 );
 const QuranReciterListScreen = lazyScreen(
-  () => import('../../features/quran/quran-reciter-list-screen'),
+  () => import('../features/quran/quran-reciter-list-screen'),
   'QuranReciterListScreen',
 );
 const QuranSurahListScreen = lazyScreen(
-  () => import('../../features/quran/quran-surah-list-screen'),
+  () => import('../features/quran/quran-surah-list-screen'),
   'QuranSurahListScreen',
 );
 const QuranReaderScreen = lazyScreen(
-  () => import('../../features/quran/quran-reader-screen'),
+  () => import('../features/quran/quran-reader-screen'),
   'QuranReaderScreen',
 );
 const TeachHubScreen = lazyScreen(
-  () => import('../../features/teach/teach-hub-screen'),
+  () => import('../features/teach/teach-hub-screen'),
   'TeachHubScreen',
 );
 const MyClassesScreen = lazyScreen(
-  () => import('../../features/teach/my-classes-screen'),
+  () => import('../features/teach/my-classes-screen'),
   'MyClassesScreen',
 );
 const FollowersScreen = lazyScreen(
-  () => import('../../features/teach/followers-screen'),
+  () => import('../features/teach/followers-screen'),
   'FollowersScreen',
 );
-const ContactScreen = lazyScreen(
-  () => import('../../features/legal/contact-screen'),
-  'ContactScreen',
-);
-const LegalScreen = lazyScreen(() => import('../../features/legal/legal-screen'), 'LegalScreen');
+const ContactScreen = lazyScreen(() => import('../features/legal/contact-screen'), 'ContactScreen');
+const LegalScreen = lazyScreen(() => import('../features/legal/legal-screen'), 'LegalScreen');
 const ThreadsScreen = lazyScreen(
-  () => import('../../features/messaging/threads-screen'),
+  () => import('../features/messaging/threads-screen'),
   'ThreadsScreen',
 );
-const ChatScreen = lazyScreen(() => import('../../features/messaging/chat-screen'), 'ChatScreen');
+const ChatScreen = lazyScreen(() => import('../features/messaging/chat-screen'), 'ChatScreen');
 const ClassDetailScreen = lazyScreen(
-  () => import('../../features/classes/class-detail-screen'),
+  () => import('../features/classes/class-detail-screen'),
   'ClassDetailScreen',
 );
 const PostDetailScreen = lazyScreen(
-  () => import('../../features/content/post-detail-screen'),
+  () => import('../features/content/post-detail-screen'),
   'PostDetailScreen',
 );
 const NotificationsScreen = lazyScreen(
-  () => import('../../features/notifications/notifications-screen'),
+  () => import('../features/notifications/notifications-screen'),
   'NotificationsScreen',
 );
 

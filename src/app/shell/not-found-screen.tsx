@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n/l10n-context';
-import { useNavigator, useRoute } from './navigator';
-import { PageTitleBar } from './page-title-bar';
-import { Paths } from './route-paths';
+import { useNavigator, useRoute } from '../../core/router/navigator';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { Paths } from '../../core/router/route-paths';
 
 /** What a path that names nothing opens; the address stays as it was asked for. */
 export function NotFoundScreen() {

@@ -1,15 +1,16 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { KalvoroApp } from '../../app';
-import { resolveLanguage } from '../../l10n/app-l10n';
-import { lookupAppL10n } from '../../l10n/lookup';
-import { pushMessagingOptions } from '../env/push-options';
-import { startPdfEngine } from '../pdf/pdf-engine';
-import type { Platform } from '../platform/platform';
-import { firebaseMessagingBackgroundHandler } from '../push/background-handler';
-import { TelemetryService } from '../telemetry/telemetry-service';
-import { createAppServices, type AppServices } from './app-services';
+import { KalvoroApp } from './kalvoro-app';
+import { resolveLanguage } from '../l10n/app-l10n';
+import { lookupAppL10n } from '../l10n/lookup';
+import { pushMessagingOptions } from '../core/env/push-options';
+import { startPdfEngine } from '../core/pdf/pdf-engine';
+import type { Platform } from '../core/platform/platform';
+import { firebaseMessagingBackgroundHandler } from '../core/push/background-handler';
+import { TelemetryService } from '../core/telemetry/telemetry-service';
+import { createAppServices } from './create-app-services';
+import type { AppServices } from '../core/services/app-services';
 import { BootMark, markBoot } from './boot-marks';
-import { AppServicesProvider } from './services-context';
+import { AppServicesProvider } from '../core/services/services-context';
 
 export const AUDIO_CHANNEL = {
   androidNotificationChannelId: 'com.kalvoro.kalvoro_app.audio',

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { resolvePath } from './route-match';
-import { routePath } from './route-paths';
+import { resolvePath } from '../core/router/route-match';
+import { routePath } from '../core/router/route-paths';
 import { appRouteTable } from './routes';
 
 function open(path: string, extra?: unknown) {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import type { LanguageCode } from '../../l10n/app-l10n';
-import { createTestClient, renderPage, type PageHarness } from '../../test/screen-harness';
+import type { LanguageCode } from '../l10n/app-l10n';
+import { createTestClient, renderPage, type PageHarness } from './screen-harness';
 
-export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from '../../test/screen-harness';
+export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from './screen-harness';
 
 export type ScreenHarness = PageHarness;
 

@@ -1,42 +1,20 @@
-import { AuthController } from '../auth/auth-controller';
-import { AuthRepository } from '../auth/auth-repository';
-import { TokenStorage } from '../auth/token-storage';
-import { SnapshotCache } from '../cache/snapshot-cache';
-import { AppQueryClient } from '../data/query-client';
-import { AppEnv } from '../env/app-env';
-import { createApiClient } from '../network/dio-provider';
-import type { HttpClient } from '../network/http-types';
-import type { Platform } from '../platform/platform';
-import type { PreferencesStore } from '../platform/preferences-store';
-import { AppPushService, type PushService } from '../push/push-service';
+import { AuthController } from '../core/auth/auth-controller';
+import { AuthRepository } from '../core/auth/auth-repository';
+import { TokenStorage } from '../core/auth/token-storage';
+import { SnapshotCache } from '../core/cache/snapshot-cache';
+import { AppQueryClient } from '../core/data/query-client';
+import { AppEnv } from '../core/env/app-env';
+import { createAppHttpClient } from '../core/network/app-http-client';
+import type { Platform } from '../core/platform/platform';
+import type { PreferencesStore } from '../core/platform/preferences-store';
+import { AppPushService } from '../core/push/push-service';
+import type { AppServices } from '../core/services/app-services';
 import {
   DataSaverController,
   LocaleController,
   OnboardingSeenController,
   ThemeModeController,
-} from '../settings/settings-controllers';
-
-/**
- * The composition root: every long-lived object of the process, each created on first use.
- * Start-up builds one with the opened preferences store; tests build their own with fakes.
- */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly preferences: PreferencesStore;
-  readonly tokenStorage: TokenStorage;
-  readonly dio: HttpClient;
-  readonly authRepository: AuthRepository;
-  readonly auth: AuthController;
-  readonly snapshotCache: SnapshotCache;
-  readonly themeMode: ThemeModeController;
-  readonly locale: LocaleController;
-  readonly dataSaver: DataSaverController;
-  readonly onboardingSeen: OnboardingSeenController;
-  readonly queryClient: AppQueryClient;
-  readonly push: PushService;
-  /** False when the background-audio service failed to start; the recitation player says so. */
-  readonly backgroundAudioAvailable: boolean;
-}
+} from '../core/settings/settings-controllers';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -70,9 +48,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     get tokenStorage() {
       return lazy('tokenStorage', () => new TokenStorage(platform.secureStore));
     },
-    get dio() {
-      return lazy('dio', () =>
-        createApiClient({
+    get httpClient() {
+      return lazy('httpClient', () =>
+        createAppHttpClient({
           baseUrl: options.apiBaseUrl ?? AppEnv.apiBaseUrl,
           tokenStorage: services.tokenStorage,
           onSessionExpired: () => void services.auth.sessionExpired(),
@@ -80,7 +58,10 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       );
     },
     get authRepository() {
-      return lazy('authRepository', () => new AuthRepository(services.dio, services.tokenStorage));
+      return lazy(
+        'authRepository',
+        () => new AuthRepository(services.httpClient, services.tokenStorage),
+      );
     },
     get auth() {
       return lazy(
@@ -117,7 +98,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
         'push',
         () =>
           new AppPushService({
-            http: services.dio,
+            http: services.httpClient,
             messaging: platform.pushMessaging,
             notifier: platform.localNotifier,
           }),

@@ -16,11 +16,14 @@ import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { useBackDismiss } from '../../shared/feedback/use-back-dismiss';
 import { openExternalUrl } from '../../shared/util/open-external';
-import type { AppServices } from '../app/app-services';
-import { useServices } from '../app/services-context';
-import { useAppColors } from '../theme/use-app-colors';
-import { AppVersionRepository, versionInfoProvider } from './app-version-repository';
-import { runUpdateCheck } from './update-check';
+import type { AppServices } from '../../core/services/app-services';
+import { useServices } from '../../core/services/services-context';
+import { useAppColors } from '../../core/theme/use-app-colors';
+import {
+  AppVersionRepository,
+  versionInfoProvider,
+} from '../../core/app-update/app-version-repository';
+import { runUpdateCheck } from '../../core/app-update/update-check';
 
 // The check acts once per process, however often the gate is drawn or mounted.
 const checkedRoots = new WeakSet<AppServices>();
@@ -39,7 +42,10 @@ interface WhatsNew {
 export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   const services = useServices();
   const l10n = useL10n();
-  const repository = useMemo(() => new AppVersionRepository(services.dio), [services.dio]);
+  const repository = useMemo(
+    () => new AppVersionRepository(services.httpClient),
+    [services.httpClient],
+  );
   const { data: info } = useQuery(versionInfoProvider(repository));
 
   const [blocked, setBlocked] = useState(false);

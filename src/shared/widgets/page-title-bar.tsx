@@ -5,9 +5,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
-import { pageLeading } from '../../shared/widgets/page-leading';
-import { useNavigator, usePageCanPop } from './navigator';
-import { Paths } from './route-paths';
+import { pageLeading } from './page-leading';
+import { useNavigator, usePageCanPop } from '../../core/router/navigator';
+import { Paths } from '../../core/router/route-paths';
 
 /**
  * A page's title bar: the back arrow when there is a page beneath, else the leading control that

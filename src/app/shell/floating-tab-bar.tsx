@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../l10n/l10n-context';
-import { AppShadows } from '../theme/app-shadows';
-import { AppFonts } from '../theme/app-typography';
-import { useAppColors } from '../theme/use-app-colors';
+import { AppShadows } from '../../core/theme/app-shadows';
+import { AppFonts } from '../../core/theme/app-typography';
+import { useAppColors } from '../../core/theme/use-app-colors';
 import type { TabBarDest } from './tab-destinations';
 
 export interface FloatingTabBarProps {

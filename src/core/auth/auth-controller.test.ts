@@ -6,7 +6,8 @@ import {
   STUDENT,
   useTestBackend as startTestBackend,
 } from '../../../devserver/test-support';
-import { createAppServices, type AppServices } from '../app/app-services';
+import { createAppServices } from '../../app/create-app-services';
+import type { AppServices } from '../services/app-services';
 import { FakePlatform, FakePreferencesStore } from '../platform/fakes';
 import type { PushService } from '../push/push-service';
 import { AuthException } from './auth-exception';

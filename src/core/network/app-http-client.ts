@@ -4,7 +4,7 @@ import { createHttpClient } from './http-client';
 import type { ErrorHook, HttpClient, HttpRequest, HttpResponse, RequestHook } from './http-types';
 import { isTransportError, type TransportError } from './transport-error';
 
-export interface ApiClientDeps {
+export interface AppHttpClientDeps {
   readonly baseUrl: string;
   readonly tokenStorage: TokenStorage;
   /** Called when the server refused the session for good; the tokens are already gone. */
@@ -20,7 +20,7 @@ const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
  * The client every REST call of the app goes through (crash reports and plain file downloads
  * excepted): JSON, the bearer access token, and one transparent token refresh on a 401.
  */
-export function createApiClient(deps: ApiClientDeps): HttpClient {
+export function createAppHttpClient(deps: AppHttpClientDeps): HttpClient {
   const refresher = new SessionRefresher(deps, () => client);
   const client: HttpClient = createHttpClient({
     baseUrl: deps.baseUrl,
@@ -62,7 +62,7 @@ class SessionRefresher {
   private lastEnded: string | null = null;
 
   constructor(
-    private readonly deps: ApiClientDeps,
+    private readonly deps: AppHttpClientDeps,
     private readonly client: () => HttpClient,
   ) {}
 
