@@ -14,10 +14,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { retryFailedScreenLoads } from '../../core/router/lazy-screen';
 import { useL10n } from '../../l10n/l10n-context';
 import { PageErrorBoundary } from '../../shared/widgets/page-error-boundary';
 import { FloatingTabBar } from './floating-tab-bar';
-import { retryFailedScreenLoads } from '../../core/router/lazy-screen';
 import { NavigationRail } from './navigation-rail';
 import {
   attachRootNavigator,

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { ErrorRetry } from './error-retry';
 
@@ -35,12 +35,8 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render() {
     if (this.state.failed) return this.props.fallback(this.retry);
-    return <RetryKey key={this.state.attempt}>{this.props.children}</RetryKey>;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
-}
-
-function RetryKey({ children }: { readonly children: ReactNode }) {
-  return children;
 }
 
 function FailedView({ retry, fixed }: { readonly retry: () => void; readonly fixed: boolean }) {
