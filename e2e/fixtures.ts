@@ -80,11 +80,16 @@ export const test = base.extend<{ backend: Backend }, { server: RunningDevServer
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  backend: async ({ server }, use) => {
-    const backend = new Backend(server.url);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from a reset backend, whether or not it asks for the controls: a worker's
+  // server outlives its tests, and a test must never see what another one left.
+  backend: [
+    async ({ server }, use) => {
+      const backend = new Backend(server.url);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -87,12 +87,7 @@ test.describe('update gate', () => {
     await expect(offer(page)).toHaveCount(0);
   });
 
-  test('the first start of an installation records its build without notes', async ({
-    page,
-    backend,
-  }) => {
-    // Starts from the seed's version answer, whatever an earlier test of this worker set.
-    await backend.reset();
+  test('the first start of an installation records its build without notes', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => storedBuild(page)).toBe(String(INSTALLED_BUILD));
