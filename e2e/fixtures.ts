@@ -80,8 +80,8 @@ export const test = base.extend<{ backend: Backend }, { server: RunningDevServer
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  // Automatic: every test starts from the seed, whether or not it reads the backend, so none meets
-  // a password or an account an earlier test of the same worker changed.
+  // Every test starts from a reset backend, whether or not it asks for the controls: a worker's
+  // server outlives its tests, and a test must never see what another one left.
   backend: [
     async ({ server }, use) => {
       const backend = new Backend(server.url);

@@ -108,3 +108,17 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   }
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/**
+ * The browser's back, as the system back of the app, resolved once the app has seen it. A back
+ * that leaves the app instead destroys the page's context and fails.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+        window.history.back();
+      }),
+  );
+}

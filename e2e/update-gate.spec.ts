@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
 import { UPGRADED_CLIENT } from './global-setup';
+import { shownScreen, systemBack } from './pages';
 
 // What the default browser-test build reports (VITE_APP_BUILD is unset for it).
 const INSTALLED_BUILD = 1;
@@ -48,6 +49,10 @@ test.describe('update gate', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
+    // The back neither closes it nor leaves the page beneath.
+    await systemBack(page);
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
 
     const popup = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'Update' }).click();
@@ -115,6 +120,23 @@ test.describe('after an upgrade', () => {
 
   test.afterAll(async () => {
     await upgraded?.close();
+  });
+
+  test('the back closes the release notes and keeps the page beneath', async ({ page }) => {
+    await page.goto(`${upgraded.url}/api/app/version`);
+    await page.evaluate(
+      (build) => window.localStorage.setItem('CapacitorStorage.app.lastSeenBuild', build),
+      String(INSTALLED_BUILD),
+    );
+    await page.goto(`${upgraded.url}/home`);
+    const title = page.getByRole('heading', { name: "What's new" });
+    await expect(title).toBeVisible();
+
+    await systemBack(page);
+    await expect(title).toHaveCount(0);
+    await expect(page).toHaveURL(`${upgraded.url}/home`);
+    await expect(shownScreen(page, 'home-screen')).toBeVisible();
+    await expect.poll(() => storedBuild(page)).toBe(String(UPGRADED_BUILD));
   });
 
   test('the release notes show once', async ({ page }) => {

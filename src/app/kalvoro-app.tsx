@@ -11,6 +11,7 @@ import { useDeviceLanguages } from './device-languages';
 import { useServices } from '../core/services/services-context';
 import { useExternalStore } from '../core/data/external-store';
 import { AppRouter } from './app-router';
+import { retryFailedScreenLoads } from '../core/router/lazy-screen';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
 import { AppTheme } from '../core/theme/app-theme';
 import { emotionCacheFor } from '../core/theme/direction-cache';
@@ -18,6 +19,7 @@ import { useThemeModeTransition } from '../core/theme/theme-transition';
 import { resolveLanguage } from '../l10n/app-l10n';
 import { L10nProvider } from '../l10n/l10n-context';
 import { lookupAppL10n } from '../l10n/lookup';
+import { RootErrorBoundary } from '../shared/widgets/page-error-boundary';
 
 /**
  * Once per process, after the first frame: the push service starts and registers the device,
@@ -68,13 +70,15 @@ export function KalvoroApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <L10nProvider value={l10n}>
-          <QueryClientProvider client={services.queryClient}>
-            <FeedbackProvider>
-              <AppUpdateGate>
-                <AppRouter />
-              </AppUpdateGate>
-            </FeedbackProvider>
-          </QueryClientProvider>
+          <RootErrorBoundary onRetry={retryFailedScreenLoads}>
+            <QueryClientProvider client={services.queryClient}>
+              <FeedbackProvider>
+                <AppUpdateGate>
+                  <AppRouter />
+                </AppUpdateGate>
+              </FeedbackProvider>
+            </QueryClientProvider>
+          </RootErrorBoundary>
         </L10nProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -116,7 +116,10 @@ function TabItem({
           fontWeight: selected ? 700 : 400,
           color,
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          // The line is 1.0 high, so ascenders, descenders and Nastaliq's tall strokes stand
+          // outside it: clip the overflow sideways only (for the ellipsis), never above or below.
+          overflowX: 'clip',
+          overflowY: 'visible',
           textOverflow: 'ellipsis',
         }}
       >

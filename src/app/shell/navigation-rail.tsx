@@ -130,7 +130,9 @@ function RailItem({
           fontWeight: look.labelWeight,
           color: look.labelColor,
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          // Sideways only: Nastaliq's strokes reach far above and below the line.
+          overflowX: 'clip',
+          overflowY: 'visible',
           textOverflow: 'ellipsis',
           maxWidth: '100%',
           paddingInlineEnd: extended ? 2 : 0,

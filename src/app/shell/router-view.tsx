@@ -13,7 +13,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
+import { retryFailedScreenLoads } from '../../core/router/lazy-screen';
 import { useL10n } from '../../l10n/l10n-context';
+import { PageErrorBoundary } from '../../shared/widgets/page-error-boundary';
 import { FloatingTabBar } from './floating-tab-bar';
 import { NavigationRail } from './navigation-rail';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
@@ -87,7 +89,10 @@ const PageHost = memo(function PageHost({ entry, top, canPop, navigator }: PageH
     >
       <NavigatorContext value={pageNavigator}>
         <PageScopeContext value={scope}>
-          <Suspense fallback={<PageProgress />}>{element}</Suspense>
+          {/* A page that fails stays a page: the tab bar and the pages beneath remain usable. */}
+          <PageErrorBoundary onRetry={retryFailedScreenLoads}>
+            <Suspense fallback={<PageProgress />}>{element}</Suspense>
+          </PageErrorBoundary>
         </PageScopeContext>
       </NavigatorContext>
     </Box>

@@ -14,6 +14,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode
 import { useL10n } from '../../l10n/l10n-context';
 import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
+import { useBackDismiss } from '../../shared/feedback/use-back-dismiss';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { useServices } from '../../core/services/services-context';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -87,6 +88,10 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
     whatsNew.closed();
     setWhatsNew({ ...whatsNew, open: false });
   };
+
+  // The back closes the notes as a tap outside does; the blocking dialog swallows it.
+  useBackDismiss(blocked, null);
+  useBackDismiss(whatsNew?.open === true, closeWhatsNew);
 
   return (
     <>

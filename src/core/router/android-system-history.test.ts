@@ -17,6 +17,7 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const { AndroidSystemHistory } = await import('./android-system-history');
+const { BackGuards } = await import('./back-guards');
 
 describe('AndroidSystemHistory', () => {
   beforeEach(() => {
@@ -44,5 +45,23 @@ describe('AndroidSystemHistory', () => {
 
     stop();
     await vi.waitFor(() => expect(plugin.remove).toHaveBeenCalled());
+  });
+
+  it('gives the back button to an open dialog instead of closing the app', async () => {
+    const guards = new BackGuards();
+    const history = new AndroidSystemHistory(window, guards);
+    const stop = history.listen({ backTo: () => undefined, reopen: () => undefined });
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    history.sync([{ path: '/home', extra: undefined }]);
+
+    const release = guards.add(() => undefined);
+    plugin.backButton?.();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(plugin.exitApp).not.toHaveBeenCalled();
+
+    release();
+    plugin.backButton?.();
+    expect(plugin.exitApp).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

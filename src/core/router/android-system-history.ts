@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { appBackGuards, type BackGuards } from './back-guards';
 import type { HistoryTop } from './nav-state';
 import {
   BrowserSystemHistory,
@@ -10,13 +11,17 @@ import {
 /**
  * Inside the Android shell the web view keeps the same session history, but the back button is
  * the system's: while the app has entries of its own it walks them (so a back is answered
- * exactly as in a browser), and the back after the last one closes the app.
+ * exactly as in a browser, an open dialog or sheet taking it first), and the back after the last
+ * one closes the app.
  */
 export class AndroidSystemHistory implements SystemHistory {
   private readonly browser: BrowserSystemHistory;
 
-  constructor(private readonly win: Window = window) {
-    this.browser = new BrowserSystemHistory(win);
+  constructor(
+    private readonly win: Window = window,
+    guards: BackGuards = appBackGuards,
+  ) {
+    this.browser = new BrowserSystemHistory(win, guards);
   }
 
   get opened(): HistoryTop {

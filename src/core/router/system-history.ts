@@ -1,3 +1,4 @@
+import { appBackGuards, type BackGuards } from './back-guards';
 import type { HistoryTop } from './nav-state';
 
 export interface SystemHistoryListener {
@@ -48,6 +49,10 @@ function locationPath(location: Location): string {
 /**
  * The browser's session history. Traversals (`history.go`) are asynchronous, so while one is on
  * its way no other change is written; the popstate that ends it writes the latest wish.
+ *
+ * Above the navigator's trail it keeps one entry per open dialog or sheet (a copy of the page's
+ * entry), so the back that closes an overlay has an entry to spend: it goes to the topmost
+ * overlay, and only the backs beyond the open overlays reach the navigator.
  */
 export class BrowserSystemHistory implements SystemHistory {
   readonly opened: HistoryTop;
@@ -55,10 +60,14 @@ export class BrowserSystemHistory implements SystemHistory {
   private readonly run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private index = 0;
   private travellingTo: number | null = null;
-  private wanted: readonly HistoryTop[] | null = null;
+  private trail: readonly HistoryTop[] | null = null;
   private listener: SystemHistoryListener | null = null;
+  private answeringBack = false;
 
-  constructor(private readonly win: Window = window) {
+  constructor(
+    private readonly win: Window = window,
+    private readonly guards: BackGuards = appBackGuards,
+  ) {
     const state: unknown = win.history.state;
     const path = locationPath(win.location);
     // A reload keeps the entry's state, and with it the extra value the page was opened with.
@@ -69,25 +78,40 @@ export class BrowserSystemHistory implements SystemHistory {
 
   /** How many entries the app keeps above the one it was opened in. */
   get depth(): number {
-    return Math.max(0, (this.wanted?.length ?? 1) - 1);
+    return Math.max(0, (this.wanted()?.length ?? 1) - 1);
   }
 
   sync(trail: readonly HistoryTop[]): void {
-    this.wanted = trail;
+    this.trail = trail;
     this.flush();
   }
 
   listen(listener: SystemHistoryListener): () => void {
     this.listener = listener;
     this.win.addEventListener('popstate', this.onPopState);
+    const stopGuards = this.guards.subscribe(this.onGuardsChanged);
     return () => {
       this.win.removeEventListener('popstate', this.onPopState);
+      stopGuards();
       if (this.listener === listener) this.listener = null;
     };
   }
 
+  /** The navigator's trail with an entry for each open overlay on top. */
+  private wanted(): readonly HistoryTop[] | null {
+    const trail = this.trail;
+    const top = trail?.at(-1);
+    if (!trail || !top || this.guards.count === 0) return trail;
+    return [...trail, ...Array.from({ length: this.guards.count }, () => top)];
+  }
+
+  private readonly onGuardsChanged = (): void => {
+    // A back being answered writes the history once, when it is done.
+    if (!this.answeringBack) this.flush();
+  };
+
   private flush(): void {
-    const trail = this.wanted;
+    const trail = this.wanted();
     if (this.travellingTo !== null || trail === null) return;
     const depth = Math.max(0, trail.length - 1);
     if (depth < this.index) {
@@ -119,7 +143,17 @@ export class BrowserSystemHistory implements SystemHistory {
     const arrived = state.index;
     this.index = arrived;
     const reference = expected ?? this.depth;
-    if (arrived < reference) this.listener?.backTo(arrived);
+    let backs = Math.max(0, reference - arrived);
+    this.answeringBack = true;
+    try {
+      // The open overlays take the backs first, the topmost first; one that swallows the back
+      // stays open, and the flush below puts its entry back.
+      while (backs > 0 && this.guards.back()) backs -= 1;
+    } finally {
+      this.answeringBack = false;
+    }
+    // Backs left over mean no overlay is open any more: the entry arrived at is a page's.
+    if (backs > 0) this.listener?.backTo(arrived);
     // A forward move (or the end of our own traversal) only needs the history set straight.
     this.flush();
   };

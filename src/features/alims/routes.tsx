@@ -1,16 +1,14 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen, idArg } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { idArg } from '../../core/router/route-helpers';
 
-const ScholarsScreen = lazyScreen(() => import('./scholars-screen').then((m) => m.ScholarsScreen));
-const AlimProfileScreen = lazyScreen(() =>
-  import('./alim-profile-screen').then((m) => m.AlimProfileScreen),
-);
-const ApplyAlimScreen = lazyScreen(() =>
-  import('./apply-alim-screen').then((m) => m.ApplyAlimScreen),
-);
-const EditAlimProfileScreen = lazyScreen(() =>
-  import('./edit-alim-profile-screen').then((m) => m.EditAlimProfileScreen),
+const ScholarsScreen = lazyScreen(() => import('./scholars-screen'), 'ScholarsScreen');
+const AlimProfileScreen = lazyScreen(() => import('./alim-profile-screen'), 'AlimProfileScreen');
+const ApplyAlimScreen = lazyScreen(() => import('./apply-alim-screen'), 'ApplyAlimScreen');
+const EditAlimProfileScreen = lazyScreen(
+  () => import('./edit-alim-profile-screen'),
+  'EditAlimProfileScreen',
 );
 
 /** The alims feature's routes; app/routes.tsx places them in the table. */

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type KeyboardEvent } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
+import { useLtrInput } from '../../shared/util/ltr-input';
 
 export type AuthFieldKind = 'text' | 'email' | 'password';
 
@@ -22,6 +23,8 @@ export interface AuthFieldProps {
   readonly autoComplete: string;
   readonly action: AuthFieldAction;
   readonly autoFocus?: boolean;
+  /** Reads left to right in every language; defaults to true for addresses and passwords. */
+  readonly ltr?: boolean;
 }
 
 /**
@@ -37,8 +40,10 @@ export function AuthField({
   autoComplete,
   action,
   autoFocus,
+  ltr = kind !== 'text',
 }: AuthFieldProps) {
   const l10n = useL10n();
+  const ltrInput = useLtrInput();
   const [obscured, setObscured] = useState(kind === 'password');
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -67,6 +72,7 @@ export function AuthField({
         htmlInput: {
           onKeyDown,
           enterKeyHint: action,
+          ...(ltr ? ltrInput : {}),
           // A password shown as text must still not be corrected or capitalised by the keyboard.
           ...(kind !== 'text'
             ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }

@@ -54,6 +54,7 @@ export function ResetPasswordScreen() {
           kind="text"
           autoComplete="one-time-code"
           action="next"
+          ltr
         />
         <AuthField
           label={l10n.newPasswordMin8}

@@ -1,13 +1,15 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
-const AuthFormScreen = lazyScreen(() => import('./auth-form-screen').then((m) => m.AuthFormScreen));
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('./forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+const AuthFormScreen = lazyScreen(() => import('./auth-form-screen'), 'AuthFormScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('./forgot-password-screen'),
+  'ForgotPasswordScreen',
 );
-const ResetPasswordScreen = lazyScreen(() =>
-  import('./reset-password-screen').then((m) => m.ResetPasswordScreen),
+const ResetPasswordScreen = lazyScreen(
+  () => import('./reset-password-screen'),
+  'ResetPasswordScreen',
 );
 
 /** The auth feature's routes; app/routes.tsx places them in the table. */

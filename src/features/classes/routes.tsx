@@ -1,14 +1,14 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen, idArg } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { idArg } from '../../core/router/route-helpers';
 
-const LiveTabScreen = lazyScreen(() => import('./live-tab-screen').then((m) => m.LiveTabScreen));
-const ScheduleClassScreen = lazyScreen(() =>
-  import('./schedule-class-screen').then((m) => m.ScheduleClassScreen),
+const LiveTabScreen = lazyScreen(() => import('./live-tab-screen'), 'LiveTabScreen');
+const ScheduleClassScreen = lazyScreen(
+  () => import('./schedule-class-screen'),
+  'ScheduleClassScreen',
 );
-const ClassDetailScreen = lazyScreen(() =>
-  import('./class-detail-screen').then((m) => m.ClassDetailScreen),
-);
+const ClassDetailScreen = lazyScreen(() => import('./class-detail-screen'), 'ClassDetailScreen');
 
 /** The classes feature's routes; app/routes.tsx places them in the table. */
 export const classesRoutes = {

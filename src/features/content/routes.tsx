@@ -1,21 +1,14 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen, idArg } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { idArg } from '../../core/router/route-helpers';
 
-const LibraryScreen = lazyScreen(() => import('./library-screen').then((m) => m.LibraryScreen));
-const BookDetailScreen = lazyScreen(() =>
-  import('./book-detail-screen').then((m) => m.BookDetailScreen),
-);
-const PostComposerScreen = lazyScreen(() =>
-  import('./post-composer-screen').then((m) => m.PostComposerScreen),
-);
-const BookUploadScreen = lazyScreen(() =>
-  import('./book-upload-screen').then((m) => m.BookUploadScreen),
-);
-const SavedScreen = lazyScreen(() => import('./saved-screen').then((m) => m.SavedScreen));
-const PostDetailScreen = lazyScreen(() =>
-  import('./post-detail-screen').then((m) => m.PostDetailScreen),
-);
+const LibraryScreen = lazyScreen(() => import('./library-screen'), 'LibraryScreen');
+const BookDetailScreen = lazyScreen(() => import('./book-detail-screen'), 'BookDetailScreen');
+const PostComposerScreen = lazyScreen(() => import('./post-composer-screen'), 'PostComposerScreen');
+const BookUploadScreen = lazyScreen(() => import('./book-upload-screen'), 'BookUploadScreen');
+const SavedScreen = lazyScreen(() => import('./saved-screen'), 'SavedScreen');
+const PostDetailScreen = lazyScreen(() => import('./post-detail-screen'), 'PostDetailScreen');
 
 /** The content feature's routes; app/routes.tsx places them in the table. */
 export const contentRoutes = {

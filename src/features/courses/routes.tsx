@@ -1,13 +1,13 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen, idArg } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { idArg } from '../../core/router/route-helpers';
 
-const CoursesScreen = lazyScreen(() => import('./courses-screen').then((m) => m.CoursesScreen));
-const CourseDetailScreen = lazyScreen(() =>
-  import('./course-detail-screen').then((m) => m.CourseDetailScreen),
-);
-const MyCertificatesScreen = lazyScreen(() =>
-  import('./my-certificates-screen').then((m) => m.MyCertificatesScreen),
+const CoursesScreen = lazyScreen(() => import('./courses-screen'), 'CoursesScreen');
+const CourseDetailScreen = lazyScreen(() => import('./course-detail-screen'), 'CourseDetailScreen');
+const MyCertificatesScreen = lazyScreen(
+  () => import('./my-certificates-screen'),
+  'MyCertificatesScreen',
 );
 
 /** The courses feature's routes; app/routes.tsx places them in the table. */

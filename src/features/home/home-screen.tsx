@@ -76,7 +76,7 @@ export function HomeScreen() {
           <BrandMark size={18} />
           <Typography
             component="h1"
-            variant="titleLarge"
+            variant="titleMedium"
             noWrap
             sx={{ flex: 1, minWidth: 0, marginInlineStart: AppTokens.space[6] }}
           >

@@ -1,12 +1,10 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
 // One of the two screens a start at the root opens on: its chunk starts with the entry (the
 // size check and the page's preloads name its module too).
-const HomeScreen = lazyScreen(() => import('./home-screen').then((m) => m.HomeScreen), {
-  startNow: true,
-});
+const HomeScreen = lazyScreen(() => import('./home-screen'), 'HomeScreen', { startNow: true });
 
 /** The home feature's routes; app/routes.tsx places them in the table. */
 export const homeRoutes = {

@@ -15,6 +15,7 @@ import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
 import { supportRepository, type ContactMessage } from './data/support-contact';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { useLtrInput } from '../../shared/util/ltr-input';
 
 export const MESSAGE_MAX_LENGTH = ContactRules.messageMax;
 
@@ -159,6 +160,7 @@ function ContactField({
   email = false,
   multiline = false,
 }: ContactFieldProps) {
+  const ltrInput = useLtrInput();
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (multiline || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     // Enter would send the form from any field; the single-line ones hand the focus on instead.
@@ -181,7 +183,13 @@ function ContactField({
           onKeyDown,
           ...(multiline ? { maxLength: MESSAGE_MAX_LENGTH } : { enterKeyHint: 'next' }),
           ...(email
-            ? { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
+            ? {
+                inputMode: 'email',
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+                ...ltrInput,
+              }
             : {}),
         },
         formHelperText: { sx: { textAlign: 'end', mx: AppTokens.space[4] } },

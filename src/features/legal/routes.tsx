@@ -1,9 +1,9 @@
 import { NOT_FOUND, route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
-const ContactScreen = lazyScreen(() => import('./contact-screen').then((m) => m.ContactScreen));
-const LegalScreen = lazyScreen(() => import('./legal-screen').then((m) => m.LegalScreen));
+const ContactScreen = lazyScreen(() => import('./contact-screen'), 'ContactScreen');
+const LegalScreen = lazyScreen(() => import('./legal-screen'), 'LegalScreen');
 
 /** The legal feature's routes; app/routes.tsx places them in the table. */
 export const legalRoutes = {

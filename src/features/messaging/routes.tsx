@@ -1,9 +1,9 @@
 import { NOT_FOUND, route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
-const ThreadsScreen = lazyScreen(() => import('./threads-screen').then((m) => m.ThreadsScreen));
-const ChatScreen = lazyScreen(() => import('./chat-screen').then((m) => m.ChatScreen));
+const ThreadsScreen = lazyScreen(() => import('./threads-screen'), 'ThreadsScreen');
+const ChatScreen = lazyScreen(() => import('./chat-screen'), 'ChatScreen');
 
 /** The messaging feature's routes; app/routes.tsx places them in the table. */
 export const messagingRoutes = {

@@ -1,9 +1,10 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
-const NotificationsScreen = lazyScreen(() =>
-  import('./notifications-screen').then((m) => m.NotificationsScreen),
+const NotificationsScreen = lazyScreen(
+  () => import('./notifications-screen'),
+  'NotificationsScreen',
 );
 
 /** The notifications feature's routes; app/routes.tsx places them in the table. */

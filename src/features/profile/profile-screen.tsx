@@ -35,6 +35,7 @@ import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import type { CloseWith } from '../../shared/feedback/overlay-stack';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
+import { useLtrInput } from '../../shared/util/ltr-input';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
 import { ErrorRetry } from '../../shared/widgets/error-retry';
@@ -51,6 +52,8 @@ interface MenuEntry {
   readonly path?: string;
   readonly onTap?: () => void;
   readonly danger?: boolean;
+  /** An icon that points along the line turns with the reading direction. */
+  readonly directional?: boolean;
 }
 
 interface MenuSection {
@@ -125,7 +128,7 @@ export function ProfileScreen() {
     >
       <AppBar position="static">
         <Toolbar>
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {l10n.tabProfile}
           </Typography>
         </Toolbar>
@@ -181,7 +184,13 @@ function SignedInMenu({ user }: { readonly user: AuthUser }) {
           onTap: () => void changePassword(),
         },
         // At once and without a question: signing in again is cheap, and the page follows.
-        { icon: Logout, label: l10n.profileSignOut, onTap: () => void auth.logout(), danger: true },
+        {
+          icon: Logout,
+          label: l10n.profileSignOut,
+          onTap: () => void auth.logout(),
+          danger: true,
+          directional: true,
+        },
       ],
     },
   ];
@@ -223,12 +232,13 @@ function SignedInMenu({ user }: { readonly user: AuthUser }) {
 
 function MenuRow({ entry }: { readonly entry: MenuEntry }) {
   const navigator = useNavigator();
-  const { icon, label, path, onTap, danger = false } = entry;
+  const { icon, label, path, onTap, danger = false, directional = false } = entry;
   return (
     <ListRow
       icon={icon}
       title={label}
       danger={danger}
+      directional={directional}
       opensPage={path !== undefined}
       onTap={() => (path !== undefined ? void navigator.push(path) : onTap?.())}
     />
@@ -329,6 +339,7 @@ function useChangePassword(): () => Promise<void> {
 
 function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordChange> }) {
   const l10n = useL10n();
+  const ltrInput = useLtrInput();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   return (
@@ -338,6 +349,7 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
         <TextField
           fullWidth
           type="password"
+          slotProps={{ htmlInput: ltrInput }}
           label={l10n.profileCurrentPassword}
           value={current}
           onChange={(event) => setCurrent(event.target.value)}
@@ -347,6 +359,7 @@ function ChangePasswordDialog({ close }: { readonly close: CloseWith<PasswordCha
         <TextField
           fullWidth
           type="password"
+          slotProps={{ htmlInput: ltrInput }}
           label={l10n.newPasswordMin8}
           value={next}
           onChange={(event) => setNext(event.target.value)}

@@ -1,6 +1,6 @@
 import { parseDecimalInt, route, type RouteArgs } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
 const SURAH_COUNT = 114;
 
@@ -20,15 +20,15 @@ export function quranReaderArgs({ params, query }: RouteArgs): {
   };
 }
 
-const QuranReciterListScreen = lazyScreen(() =>
-  import('./quran-reciter-list-screen').then((m) => m.QuranReciterListScreen),
+const QuranReciterListScreen = lazyScreen(
+  () => import('./quran-reciter-list-screen'),
+  'QuranReciterListScreen',
 );
-const QuranSurahListScreen = lazyScreen(() =>
-  import('./quran-surah-list-screen').then((m) => m.QuranSurahListScreen),
+const QuranSurahListScreen = lazyScreen(
+  () => import('./quran-surah-list-screen'),
+  'QuranSurahListScreen',
 );
-const QuranReaderScreen = lazyScreen(() =>
-  import('./quran-reader-screen').then((m) => m.QuranReaderScreen),
-);
+const QuranReaderScreen = lazyScreen(() => import('./quran-reader-screen'), 'QuranReaderScreen');
 
 /** The quran feature's routes; app/routes.tsx places them in the table. */
 export const quranRoutes = {

@@ -29,6 +29,7 @@ import { useSubmit } from '../../shared/util/use-submit';
 import { ListRow, ListRowText, listRowSx } from '../../shared/widgets/list-row';
 import { ListSection } from '../../shared/widgets/list-section';
 import { PageBody } from '../../shared/widgets/page-body';
+import { useLtrInput } from '../../shared/util/ltr-input';
 
 /** The language control's value for "no saved choice": the device's language applies. */
 const SYSTEM_LANGUAGE = '__system__';
@@ -251,6 +252,7 @@ function AccountEntries() {
 /** Answers the password as typed (untrimmed, possibly empty), or nothing for a cancel. */
 function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
   const l10n = useL10n();
+  const ltrInput = useLtrInput();
   const [password, setPassword] = useState('');
   return (
     <>
@@ -261,6 +263,7 @@ function DeleteAccountDialog({ close }: { readonly close: CloseWith<string> }) {
           autoFocus
           fullWidth
           type="password"
+          slotProps={{ htmlInput: ltrInput }}
           autoComplete="current-password"
           label={l10n.settingsEnterPassword}
           value={password}

@@ -1,20 +1,16 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen, idArg } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { idArg } from '../../core/router/route-helpers';
 
-const ManageCoursesScreen = lazyScreen(() =>
-  import('./manage-courses-screen').then((m) => m.ManageCoursesScreen),
+const ManageCoursesScreen = lazyScreen(
+  () => import('./manage-courses-screen'),
+  'ManageCoursesScreen',
 );
-const ManageCourseScreen = lazyScreen(() =>
-  import('./manage-course-screen').then((m) => m.ManageCourseScreen),
-);
-const TeachHubScreen = lazyScreen(() => import('./teach-hub-screen').then((m) => m.TeachHubScreen));
-const MyClassesScreen = lazyScreen(() =>
-  import('./my-classes-screen').then((m) => m.MyClassesScreen),
-);
-const FollowersScreen = lazyScreen(() =>
-  import('./followers-screen').then((m) => m.FollowersScreen),
-);
+const ManageCourseScreen = lazyScreen(() => import('./manage-course-screen'), 'ManageCourseScreen');
+const TeachHubScreen = lazyScreen(() => import('./teach-hub-screen'), 'TeachHubScreen');
+const MyClassesScreen = lazyScreen(() => import('./my-classes-screen'), 'MyClassesScreen');
+const FollowersScreen = lazyScreen(() => import('./followers-screen'), 'FollowersScreen');
 
 /** The teach feature's routes; app/routes.tsx places them in the table. */
 export const teachRoutes = {

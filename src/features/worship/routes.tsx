@@ -1,10 +1,10 @@
 import { route } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
-import { lazyScreen } from '../../core/router/route-helpers';
+import { lazyScreen } from '../../core/router/lazy-screen';
 
-const NamazScreen = lazyScreen(() => import('./namaz-screen').then((m) => m.NamazScreen));
-const QiblaScreen = lazyScreen(() => import('./qibla-screen').then((m) => m.QiblaScreen));
-const TasbeehScreen = lazyScreen(() => import('./tasbeeh-screen').then((m) => m.TasbeehScreen));
+const NamazScreen = lazyScreen(() => import('./namaz-screen'), 'NamazScreen');
+const QiblaScreen = lazyScreen(() => import('./qibla-screen'), 'QiblaScreen');
+const TasbeehScreen = lazyScreen(() => import('./tasbeeh-screen'), 'TasbeehScreen');
 
 /** The worship feature's routes; app/routes.tsx places them in the table. */
 export const worshipRoutes = {

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import Dialog from '@mui/material/Dialog';
+import { useState } from 'react';
+import { appBackGuards } from '../../core/router/back-guards';
 import { renderWithApp } from '../../test/render';
-import { useDialogs } from './dialogs';
-import { useSheets } from './sheets';
+import { useDialogs, type Dialogs } from './dialogs';
+import { useSheets, type Sheets } from './sheets';
 import { useSnackBar } from './snack-bar';
+import { useBackDismiss } from './use-back-dismiss';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -130,4 +134,85 @@ describe('sheets', () => {
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     await expect(answer).resolves.toBeUndefined();
   });
+});
+
+describe('the system back with overlays open', () => {
+  let dialogs: Dialogs;
+  let sheets: Sheets;
+  function Host() {
+    dialogs = useDialogs();
+    sheets = useSheets();
+    return null;
+  }
+  const back = () => act(() => void appBackGuards.back());
+
+  it.each([
+    ['a confirmation', () => dialogs.confirm({ title: 'Delete?', confirmLabel: 'Delete' }), false],
+    ['a dialog', () => dialogs.open<string>(() => <p>Name</p>), undefined],
+    ['a sheet', () => sheets.open<string>(() => <p>Report</p>), undefined],
+  ])('dismisses %s, answering %s', async (_what, show, dismissal) => {
+    renderWithApp(<Host />);
+    let answer!: Promise<unknown>;
+    act(() => void (answer = show()));
+    expect(appBackGuards.count).toBe(1);
+    back();
+    await expect(answer).resolves.toBe(dismissal);
+    expect(appBackGuards.count).toBe(0);
+  });
+
+  it('closes the topmost first: the dialog a sheet opened, then the sheet', async () => {
+    renderWithApp(<Host />);
+    let sheet!: Promise<unknown>;
+    let dialog!: Promise<unknown>;
+    act(() => void (sheet = sheets.open(() => <p>Report</p>)));
+    act(() => void (dialog = dialogs.confirm({ title: 'Send?', confirmLabel: 'Send' })));
+    back();
+    await expect(dialog).resolves.toBe(false);
+    expect(appBackGuards.count).toBe(1);
+    back();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('lets go of an overlay that closed by its own button', async () => {
+    renderWithApp(<Host />);
+    let answer!: Promise<unknown>;
+    act(
+      () =>
+        void (answer = dialogs.open<string>((close) => (
+          <button onClick={() => close('x')}>OK</button>
+        ))),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(answer).resolves.toBe('x');
+    expect(appBackGuards.count).toBe(0);
+  });
+
+  function OwnDialog({ swallows }: { readonly swallows: boolean }) {
+    const [open, setOpen] = useState(true);
+    useBackDismiss(open, swallows ? null : () => setOpen(false));
+    return (
+      <Dialog open={open}>
+        <p>Own dialog</p>
+      </Dialog>
+    );
+  }
+
+  it.each([
+    [false, 'closes'],
+    [true, 'keeps'],
+  ])(
+    'a screen’s own dialog registered with useBackDismiss (swallowing: %s) %s on back',
+    async (swallows) => {
+      renderWithApp(<OwnDialog swallows={swallows} />);
+      expect(appBackGuards.count).toBe(1);
+      back();
+      if (swallows) {
+        expect(screen.getByText('Own dialog')).toBeTruthy();
+        expect(appBackGuards.count).toBe(1);
+      } else {
+        await waitFor(() => expect(screen.queryByText('Own dialog')).toBeNull());
+        expect(appBackGuards.count).toBe(0);
+      }
+    },
+  );
 });

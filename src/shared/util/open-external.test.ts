@@ -38,6 +38,20 @@ describe('openExternalUrl', () => {
     expect(opened).toHaveLength(allowed ? 1 : 0);
   });
 
+  it.each([
+    ['production', 'http://127.0.0.1:8787/app', false],
+    ['production', 'http://localhost:4173/', false],
+    ['production', 'http://[::1]:8787/', false],
+    ['production', 'https://tavrena.org/app', true],
+    ['staging', 'http://127.0.0.1:8787/app', false],
+    ['development', 'http://localhost:5173/', true],
+    ['test', 'http://127.0.0.1:8787/app', true],
+    ['e2e', 'http://127.0.0.1:8787/app', true],
+  ])('in a %s build, %s → opened: %s', (mode, url, allowed) => {
+    expect(openExternalUrl(url, mode)).toBe(allowed);
+    expect(opened).toHaveLength(allowed ? 1 : 0);
+  });
+
   it('opens a new tab without a way back to the app on the web', () => {
     openExternalUrl(' https://tavrena.org/app ');
     expect(opened).toEqual([['https://tavrena.org/app', '_blank', 'noopener']]);

@@ -3,12 +3,16 @@ import { Capacitor } from '@capacitor/core';
 // The local demo backend is the one server reached over plain http, and only on this device.
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+// Only the builds that run against that backend may open it. A release build on Android would
+// otherwise hand the system browser whatever service listens on the phone's own loopback.
+const LOOPBACK_MODES: ReadonlySet<string> = new Set(['development', 'test', 'e2e']);
+
 /**
  * Whether an address that came from the backend may leave the app. Only web addresses do: an
  * answer that carried `javascript:`, `data:`, `file:` or `intent:` would otherwise run script in
  * the app, read local files or start another app's component.
  */
-export function isExternalUrlAllowed(url: string): boolean {
+export function isExternalUrlAllowed(url: string, mode: string = import.meta.env.MODE): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());
@@ -16,16 +20,18 @@ export function isExternalUrlAllowed(url: string): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  return (
+    parsed.protocol === 'http:' && LOOPBACK_MODES.has(mode) && LOOPBACK_HOSTS.has(parsed.hostname)
+  );
 }
 
 /**
  * Opens an address outside the app: the system browser (or the app that claims the address) on
  * Android, a new tab on the web. Every address from the backend goes through here. Answers
- * whether it was handed over; a refused address does nothing.
+ * whether it was handed over; a refused address does nothing. `mode` is the build's mode.
  */
-export function openExternalUrl(url: string): boolean {
-  if (!isExternalUrlAllowed(url)) return false;
+export function openExternalUrl(url: string, mode: string = import.meta.env.MODE): boolean {
+  if (!isExternalUrlAllowed(url, mode)) return false;
   const address = new URL(url.trim()).href;
   if (Capacitor.isNativePlatform()) {
     // The shell's web view hands a navigation to another host to the system, which picks the

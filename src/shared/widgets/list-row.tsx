@@ -55,6 +55,8 @@ export interface ListRowProps {
   readonly danger?: boolean;
   /** A chevron at the end, for a row that opens a page (actions have none). */
   readonly opensPage?: boolean;
+  /** An icon that points along the line (sign-out's arrow) turns with the reading direction. */
+  readonly directional?: boolean;
   readonly onTap: () => void;
 }
 
@@ -65,11 +67,13 @@ export function ListRow({
   line,
   danger = false,
   opensPage = false,
+  directional = false,
   onTap,
 }: ListRowProps) {
   const l10n = useL10n();
   const s = useAppColors().scheme;
   const ink = danger ? s.error : undefined;
+  const mirrored = l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined;
   return (
     <ListItemButton onClick={onTap} sx={listRowSx}>
       <ListItemIcon
@@ -80,7 +84,7 @@ export function ListRow({
           mt: line ? AppTokens.space[6] : 0,
         }}
       >
-        <Icon />
+        <Icon sx={{ transform: directional ? mirrored : undefined }} />
       </ListItemIcon>
       <ListRowText title={title} {...(line ? { line } : {})} {...(ink ? { color: ink } : {})} />
       {opensPage && (
@@ -88,7 +92,7 @@ export function ListRow({
           aria-hidden
           sx={{
             color: s.outline,
-            transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            transform: mirrored,
           }}
         />
       )}

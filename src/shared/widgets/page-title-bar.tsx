@@ -39,7 +39,7 @@ export function PageTitleBar({
         {leading}
         <Typography
           component="h1"
-          variant="titleLarge"
+          variant="titleMedium"
           noWrap
           sx={{ flex: 1, minWidth: 0, marginInlineStart: leading ? 1 : 0 }}
         >

@@ -1,30 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './route-helpers';
+import { lazyScreen } from './lazy-screen';
 
-function Loaded({ name }: { name: string }) {
-  return <p>{`screen ${name}`}</p>;
+function Loaded() {
+  return <p>screen a</p>;
 }
 
 /** A chunk whose arrival the test decides, counting how often it was asked for. */
 function chunk() {
-  const asked: Array<{
-    resolve: (c: ComponentType<{ name: string }>) => void;
-    reject: (e: Error) => void;
-  }> = [];
-  const load = () =>
-    new Promise<ComponentType<{ name: string }>>((resolve, reject) =>
-      asked.push({ resolve, reject }),
-    );
+  type Module = { Loaded: typeof Loaded };
+  const asked: Array<{ resolve: (m: Module) => void; reject: (e: Error) => void }> = [];
+  const load = () => new Promise<Module>((resolve, reject) => asked.push({ resolve, reject }));
   return { load, asked };
 }
 
 /** Renders the screen, noting what the first commit showed. */
-function show(Screen: ComponentType<{ name: string }>) {
+function show(Screen: ComponentType) {
   const view = render(
     <Suspense fallback={<p>loading</p>}>
-      <Screen name="a" />
+      <Screen />
     </Suspense>,
   );
   return { firstCommit: view.container.textContent, view };
@@ -33,9 +28,9 @@ function show(Screen: ComponentType<{ name: string }>) {
 describe('a lazily loaded screen', () => {
   it('started early and arrived, draws its content in the first commit', async () => {
     const { load, asked } = chunk();
-    const Screen = lazyScreen(load, { startNow: true });
+    const Screen = lazyScreen(load, 'Loaded', { startNow: true });
     expect(asked).toHaveLength(1);
-    await act(async () => asked[0]!.resolve(Loaded));
+    await act(async () => asked[0]!.resolve({ Loaded }));
     expect(show(Screen).firstCommit).toBe('screen a');
     expect(asked).toHaveLength(1);
   });
@@ -45,30 +40,30 @@ describe('a lazily loaded screen', () => {
     ['started early but not arrived yet', true],
   ])('%s, shows the loading state until it arrives, fetched once', async (_, startNow) => {
     const { load, asked } = chunk();
-    const Screen = lazyScreen(load, { startNow });
+    const Screen = lazyScreen(load, 'Loaded', { startNow });
     const { firstCommit } = show(Screen);
     expect(firstCommit).toBe('loading');
     expect(asked).toHaveLength(1);
-    await act(async () => asked[0]!.resolve(Loaded));
+    await act(async () => asked[0]!.resolve({ Loaded }));
     expect(await screen.findByText('screen a')).toBeTruthy();
   });
 
   it('whose early start failed, is fetched again when it is first drawn', async () => {
     const { load, asked } = chunk();
-    const Screen = lazyScreen(load, { startNow: true });
+    const Screen = lazyScreen(load, 'Loaded', { startNow: true });
     await act(async () => asked[0]!.reject(new Error('offline')));
     const { firstCommit } = show(Screen);
     expect(firstCommit).toBe('loading');
     expect(asked).toHaveLength(2);
-    await act(async () => asked[1]!.resolve(Loaded));
+    await act(async () => asked[1]!.resolve({ Loaded }));
     expect(await screen.findByText('screen a')).toBeTruthy();
   });
 
   it('keeps one component for every page of it, before and after its chunk arrived', async () => {
     const { load, asked } = chunk();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, 'Loaded');
     const first = show(Screen);
-    await act(async () => asked[0]!.resolve(Loaded));
+    await act(async () => asked[0]!.resolve({ Loaded }));
     first.view.unmount();
     expect(show(Screen).firstCommit).toBe('screen a');
     expect(asked).toHaveLength(1);
