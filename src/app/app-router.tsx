@@ -16,22 +16,10 @@ export function createAppNavigator(
   return new ShellNavigator(appRouteTable, history, start);
 }
 
-// One router per composition root, made on first draw and kept for the life of the process.
-const navigators = new WeakMap<AppServices, ShellNavigator>();
-
-function navigatorFor(services: AppServices): ShellNavigator {
-  let navigator = navigators.get(services);
-  if (!navigator) {
-    navigator = createAppNavigator(services);
-    navigators.set(services, navigator);
-  }
-  return navigator;
-}
-
 /** What the root view draws: the route table's pages in the stateful tab shell. */
 export function AppRouter() {
   const services = useServices();
-  const navigator = navigatorFor(services);
+  const navigator = services.router;
   // After the view's own effects, so a tap waiting for the navigator lands on a view that listens.
   useEffect(() => services.rootNavigatorKey.attach(navigator), [services, navigator]);
   return <RouterView navigator={navigator} />;

@@ -12,6 +12,7 @@ import { AppPushService } from '../core/push/push-service';
 import { NavigatorHandle } from '../core/router/navigator';
 import type { AppServices } from '../core/services/app-services';
 import { OncePerProcess } from '../core/services/once-per-process';
+import { createAppNavigator } from './app-router';
 import {
   DataSaverController,
   LocaleController,
@@ -113,6 +114,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
             navigator: services.rootNavigatorKey,
           }),
       );
+    },
+    get router() {
+      return lazy('router', () => createAppNavigator(services));
     },
     get rootNavigatorKey() {
       return lazy('rootNavigatorKey', () => new NavigatorHandle());

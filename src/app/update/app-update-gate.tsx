@@ -10,16 +10,16 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { useBackDismiss } from '../../shared/feedback/use-back-dismiss';
 import { openExternalUrl } from '../../shared/util/open-external';
-import { useServices } from '../../core/services/services-context';
+import { useRepository, useServices } from '../../core/services/services-context';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import {
-  AppVersionRepository,
+  appVersionRepository,
   versionInfoProvider,
 } from '../../core/app-update/app-version-repository';
 import { runUpdateCheck } from '../../core/app-update/update-check';
@@ -39,10 +39,7 @@ interface WhatsNew {
 export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   const services = useServices();
   const l10n = useL10n();
-  const repository = useMemo(
-    () => new AppVersionRepository(services.httpClient),
-    [services.httpClient],
-  );
+  const repository = useRepository(appVersionRepository);
   const { data: info } = useQuery(versionInfoProvider(repository));
 
   const [blocked, setBlocked] = useState(false);

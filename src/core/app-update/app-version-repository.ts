@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { repositoryKey } from '../data/repositories';
 import type { HttpClient } from '../network/http-types';
 import { AppVersionInfo } from './app-version-info';
 
@@ -18,6 +19,11 @@ export class AppVersionRepository {
     }
   }
 }
+
+export const appVersionRepository = repositoryKey(
+  'appVersion',
+  ({ http }) => new AppVersionRepository(http),
+);
 
 export const versionInfoKeys = { root: ['versionInfo'] as const };
 

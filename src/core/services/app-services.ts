@@ -16,6 +16,7 @@ import type {
   ThemeModeController,
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
+import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
  * The composition root: every long-lived object of the process, each created on first use.
@@ -37,6 +38,8 @@ export interface AppServices {
   /** The features' repositories, each built on first use; read with `useRepository(key)`. */
   readonly repositories: Repositories;
   readonly push: PushService;
+  /** The router: the shell's stacks, made on first draw and kept for the life of the process. */
+  readonly router: ShellNavigator;
   /** The router's navigator once it is drawn, for opening paths from outside React. */
   readonly rootNavigatorKey: NavigatorHandle;
   /** The steps taken once per process (the update check, the start after the first frame). */
