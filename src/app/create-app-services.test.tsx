@@ -2,26 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, renderWithApp } from '../test/render';
 import { FakeLocalNotifier, FakePlatform, FakePreferencesStore } from '../core/platform/fakes';
 import { AppRouter } from './app-router';
-import type { Navigator } from '../core/router/navigator';
 import { createAppServices } from './create-app-services';
 import type { OnceStep } from '../core/services/once-per-process';
-
-class RecordingNavigator implements Navigator {
-  readonly opened: string[] = [];
-  go(): void {}
-  async push<R>(path: string): Promise<R | undefined> {
-    this.opened.push(path);
-    return undefined;
-  }
-  async pushScreen<R>(): Promise<R | undefined> {
-    return undefined;
-  }
-  pop(): void {}
-  replace(): void {}
-  canPop(): boolean {
-    return false;
-  }
-}
+import { RecordingNavigator } from '../test/recording-navigator';
 
 describe('the composition root', () => {
   it("hands a tap that came before the router to the root's navigator when it attaches", async () => {

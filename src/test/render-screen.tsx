@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import type { LanguageCode } from '../l10n/app-l10n';
 import { createTestClient, renderPage, type PageHarness } from './render';
 
-export { TEST_API as API, SIGNED_IN_TOKENS, RecordingNavigator } from './render';
+export { TEST_API as API, SIGNED_IN_TOKENS } from './render';
+export { RecordingNavigator } from './recording-navigator';
 
 export type ScreenHarness = PageHarness;
 

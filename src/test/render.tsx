@@ -6,12 +6,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { createAppServices } from '../app/create-app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../core/platform/fakes';
-import {
-  NavigatorContext,
-  PageScopeContext,
-  type Navigator,
-  type PageScope,
-} from '../core/router/navigator';
+import { NavigatorContext, PageScopeContext, type PageScope } from '../core/router/navigator';
 import type { AppServices } from '../core/services/app-services';
 import { AppServicesProvider } from '../core/services/services-context';
 import { AppTheme } from '../core/theme/app-theme';
@@ -20,6 +15,7 @@ import type { LanguageCode } from '../l10n/app-l10n';
 import { L10nProvider } from '../l10n/l10n-context';
 import { lookupAppL10n } from '../l10n/lookup';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
+import { RecordingNavigator } from './recording-navigator';
 
 // The one render harness of the component tests. It frames a view as the root view does, with
 // two differences that only save time: the theme has no motion (no ripples, no transitions, so a
@@ -133,39 +129,6 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}):
 
   const user = userEvent.setup({ delay: null });
   return { ...render(ui, { wrapper: Wrapper, ...renderOptions }), user };
-}
-
-/** Every move a screen asked of the router, in order, as [operation, path]. */
-export class RecordingNavigator implements Navigator {
-  readonly moves: (readonly [string, string?])[] = [];
-
-  constructor(private readonly poppable = true) {}
-
-  go(path: string): void {
-    this.moves.push(['go', path]);
-  }
-
-  push<R>(path: string): Promise<R | undefined> {
-    this.moves.push(['push', path]);
-    return Promise.resolve(undefined);
-  }
-
-  pushScreen<R>(_render: () => ReactNode): Promise<R | undefined> {
-    this.moves.push(['pushScreen']);
-    return Promise.resolve(undefined);
-  }
-
-  pop(): void {
-    this.moves.push(['pop']);
-  }
-
-  replace(path: string): void {
-    this.moves.push(['replace', path]);
-  }
-
-  canPop(): boolean {
-    return this.poppable;
-  }
 }
 
 export interface TestClient {

@@ -1,11 +1,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
+import { failureOf } from '../../test/transport-failure';
 import { TokenStorage } from '../auth/token-storage';
 import { FakeTabHub, type FakeTabSync } from '../platform/fakes';
 import type { SecureStore } from '../platform/secure-store';
 import { createAppHttpClient } from './app-http-client';
-import { TransportError } from './transport-error';
 
 const BASE = 'http://api.test/api';
 const server = serveWithMsw();
@@ -81,17 +81,6 @@ function setup(options: {
 
 function tokenPair(accessToken: string, refreshToken: string) {
   return HttpResponse.json({ accessToken, refreshToken });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
 }
 
 const SIGNED_IN = { access: 'a1', refresh: 'r1' };

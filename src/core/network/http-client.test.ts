@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
+import { failureOf } from '../../test/transport-failure';
 import { createHttpClient } from './http-client';
 import type { HttpRequest } from './http-types';
 import { TransportError } from './transport-error';
@@ -14,17 +15,6 @@ function client(options: Partial<Parameters<typeof createHttpClient>[0]> = {}) {
     headers: { 'Content-Type': 'application/json', 'X-Client': 'android' },
     ...options,
   });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
 }
 
 describe('sending', () => {

@@ -7,9 +7,10 @@ import type { HttpClient } from '../network/http-types';
 import { FakeLocalNotifier, FakePushMessaging, FakeSecureStore } from '../platform/fakes';
 import type { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { WebPushMessaging } from '../platform/web/web-push-messaging';
-import { NavigatorHandle, type Navigator } from '../router/navigator';
+import { NavigatorHandle } from '../router/navigator';
 import { adhanId, classReminderId } from './notification-ids';
 import { AppPushService, classReminderTime } from './push-service';
+import { RecordingNavigator } from '../../test/recording-navigator';
 
 const BASE = 'http://api.test/api';
 const server = serveWithMsw();
@@ -22,25 +23,6 @@ const OPTIONS = {
   storageBucket: 'b',
 };
 const NOW = new Date(2026, 0, 9, 12, 0, 0);
-
-class FakeNavigator implements Navigator {
-  readonly opened: string[] = [];
-  failWith: Error | null = null;
-  go(): void {}
-  async push<R>(path: string): Promise<R | undefined> {
-    if (this.failWith) throw this.failWith;
-    this.opened.push(path);
-    return undefined;
-  }
-  async pushScreen<R>(): Promise<R | undefined> {
-    return undefined;
-  }
-  pop(): void {}
-  replace(): void {}
-  canPop(): boolean {
-    return false;
-  }
-}
 
 type Answer = 'ok' | 'server-error' | 'offline';
 
@@ -76,7 +58,7 @@ async function setup(
   fakeMessaging.token = options.token === undefined ? 'token-1' : options.token;
   await fakeMessaging.initialize(OPTIONS);
   const notifier = new FakeLocalNotifier();
-  const navigator = new FakeNavigator();
+  const navigator = new RecordingNavigator();
   const navigatorKey = new NavigatorHandle();
   if (options.navigatorReady !== false) navigatorKey.attach(navigator);
   const httpClient =
@@ -316,7 +298,7 @@ describe('tap routing', () => {
     await settle();
     expect(navigator.opened).toEqual(['/classes/c1']);
 
-    const next = new FakeNavigator();
+    const next = new RecordingNavigator();
     navigatorKey.attach(next);
     await settle();
     expect(next.opened).toEqual(['/namaz?play=adhan']);
@@ -326,10 +308,10 @@ describe('tap routing', () => {
   it('ignores a screen that fails to open', async () => {
     const { push, notifier, navigator } = await setup();
     await push.init();
-    navigator.failWith = new Error('no route');
+    navigator.failPushWith = new Error('no route');
     notifier.emitTap('/nowhere');
     await settle();
-    navigator.failWith = null;
+    navigator.failPushWith = null;
     notifier.emitTap('/classes/c1');
     await settle();
     expect(navigator.opened).toEqual(['/classes/c1']);

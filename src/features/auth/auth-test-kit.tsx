@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { createTestClient, renderPage, type PageHarness } from '../../test/render';
 
-export { TEST_API as API, RecordingNavigator } from '../../test/render';
+export { TEST_API as API } from '../../test/render';
+export { RecordingNavigator } from '../../test/recording-navigator';
 
 export type AuthScreenHarness = PageHarness;
 

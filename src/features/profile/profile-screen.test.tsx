@@ -7,7 +7,8 @@ import type { PushService } from '../../core/push/push-service';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
-import { RecordingNavigator, renderWithApp } from '../../test/render';
+import { RecordingNavigator } from '../../test/recording-navigator';
+import { renderWithApp } from '../../test/render';
 import { ProfileScreen } from './profile-screen';
 
 const API = 'http://api.test/api';
