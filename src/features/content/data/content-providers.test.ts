@@ -47,7 +47,9 @@ describe('feedProvider', () => {
     ['a kept page with entries stands in', { items: [entry], total: 1, page: 1 }, ['p1']],
     ['a kept page without entries does not', { items: [], total: 0, page: 1 }, undefined],
   ])('while loading, %s', async (_name, kept, shown) => {
-    const { repository, answer } = repositoryWith({ [FEED_PAGE_KEY]: JSON.stringify(kept) });
+    const { repository, answer, calls } = repositoryWith({
+      [FEED_PAGE_KEY]: JSON.stringify(kept),
+    });
     const observer = new QueryObserver(new AppQueryClient(), feedProvider(repository));
     const results: { ids: string[] | undefined; placeholder: boolean }[] = [];
     const stop = observer.subscribe((r) =>
@@ -56,6 +58,7 @@ describe('feedProvider', () => {
     expect(observer.getCurrentResult().data?.items.map((i) => i.id)).toEqual(shown);
     expect(observer.getCurrentResult().isPlaceholderData).toBe(shown !== undefined);
 
+    await expect.poll(calls).toBe(1);
     answer({ items: [{ ...entry, id: 'p2' }], total: 1, page: 1 });
     await expect.poll(() => results.at(-1)).toEqual({ ids: ['p2'], placeholder: false });
     stop();
@@ -71,6 +74,7 @@ describe('savedBooksCountProvider', () => {
     const counts: (number | undefined)[] = [];
     const stops = [count.subscribe((r) => counts.push(r.data)), list.subscribe(() => undefined)];
 
+    await expect.poll(calls).toBe(1);
     answer({ items: [book], total: 12, page: 1 });
     await expect.poll(() => counts.at(-1)).toBe(12);
     expect(list.getCurrentResult().data?.items.map((b) => b.id)).toEqual(['b1']);
