@@ -82,6 +82,7 @@ describe('WebImagePicker', () => {
     const downscale = vi.fn(async () => scaled);
     const picked = await new WebImagePicker(chooseImageFile, downscale).pickFromGallery();
     expect(picked).toBe(expected === null ? null : scaled);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
     expect(downscale.mock.calls.map((call) => (call as unknown[])[1])).toEqual(
       expected === null ? [] : [expected],
     );
