@@ -6,6 +6,7 @@ import {
   STUDENT,
   STUDENT_BILAL,
   useTestBackend,
+  blobOf,
   type Answer,
 } from './test-support';
 
@@ -17,10 +18,6 @@ const token = async (who: { email: string; password: string }) =>
 
 type Json = Record<string, unknown>;
 const items = (answer: Answer) => (answer.body as { items: Json[] }).items;
-
-// A copy on a plain ArrayBuffer, which is what a Blob takes.
-export const blobOf = (bytes: Uint8Array, type: string) =>
-  new Blob([new Uint8Array(bytes)], { type });
 
 function imageForm(body: string | null, image?: { bytes: Uint8Array; type: string; name: string }) {
   const form = new FormData();

@@ -78,3 +78,7 @@ export function useTestBackend(options: DevServerOptions = {}): TestBackend {
   });
   return backend;
 }
+
+/** A copy on a plain ArrayBuffer, which is what a Blob takes. */
+export const blobOf = (bytes: Uint8Array, type: string) =>
+  new Blob([new Uint8Array(bytes)], { type });
