@@ -239,6 +239,15 @@ describe('book upload', () => {
       true,
     );
     expect((await fetch(book.coverUrl as string)).headers.get('content-type')).toBe('image/png');
+    const logged = await backend.root('GET', '/__test/requests?path=/api/books&method=POST');
+    expect((logged.body as { requests: Json[] }).requests[0]?.body).toEqual({
+      title: ' Notes on Wudu ',
+      categorySlug: 'fiqh',
+      status: 'COMING_SOON',
+      followersOnly: 'true',
+      file: { filename: 'wudu.pdf', contentType: 'application/pdf', size: PDF.length },
+      cover: { filename: 'cover.png', contentType: 'image/png', size: PNG.length },
+    });
     const asStudent = await api('GET', `/books/${book.id as string}`, {
       token: await token(STUDENT),
     });

@@ -92,7 +92,9 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
   api.post('/books', async (request, reply) => {
     const caller: Caller = requireCaller(ctx, request.headers);
     if (caller.account.role !== 'ALIM') throw forbidden(SCHOLARS_ONLY);
-    const form = await readMultipart(request, { file: PDF_RULE, cover: COVER_RULE });
+    const form = await readMultipart(request, { file: PDF_RULE, cover: COVER_RULE }, (summary) =>
+      ctx.recordBody(request, summary),
+    );
     const problems: string[] = [];
     const title = formText(form, 'title', problems, { label: 'The title', min: 2, max: 200 });
     const description = formText(form, 'description', problems, {

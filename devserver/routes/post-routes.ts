@@ -85,7 +85,9 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServerContext): vo
   api.post('/posts', async (request, reply) => {
     const caller = requireCaller(ctx, request.headers);
     if (caller.account.role !== 'ALIM') throw forbidden(SCHOLARS_ONLY);
-    const form = await readMultipart(request, { image: IMAGE_RULE });
+    const form = await readMultipart(request, { image: IMAGE_RULE }, (summary) =>
+      ctx.recordBody(request, summary),
+    );
     const problems: string[] = [];
     const body = formText(form, 'body', problems, { label: 'The post', max: POST_MAX });
     refuseProblems(problems);

@@ -52,6 +52,8 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
   const faults = new FaultTable();
   const bodySetters = new WeakMap<FastifyRequest, (body: unknown) => void>();
 
+  ctx.recordBody = (request, body) => bodySetters.get(request)?.(body);
+
   ctx.onReset(() => {
     log.clear();
     faults.clear();
