@@ -172,6 +172,37 @@ describe('media and accounts', () => {
     expect((await fetch(`${backend.server.url}/media/nothing.png`)).status).toBe(404);
   });
 
+  it('exports the account’s content and nobody else’s', async () => {
+    const ayesha = await token(STUDENT);
+    await api('POST', '/reports', {
+      token: ayesha,
+      body: { targetType: 'POST', targetId: 'post-zakat', reason: 'Other' },
+    });
+    const data = (await api('GET', '/account/export', { token: ayesha })).body as Record<
+      string,
+      Json[]
+    >;
+    expect(data.following).toEqual(['user-hamza', 'user-maryam']);
+    expect(data.comments?.map((c) => c.id).sort()).toEqual([
+      'comment-reminder-1',
+      'comment-travel-1',
+    ]);
+    expect(data.reactions).toContainEqual({ target: 'POST', targetId: 'post-urdu', emoji: 'pray' });
+    expect(data.reactions).toHaveLength(2);
+    expect(data.saved?.map((s) => s.targetId).sort()).toEqual(['book-seerah', 'post-ramadan']);
+    expect(data.readingProgress).toEqual([
+      expect.objectContaining({ bookId: 'book-fiqh', page: 3 }),
+    ]);
+    expect(data.bookmarks?.map((b) => b.id)).toEqual(['bookmark-fiqh-2']);
+    expect(data.reports).toEqual([
+      expect.objectContaining({ targetId: 'post-zakat', reason: 'Other' }),
+    ]);
+    expect(data.notifications).toHaveLength(8);
+    // Bilal's comment and Hamza's notifications stay out.
+    expect(JSON.stringify(data)).not.toContain('journey by train');
+    expect(JSON.stringify(data)).not.toContain('ntf-scholar');
+  });
+
   it('drops an account’s content with the account', async () => {
     const hamza = await token(SCHOLAR);
     const res = await api('DELETE', '/account', {
