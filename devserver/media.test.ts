@@ -1,6 +1,10 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
+import { init } from '@embedpdf/pdfium';
 import { describe, expect, it } from 'vitest';
 import { encodePdf, encodePng } from './media';
+import { seedMedia } from './seed/content';
 
 // The standard CRC-32, bit by bit, as a check on the encoder's table-driven one.
 function referenceCrc(bytes: Buffer): number {
@@ -74,6 +78,35 @@ describe('encodePdf', () => {
     expect(text).toContain('(Title \\(with\\) a \\\\ backslash and ?nicode) Tj');
     for (const match of text.matchAll(/<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/g)) {
       expect(Number(match[1])).toBe(match[2]?.length);
+    }
+  });
+});
+
+describe('the seed’s books', () => {
+  // The engine the client's reader uses: a file it cannot open would only show in the browser.
+  it('open in the PDF engine with their pages and text', async () => {
+    const wasm = await readFile(
+      createRequire(import.meta.url).resolve('@embedpdf/pdfium/pdfium.wasm'),
+    );
+    const engine = await init({ wasmBinary: new Uint8Array(wasm).buffer });
+    engine.PDFiumExt_Init();
+    const books = [...seedMedia].filter(([name]) => name.endsWith('.pdf'));
+    expect(books.length).toBeGreaterThan(3);
+    for (const [name, file] of books) {
+      const at = engine.pdfium.wasmExports.malloc(file.bytes.length);
+      // The engine's memory view is there at run time; its published types leave it out.
+      (engine.pdfium as unknown as { HEAPU8: Uint8Array }).HEAPU8.set(file.bytes, at);
+      const doc = engine.FPDF_LoadMemDocument(at, file.bytes.length, '');
+      expect(doc, name).not.toBe(0);
+      const pages = Number(/\/Count (\d+)/.exec(file.bytes.toString('latin1'))?.[1]);
+      expect(engine.FPDF_GetPageCount(doc), name).toBe(pages);
+      const page = engine.FPDF_LoadPage(doc, 0);
+      const text = engine.FPDFText_LoadPage(page);
+      expect(engine.FPDFText_CountChars(text), name).toBeGreaterThan(5);
+      engine.FPDFText_ClosePage(text);
+      engine.FPDF_ClosePage(page);
+      engine.FPDF_CloseDocument(doc);
+      engine.pdfium.wasmExports.free(at);
     }
   });
 });
