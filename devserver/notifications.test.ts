@@ -158,6 +158,40 @@ describe('test-mode content controls', () => {
     expect((await root('POST', '/__test/notifications', { body })).status).toBe(status);
   });
 
+  it('sets follows, which decide the feed and the followers-only locks', async () => {
+    const ayesha = await token(STUDENT);
+    for (const scholarId of ['user-hamza', 'user-maryam']) {
+      const res = await root('POST', '/__test/follows', {
+        body: { followerId: 'user-ayesha', scholarId, following: false },
+      });
+      expect(res.status).toBe(204);
+    }
+    expect(await api('GET', '/feed', { token: ayesha })).toMatchObject({
+      body: { items: [], total: 0 },
+    });
+    expect((await api('GET', '/books/book-tafsir', { token: ayesha })).body).toMatchObject({
+      locked: true,
+    });
+    await root('POST', '/__test/follows', {
+      body: { followerId: 'user-ayesha', scholarId: 'user-idris', following: true },
+    });
+    const feed = (await api('GET', '/feed', { token: ayesha })).body as Page;
+    expect(new Set(feed.items.map((item) => (item.alim as Json).id))).toEqual(
+      new Set(['user-idris']),
+    );
+    expect((await api('GET', '/books/book-aqeedah', { token: ayesha })).body).toMatchObject({
+      locked: false,
+    });
+  });
+
+  it.each([
+    [{ followerId: 'user-ayesha', scholarId: 'user-bilal', following: true }, 404],
+    [{ followerId: 'user-nope', scholarId: 'user-hamza', following: true }, 404],
+    [{ followerId: 'user-ayesha', scholarId: 'user-hamza' }, 400],
+  ])('refuses the follow %j', async (body, status) => {
+    expect((await root('POST', '/__test/follows', { body })).status).toBe(status);
+  });
+
   it('refuses a reset "now" that is no date', async () => {
     expect((await root('POST', '/__test/reset', { body: { now: 'soon' } })).status).toBe(400);
   });
