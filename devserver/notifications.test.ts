@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SCHOLAR, STUDENT, STUDENT_BILAL, useTestBackend } from './test-support';
 
@@ -204,6 +205,28 @@ describe('media and accounts', () => {
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect(bytes.readUInt32BE(16)).toBe(96);
     expect((await fetch(`${backend.server.url}/media/nothing.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['the host the request named', 'books.example:8080', 'http://books.example:8080'],
+    ['the server’s own address for a host that is no host', 'a"><b', null],
+  ])('builds file addresses from %s', async (_name, host, origin) => {
+    const { port } = new URL(backend.server.url);
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/api/books/book-fiqh', headers: { host } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    const book = JSON.parse(body) as Json;
+    expect(book.coverUrl).toBe(`${origin ?? backend.server.url}/media/cover-fiqh.png`);
   });
 
   it('exports the account’s content and nobody else’s', async () => {
