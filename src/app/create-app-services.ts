@@ -101,7 +101,14 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       return lazy('queryClient', () => new AppQueryClient());
     },
     get repositories() {
-      return lazy('repositories', () => new Repositories(() => ({ http: services.httpClient })));
+      return lazy(
+        'repositories',
+        () =>
+          new Repositories(() => ({
+            http: services.httpClient,
+            snapshots: services.snapshotCache,
+          })),
+      );
     },
     get push() {
       return lazy(

@@ -1,8 +1,11 @@
+import type { SnapshotCache } from '../cache/snapshot-cache';
 import type { HttpClient } from '../network/http-types';
 
 /** What a repository may be built from: the long-lived objects every repository shares. */
 export interface RepositoryDeps {
   readonly http: HttpClient;
+  /** The last good answers of the lists that fall back to them when offline. */
+  readonly snapshots: SnapshotCache;
 }
 
 /**
