@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { AppVersionRecord } from './seed/app-version';
 import { seededState, type DevState } from './state';
 
@@ -11,6 +12,11 @@ export interface RuntimeConfig {
 export class ServerContext {
   private readonly resetListeners = new Set<() => void>();
   private readonly removalListeners = new Set<(userId: string) => void>();
+  /**
+   * Hands a body that is no JSON (a multipart form, summarised) to the request log of test
+   * mode; without test mode nothing keeps it.
+   */
+  recordBody: (request: FastifyRequest, body: unknown) => void = () => {};
 
   private constructor(
     public state: DevState,
@@ -20,7 +26,7 @@ export class ServerContext {
   ) {}
 
   static async create(config: RuntimeConfig, testMode: boolean): Promise<ServerContext> {
-    return new ServerContext(await seededState(), config, config, testMode);
+    return new ServerContext(await seededState(Date.now()), config, config, testMode);
   }
 
   get accessTtlMs(): number {
@@ -31,8 +37,9 @@ export class ServerContext {
     return Date.now();
   }
 
-  async reset(): Promise<void> {
-    this.state = await seededState();
+  /** `anchor`: the instant the seed's content times count back from; default now. */
+  async reset(anchor: number = this.now()): Promise<void> {
+    this.state = await seededState(anchor);
     this.config = this.startConfig;
     for (const listener of this.resetListeners) listener();
   }
