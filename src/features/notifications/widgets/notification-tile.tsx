@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
+import { useL10n } from '../../../l10n/l10n-context';
 import { timeAgo } from '../../../shared/util/time-ago';
 import type { AppNotification } from '../data/notifications';
 
@@ -48,6 +49,7 @@ export function NotificationTile({
 }) {
   const colors = useAppColors();
   const s = colors.scheme;
+  const pageSide = { textAlign: useL10n().direction === 'rtl' ? 'right' : 'left' } as const;
   const { unread } = notification;
   return (
     <ButtonBase
@@ -82,14 +84,24 @@ export function NotificationTile({
         <KindIcon kind={notification.kind} color={unread ? colors.onMint : s.outline} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* The server's own words, in whichever language it wrote them. */}
-        <Typography variant="bodyLarge" component="p" noWrap dir="auto" sx={{ fontWeight: 600 }}>
+        {/* The server's own words, in whichever language it wrote them: each text runs in its own
+            direction, so a cut-off English title loses its end, not its start, while its lines
+            still sit on the page's side (an inline style: the right-to-left sheet would flip it). */}
+        <Typography
+          variant="bodyLarge"
+          component="p"
+          noWrap
+          dir="auto"
+          style={pageSide}
+          sx={{ fontWeight: 600 }}
+        >
           {notification.title}
         </Typography>
         <Typography
           variant="bodyMedium"
           component="p"
           dir="auto"
+          style={pageSide}
           sx={{
             mt: AppTokens.space[2],
             display: '-webkit-box',
