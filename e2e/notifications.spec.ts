@@ -7,6 +7,7 @@ import {
   pageInView,
   shownScreen,
   signIn,
+  tapBack,
   viewports,
 } from './pages';
 
@@ -33,11 +34,6 @@ function list(page: Page) {
 
 function bell(page: Page, name = 'Notifications') {
   return shownScreen(page, 'home-screen').getByRole('button', { name });
-}
-
-/** The title bar's back; exact, as a tile's text may hold the word too. */
-async function back(page: Page): Promise<void> {
-  await pageInView(page).getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** The tile whose title is `title`, in the list in view. */
@@ -70,7 +66,7 @@ test.describe('notifications', () => {
       .poll(async () => (await backend.requests('/api/notifications/read')).length)
       .toBe(1);
 
-    await back(page);
+    await tapBack(page);
     await expect(shownScreen(page, 'home-screen')).toBeVisible();
     await expect(bell(page).locator('.MuiBadge-badge')).toBeHidden();
   });
@@ -91,7 +87,7 @@ test.describe('notifications', () => {
       await tile(page, title).click();
       await expect(page).toHaveURL(path);
       await expect(pageInView(page, screen)).toBeVisible();
-      await back(page);
+      await tapBack(page);
       await expect(pageInView(page, 'NotificationsScreen')).toBeVisible();
     }
 
