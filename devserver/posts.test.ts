@@ -135,8 +135,19 @@ describe('posts', () => {
     const image = await fetch(post.imageUrl as string);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await image.arrayBuffer()).equals(PNG)).toBe(true);
-    const feed = items(await api('GET', '/feed', { token: await token(STUDENT) }));
+    const student = await token(STUDENT);
+    const feed = items(await api('GET', '/feed', { token: student }));
     expect(feed[0]?.id).toBe(post.id);
+    // Followers hear of it; others do not.
+    const news = (await api('GET', '/notifications', { token: student })).body as { items: Json[] };
+    expect(news.items[0]).toMatchObject({
+      kind: 'new_post',
+      data: { postId: post.id },
+      readAt: null,
+    });
+    const maryam = (await api('GET', '/notifications', { token: await token(SCHOLAR_MARYAM) }))
+      .body as { total: number };
+    expect(maryam.total).toBe(0);
   });
 
   it('publishes a post without an image', async () => {

@@ -143,6 +143,13 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
       createdAt: new Date(ctx.now()).toISOString(),
     };
     content.books.set(id, book);
+    content.notifyFollowers(caller.account.id, {
+      kind: 'new_book',
+      title: `New book: ${book.title}`,
+      body: `${caller.account.displayName} added a book to the library.`,
+      data: { bookId: id },
+      createdAt: book.createdAt,
+    });
     return reply.code(201).send(bookJson(viewScope(ctx, request, caller), book));
   });
 
