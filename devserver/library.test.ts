@@ -4,7 +4,7 @@ import {
   SCHOLAR,
   SCHOLAR_MARYAM,
   STUDENT,
-  STUDENT_BILAL,
+  STUDENT_YUSUF,
   blobOf,
   useTestBackend,
   type Answer,
@@ -85,7 +85,7 @@ describe('book list and detail', () => {
     ['a visitor', null, 'book-tafsir', 'followers_only'],
     ['a follower', STUDENT, 'book-tafsir', null],
     ['someone who does not follow', STUDENT, 'book-aqeedah', 'followers_only'],
-    ['a follower of that scholar', STUDENT_BILAL, 'book-aqeedah', null],
+    ['a follower of that scholar', STUDENT_YUSUF, 'book-aqeedah', null],
     ['the uploader', SCHOLAR, 'book-tafsir', null],
     ['a student, before it comes out', STUDENT, 'book-arabic', 'coming_soon'],
     ['the uploader, before it comes out', SCHOLAR_MARYAM, 'book-arabic', null],
@@ -100,7 +100,7 @@ describe('book list and detail', () => {
 describe('reading state', () => {
   it('keeps progress per reader; none yet is an answer without a body', async () => {
     const ayesha = await token(STUDENT);
-    const bilal = await token(STUDENT_BILAL);
+    const bilal = await token(STUDENT_YUSUF);
     expect(await api('GET', '/books/book-fiqh/progress', { token: ayesha })).toMatchObject({
       status: 200,
       body: { page: 3, totalPages: 4 },
@@ -157,7 +157,7 @@ describe('reading state', () => {
     expect(again.body).toMatchObject({ id: (added.body as Json).id });
     const pages = ((await api('GET', path, { token: ayesha })).body as Json[]).map((b) => b.page);
     expect(pages).toEqual([2, 4]);
-    const bilal = await token(STUDENT_BILAL);
+    const bilal = await token(STUDENT_YUSUF);
     expect((await api('GET', path, { token: bilal })).body).toEqual([]);
     expect((await api('DELETE', `${path}/bookmark-fiqh-2`, { token: bilal })).status).toBe(404);
     expect((await api('DELETE', `${path}/bookmark-fiqh-2`, { token: ayesha })).status).toBe(204);
@@ -187,7 +187,7 @@ describe('reading state', () => {
       (await api('PATCH', `${path}/${id}`, { token: ayesha, body: { note: '' } })).body,
     ).toMatchObject({ note: null });
     expect((await api('PATCH', `${path}/${id}`, { token: ayesha, body: {} })).status).toBe(400);
-    const bilal = await token(STUDENT_BILAL);
+    const bilal = await token(STUDENT_YUSUF);
     expect(
       (await api('PATCH', `${path}/${id}`, { token: bilal, body: { note: 'x' } })).status,
     ).toBe(404);
@@ -361,7 +361,7 @@ describe('engagement', () => {
       myReaction: 'pray',
       likeCount: 1,
     });
-    const bilal = await token(STUDENT_BILAL);
+    const bilal = await token(STUDENT_YUSUF);
     expect((await like(bilal, target)).body).toMatchObject({ myReaction: 'heart', likeCount: 2 });
     const unliked = await api('POST', '/engagement/unlike', { token: ayesha, body: target });
     expect(unliked.body).toMatchObject({ liked: false, myReaction: null, likeCount: 1 });
@@ -398,7 +398,7 @@ describe('engagement', () => {
       saved: true,
       fileSize: expect.any(Number),
     });
-    const bilal = await token(STUDENT_BILAL);
+    const bilal = await token(STUDENT_YUSUF);
     expect(ids(await api('GET', '/engagement/saved?target=BOOK', { token: bilal }))).toEqual([]);
   });
 
@@ -437,7 +437,7 @@ describe('reports', () => {
     [{ targetType: 'POST', targetId: 'post-dua', reason: 'Spam or misleading' }, 201],
     [{ targetType: 'BOOK', targetId: 'book-fiqh', reason: 'Other — the scan is unreadable' }, 201],
     [{ targetType: 'PROFILE', targetId: 'user-idris', reason: 'دیگر' }, 201],
-    [{ targetType: 'PROFILE', targetId: 'user-bilal', reason: 'Other' }, 404],
+    [{ targetType: 'PROFILE', targetId: 'user-yusuf', reason: 'Other' }, 404],
     [{ targetType: 'POST', targetId: 'post-nope', reason: 'Other' }, 404],
     [{ targetType: 'COMMENT', targetId: 'comment-urdu-1', reason: 'Other' }, 400],
     [{ targetType: 'POST', targetId: 'post-dua', reason: '   ' }, 400],

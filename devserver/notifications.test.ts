@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { SCHOLAR, STUDENT, STUDENT_BILAL, useTestBackend } from './test-support';
+import { SCHOLAR, STUDENT, STUDENT_YUSUF, useTestBackend } from './test-support';
 
 const backend = useTestBackend();
 const { api, root } = backend;
@@ -83,7 +83,7 @@ describe('notifications', () => {
     expect(await unread(ayesha)).toBe(0);
     expect((await list(ayesha)).items.every((n) => typeof n.readAt === 'string')).toBe(true);
     expect(await unread(hamza)).toBe(1);
-    expect(await unread(await token(STUDENT_BILAL))).toBe(0);
+    expect(await unread(await token(STUDENT_YUSUF))).toBe(0);
   });
 
   it('takes the mark-read call with the JSON content type and no body', async () => {
@@ -186,7 +186,7 @@ describe('test-mode content controls', () => {
   });
 
   it.each([
-    [{ followerId: 'user-ayesha', scholarId: 'user-bilal', following: true }, 404],
+    [{ followerId: 'user-ayesha', scholarId: 'user-yusuf', following: true }, 404],
     [{ followerId: 'user-nope', scholarId: 'user-hamza', following: true }, 404],
     [{ followerId: 'user-ayesha', scholarId: 'user-hamza' }, 400],
   ])('refuses the follow %j', async (body, status) => {

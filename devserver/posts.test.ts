@@ -4,7 +4,7 @@ import {
   SCHOLAR,
   SCHOLAR_MARYAM,
   STUDENT,
-  STUDENT_BILAL,
+  STUDENT_YUSUF,
   useTestBackend,
   blobOf,
   type Answer,
@@ -51,7 +51,7 @@ describe('feed', () => {
 
   it('carries each viewer’s own reaction and save', async () => {
     const student = items(await api('GET', '/feed', { token: await token(STUDENT) }));
-    const bilal = items(await api('GET', '/feed', { token: await token(STUDENT_BILAL) }));
+    const bilal = items(await api('GET', '/feed', { token: await token(STUDENT_YUSUF) }));
     const urdu = (list: Json[]) => list.find((item) => item.id === 'post-urdu');
     expect(urdu(student)).toMatchObject({ liked: true, myReaction: 'pray', likeCount: 3 });
     expect(urdu(bilal)).toMatchObject({ liked: true, myReaction: 'heart', likeCount: 3 });

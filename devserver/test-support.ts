@@ -28,7 +28,7 @@ export interface TestBackend {
 export const STUDENT = { email: 'student@tavrena.test', password: 'student-demo-1' } as const;
 export const SCHOLAR = { email: 'scholar@tavrena.test', password: 'scholar-demo-1' } as const;
 export const SCHOLAR_MARYAM = { email: 'maryam@tavrena.test', password: 'scholar-demo-2' } as const;
-export const STUDENT_BILAL = { email: 'bilal@tavrena.test', password: 'student-demo-2' } as const;
+export const STUDENT_YUSUF = { email: 'yusuf@tavrena.test', password: 'student-demo-2' } as const;
 
 async function call(url: string, method: string, options: CallOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };

@@ -67,12 +67,13 @@ test.describe('home for a visitor', () => {
 });
 
 test.describe('home signed in', () => {
-  test('shows the bell without a badge, messages, and the empty feed', async ({ page }) => {
+  test('shows the bell with its unread count, messages, and the empty feed', async ({ page }) => {
     await signIn(page, demoAccounts.student);
     await expect(home(page)).toHaveAttribute('data-face', 'signed-in');
     expect(await titleBarButtons(page)).toEqual(['Notifications', 'Messages', 'Settings']);
     const bell = home(page).getByRole('button', { name: 'Notifications' });
-    await expect(bell.locator('.MuiBadge-badge')).toBeHidden();
+    // The seed leaves five of the student's notifications unread.
+    await expect(bell.locator('.MuiBadge-badge')).toHaveText('5');
     await expect(home(page).getByText('Your feed is empty')).toBeVisible();
     await expect(home(page).getByRole('button', { name: 'Sign in' })).toHaveCount(0);
 

@@ -54,9 +54,12 @@ export function shownScreen(page: Page, testId: string): Locator {
   return pageInView(page).getByTestId(testId);
 }
 
-/** Goes back with the title bar's button of the page in view. */
+/**
+ * Goes back with the title bar's button of the page in view. The name is matched exactly: a
+ * button whose text merely contains the word (a notification about "feedback") is not it.
+ */
 export async function tapBack(page: Page): Promise<void> {
-  await pageInView(page).getByRole('button', { name: 'Back' }).click();
+  await pageInView(page).getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** The arguments a screen was opened with, as it carries them. */

@@ -52,10 +52,10 @@ export const seedAccounts: readonly SeedAccount[] = [
     createdAt: '2025-12-20T10:00:00.000Z',
   },
   {
-    id: 'user-bilal',
-    email: 'bilal@tavrena.test',
+    id: 'user-yusuf',
+    email: 'yusuf@tavrena.test',
     password: 'student-demo-2',
-    displayName: 'Bilal Ahmed',
+    displayName: 'Yusuf Karim',
     role: 'STUDENT',
     locale: 'ur',
     createdAt: '2026-02-02T15:00:00.000Z',

@@ -137,7 +137,7 @@ const COMMENTS: readonly CommentSeed[] = [
   {
     id: 'comment-travel-2',
     postId: 'post-welcome',
-    authorId: 'user-bilal',
+    authorId: 'user-yusuf',
     parentId: null,
     body: 'Does the same apply to a journey by train?',
     ago: 10 * MINUTE,
@@ -145,7 +145,7 @@ const COMMENTS: readonly CommentSeed[] = [
   {
     id: 'comment-urdu-1',
     postId: 'post-urdu',
-    authorId: 'user-bilal',
+    authorId: 'user-yusuf',
     parentId: null,
     body: 'جزاک اللہ خیر۔ بہت مفید نصیحت ہے۔',
     ago: 2 * HOUR,
@@ -162,11 +162,11 @@ const COMMENTS: readonly CommentSeed[] = [
 
 const REACTION_SEEDS: readonly (readonly [string, 'POST' | 'BOOK', string, Reaction])[] = [
   ['user-ayesha', 'POST', 'post-urdu', 'pray'],
-  ['user-bilal', 'POST', 'post-urdu', 'heart'],
+  ['user-yusuf', 'POST', 'post-urdu', 'heart'],
   ['user-maryam', 'POST', 'post-urdu', 'insightful'],
-  ['user-bilal', 'POST', 'post-welcome', 'thumbsup'],
+  ['user-yusuf', 'POST', 'post-welcome', 'thumbsup'],
   ['user-ayesha', 'POST', 'post-reminder', 'heart'],
-  ['user-bilal', 'BOOK', 'book-fiqh', 'heart'],
+  ['user-yusuf', 'BOOK', 'book-fiqh', 'heart'],
 ];
 
 const SAVE_SEEDS: readonly (readonly [string, 'POST' | 'BOOK', string])[] = [
@@ -347,7 +347,7 @@ const NOTIFICATIONS: readonly NotificationSeed[] = [
     id: 'ntf-scholar-comment',
     userId: 'user-hamza',
     kind: 'new_comment',
-    title: 'Bilal Ahmed commented on your post',
+    title: 'Yusuf Karim commented on your post',
     body: 'Does the same apply to a journey by train?',
     data: { postId: 'post-welcome' },
     ago: 10 * MINUTE,
@@ -368,8 +368,8 @@ const NOTIFICATIONS: readonly NotificationSeed[] = [
 const FOLLOWS: readonly (readonly [string, string])[] = [
   ['user-ayesha', 'user-hamza'],
   ['user-ayesha', 'user-maryam'],
-  ['user-bilal', 'user-hamza'],
-  ['user-bilal', 'user-idris'],
+  ['user-yusuf', 'user-hamza'],
+  ['user-yusuf', 'user-idris'],
 ];
 
 const at = (anchor: number, ago: number) => new Date(anchor - ago).toISOString();

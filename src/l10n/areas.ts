@@ -12,6 +12,7 @@
 import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { legalTextsEn, legalTextsUr } from './texts/legal';
+import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
@@ -33,6 +34,7 @@ const AREAS = [
   area(legalTextsEn, legalTextsUr),
   area(appUpdateTextsEn, appUpdateTextsUr),
   area(onboardingTextsEn, onboardingTextsUr),
+  area(notificationsTextsEn, notificationsTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -8,6 +8,7 @@ import type { HttpClient } from '../network/http-types';
  */
 export interface RepositoryDeps {
   readonly http: HttpClient;
+  /** The last good answers of the lists that fall back to them when offline. */
   readonly snapshots: SnapshotCache;
 }
 

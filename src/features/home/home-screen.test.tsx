@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app/create-app-services';
 import type { AppServices } from '../../core/services/app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
@@ -32,8 +32,27 @@ function holdMe(): () => void {
   return open;
 }
 
-function renderHome(session: Session, language: LanguageCode = 'en') {
+const NONE_UNREAD = () => HttpResponse.json({ count: 0 });
+
+/** Answers the bell's count, recording each time it is asked. */
+function serveUnread(answer: () => Response | Promise<Response>): string[] {
+  const asked: string[] = [];
+  server.use(
+    http.get(`${API}/notifications/unread-count`, () => {
+      asked.push('unread-count');
+      return answer();
+    }),
+  );
+  return asked;
+}
+
+function renderHome(
+  session: Session,
+  language: LanguageCode = 'en',
+  unread: () => Response | Promise<Response> = NONE_UNREAD,
+) {
   const secureStore = new FakeSecureStore();
+  const unreadAsked = serveUnread(unread);
   if (session !== 'visitor') {
     void secureStore.write('auth.access', 'access-1');
     void secureStore.write('auth.refresh', 'refresh-1');
@@ -67,7 +86,7 @@ function renderHome(session: Session, language: LanguageCode = 'en') {
     </NavigatorContext.Provider>,
     { services, language },
   );
-  return { services, navigator, user };
+  return { services, navigator, user, unreadAsked };
 }
 
 function titleBarButtons(): string[] {
@@ -176,6 +195,61 @@ describe('home navigation', () => {
 });
 
 describe('unread badge', () => {
+  const bell = () => screen.getByRole('button', { name: 'Notifications' });
+  const badge = () => bell().querySelector('.MuiBadge-badge');
+  const shown = () =>
+    badge()?.classList.contains('MuiBadge-invisible') === false ? badge()!.textContent : null;
+
+  it.each<[string, string | null, () => Response]>([
+    ['3 unread', '3', () => HttpResponse.json({ count: 3 })],
+    ['9 unread', '9', () => HttpResponse.json({ count: 9 })],
+    ['12 unread', '9+', () => HttpResponse.json({ count: 12 })],
+    ['none unread', null, () => HttpResponse.json({ count: 0 })],
+    ['a failed count', null, () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+  ])('the bell shows %s as %j', async (_case, text, answer) => {
+    const { services, unreadAsked } = renderHome('signedIn', 'en', answer);
+    await waitFor(() => expect(face()).toBe('signed-in'));
+    await waitFor(() => expect(unreadAsked).toHaveLength(1));
+    await waitFor(() => expect(shown()).toBe(text));
+    expect(services.auth.state.status).toBe('data');
+  });
+
+  it('asks again when the list is closed, keeping the old count until the new one arrives', async () => {
+    let closeList!: () => void;
+    const listOpen = new Promise<void>((resolve) => (closeList = resolve));
+    let answerAgain!: () => void;
+    const secondAnswer = new Promise<void>((resolve) => (answerAgain = resolve));
+    let asked = 0;
+    const { navigator, user } = renderHome('signedIn', 'en', async () => {
+      if (++asked === 1) return HttpResponse.json({ count: 5 });
+      await secondAnswer;
+      return HttpResponse.json({ count: 0 });
+    });
+    await waitFor(() => expect(shown()).toBe('5'));
+    const push = vi.spyOn(navigator, 'push').mockImplementation(async () => {
+      await listOpen;
+      return undefined;
+    });
+    await user.click(bell());
+    expect(push).toHaveBeenCalledWith('/notifications');
+    expect(asked).toBe(1);
+
+    closeList();
+    await waitFor(() => expect(asked).toBe(2));
+    expect(shown()).toBe('5');
+    answerAgain();
+    await waitFor(() => expect(shown()).toBeNull());
+  });
+
+  it('asks nothing for a visitor', async () => {
+    const { services, unreadAsked } = renderHome('visitor', 'en', () =>
+      HttpResponse.json({ count: 3 }),
+    );
+    await waitFor(() => expect(services.auth.state.status).toBe('data'));
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    expect(unreadAsked).toEqual([]);
+  });
+
   it.each<[number, string | null]>([
     [0, null],
     [1, '1'],

@@ -28,6 +28,10 @@ import { BrandMark } from '../../shared/widgets/brand-mark';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import { AppTokens } from '../../core/theme/app-tokens';
+import {
+  useRefreshUnreadNotifications,
+  useUnreadNotifications,
+} from '../notifications/data/notifications';
 
 interface WorshipShortcut {
   readonly icon: SvgIconComponent;
@@ -47,16 +51,6 @@ const WORSHIP_SHORTCUTS: readonly WorshipShortcut[] = [
 export function unreadBadgeText(count: number): string | null {
   if (count <= 0) return null;
   return count >= 10 ? '9+' : String(count);
-}
-
-// Replaced by the notification list's unread count once that list exists.
-function useUnreadCount(): number {
-  return 0;
-}
-
-// Replaced by the invalidation of that unread count, so the bell asks again on return.
-function useRefreshUnreadCount(): () => void {
-  return () => undefined;
 }
 
 /** The first tab: a welcome for visitors, the feed for a signed-in user; worship tools for all. */
@@ -108,8 +102,8 @@ export function HomeScreen() {
 function NotificationsButton() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const badge = unreadBadgeText(useUnreadCount());
-  const refresh = useRefreshUnreadCount();
+  const badge = unreadBadgeText(useUnreadNotifications());
+  const refresh = useRefreshUnreadNotifications();
   const open = async () => {
     await navigator.push(Paths.notifications);
     // Whatever was read there, the count on the bell may be out of date now.
