@@ -19,6 +19,7 @@ import type {
 } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer, ShareOutcome } from './share-file';
+import type { LinkShareOutcome, LinkSharer } from './share-link';
 import { InProcessLocks, type TabSync } from './tab-sync';
 
 /**
@@ -339,6 +340,19 @@ export class FakeFileSharer implements FileSharer {
   }
 }
 
+export class FakeLinkSharer implements LinkSharer {
+  readonly failures = new FailureSwitch<'share'>('FakeLinkSharer');
+  /** Every link offered, in order, whatever the outcome. */
+  readonly offered: string[] = [];
+  outcome: LinkShareOutcome = 'shared';
+
+  async shareLink(url: string): Promise<LinkShareOutcome> {
+    this.failures.throwIfFailing('share');
+    this.offered.push(url);
+    return this.outcome;
+  }
+}
+
 /**
  * Stands for the browser between tabs: every `FakeTabSync` made by one hub shares its locks and
  * hears the others' messages, as tabs of one origin do.
@@ -403,6 +417,7 @@ export interface FakePlatformParts {
   readonly pushMessaging?: FakePushMessaging;
   readonly localNotifier?: FakeLocalNotifier;
   readonly fileSharer?: FakeFileSharer;
+  readonly linkSharer?: FakeLinkSharer;
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
 }
@@ -417,6 +432,7 @@ export class FakePlatform implements Platform {
   readonly pushMessaging: FakePushMessaging;
   readonly localNotifier: FakeLocalNotifier;
   readonly fileSharer: FakeFileSharer;
+  readonly linkSharer: FakeLinkSharer;
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
 
@@ -428,6 +444,7 @@ export class FakePlatform implements Platform {
     this.pushMessaging = parts.pushMessaging ?? new FakePushMessaging();
     this.localNotifier = parts.localNotifier ?? new FakeLocalNotifier();
     this.fileSharer = parts.fileSharer ?? new FakeFileSharer();
+    this.linkSharer = parts.linkSharer ?? new FakeLinkSharer();
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
   }
