@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { queryOptions, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useRepository } from '../../../core/services/services-context';
@@ -20,30 +20,15 @@ import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { NetworkImage } from '../../../shared/widgets/network-image';
 import { QueryView } from '../../../shared/widgets/query-view';
-import {
-  contentRepositoryKey,
-  type ContentRepository,
-} from '../data/content-repository';
-import type { CommentAuthor, PostComment } from '../data/post-comment';
+import { commentKeys, commentsProvider } from '../data/comments';
+import type { CommentAuthor, PostComment } from '../data/content-models';
+import { contentRepository } from '../data/content-repository';
 import { userTextSx } from './user-text';
 
 export interface CommentsSheetProps {
   readonly postId: string;
   /** The viewer is the post's author; the opener decides it once, when the sheet opens. */
   readonly canReply: boolean;
-}
-
-export const commentKeys = {
-  root: ['comments'] as const,
-  ofPost: (postId: string) => ['comments', postId] as const,
-};
-
-/** A post's comments, asked afresh each time the sheet opens (the entry goes with the sheet). */
-export function commentsQuery(repository: Pick<ContentRepository, 'comments'>, postId: string) {
-  return queryOptions({
-    queryKey: commentKeys.ofPost(postId),
-    queryFn: () => repository.comments(postId),
-  });
 }
 
 /** Opens a post's comments in a bottom sheet; resolves when it has closed. */
@@ -59,7 +44,13 @@ function firstLetter(name: string): string {
   return '';
 }
 
-function CommentAvatar({ author, size }: { readonly author: CommentAuthor; readonly size: number }) {
+function CommentAvatar({
+  author,
+  size,
+}: {
+  readonly author: CommentAuthor;
+  readonly size: number;
+}) {
   const s = useAppColors().scheme;
   const letter = (
     <Box
@@ -92,7 +83,13 @@ function CommentAvatar({ author, size }: { readonly author: CommentAuthor; reado
   );
 }
 
-function CommentLine({ comment, reply }: { readonly comment: PostComment; readonly reply: boolean }) {
+function CommentLine({
+  comment,
+  reply,
+}: {
+  readonly comment: PostComment;
+  readonly reply: boolean;
+}) {
   const s = useAppColors().scheme;
   return (
     <Box sx={{ display: 'flex', gap: AppTokens.space[10], alignItems: 'flex-start' }}>
@@ -161,16 +158,14 @@ export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
-  const repository = useRepository(contentRepositoryKey);
-  const query = useAsyncQuery(commentsQuery(repository, postId));
+  const repository = useRepository(contentRepository);
+  const query = useAsyncQuery(commentsProvider(repository, postId));
   const [text, setText] = useState('');
   const [replyTo, setReplyTo] = useState<string | null>(null);
 
   const send = useSubmit<SendVars>({
     action: ({ body, replyTo: to }) =>
-      to === null
-        ? repository.addComment(postId, body)
-        : repository.replyComment(postId, to, body),
+      to === null ? repository.addComment(postId, body) : repository.replyComment(postId, to, body),
     fallback: l10n.loadFailed,
     onSuccess: () => {
       setText('');
@@ -265,7 +260,10 @@ export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
             size="small"
             fullWidth
             slotProps={{
-              htmlInput: { 'aria-label': replyTo === null ? l10n.commentHint : l10n.commentReplyHint, dir: 'auto' },
+              htmlInput: {
+                'aria-label': replyTo === null ? l10n.commentHint : l10n.commentReplyHint,
+                dir: 'auto',
+              },
             }}
             sx={{ '& .MuiOutlinedInput-root': { borderRadius: AppTokens.radius.pill } }}
           />

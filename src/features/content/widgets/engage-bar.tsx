@@ -11,14 +11,19 @@ import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
-import { useCurrentUser, useRepository, useServices } from '../../../core/services/services-context';
+import {
+  useCurrentUser,
+  useRepository,
+  useServices,
+} from '../../../core/services/services-context';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
-import { contentRepositoryKey, type EngageTarget } from '../data/content-repository';
+import type { EngagementTarget } from '../data/content-models';
+import { contentRepository } from '../data/content-repository';
 import {
   DEFAULT_REACTION,
   engageStatesKey,
@@ -29,7 +34,7 @@ import { REACTIONS, reactionOf } from './reactions';
 import { useLongPress } from './use-long-press';
 
 export interface EngageBarProps {
-  readonly target: EngageTarget;
+  readonly target: EngagementTarget;
   readonly targetId: string;
   /** The place's prefix and the item's id ("engage_postdetail_" + id): the bar's state follows it. */
   readonly viewKey: string;
@@ -153,7 +158,7 @@ export function EngageBar({
   const { platform } = useServices();
   const sheets = useSheets();
   const snackBar = useSnackBar();
-  const repository = useRepository(contentRepositoryKey);
+  const repository = useRepository(contentRepository);
   const user = useCurrentUser();
   const states = useRepository(engageStatesKey, user?.id ?? '');
   const all = useExternalStore(states);

@@ -14,7 +14,8 @@ import type { CloseWith } from '../../../shared/feedback/overlay-stack';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useSubmit } from '../../../shared/util/use-submit';
-import { contentRepositoryKey, type ReportTarget } from '../data/content-repository';
+import type { ReportTarget } from '../data/content-models';
+import { contentRepository } from '../data/content-repository';
 
 export const REPORT_DETAIL_MAX = 800;
 
@@ -54,7 +55,7 @@ function ReportForm({
 }: ReportSheetProps & { readonly close: CloseWith<true> }) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
-  const repository = useRepository(contentRepositoryKey);
+  const repository = useRepository(contentRepository);
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState('');
   const titleId = useId();
@@ -127,7 +128,12 @@ function ReportForm({
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button type="submit" variant="contained" color="error" disabled={reason === null || sending}>
+        <Button
+          type="submit"
+          variant="contained"
+          color="error"
+          disabled={reason === null || sending}
+        >
           {l10n.reportSubmit}
         </Button>
       </Box>
