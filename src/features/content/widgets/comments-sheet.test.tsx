@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useSheets } from '../../../shared/feedback/sheets';
 import { serveWithMsw } from '../../../test/msw';
@@ -27,7 +27,7 @@ function comment({
   scholar = false,
   photoUrl = null,
   replies = [],
-}: CommentJson): unknown {
+}: CommentJson): JsonBodyType {
   return {
     id,
     body,
