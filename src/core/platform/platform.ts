@@ -5,11 +5,13 @@ import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
+import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
 import type { PackageInfo } from './package-info';
 import type { PreferencesStore } from './preferences-store';
@@ -22,6 +24,7 @@ import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
 import { WebFileSharer } from './web/web-file-sharer';
 import { WebLinkSharer } from './web/web-link-sharer';
+import { WebImagePicker } from './web/web-image-picker';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
@@ -39,6 +42,7 @@ export interface Platform {
   fileSharer: FileSharer;
   /** The share sheet for a public link (a post or a book). */
   linkSharer: LinkSharer;
+  imagePicker: ImagePicker;
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
@@ -57,6 +61,7 @@ export function createPlatform(): Platform {
     localNotifier: native ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
     fileSharer: native ? new CapacitorFileSharer() : new WebFileSharer(),
     linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
+    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
   };
