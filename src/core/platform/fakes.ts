@@ -439,8 +439,8 @@ export interface FakePlatformParts {
   readonly pushMessaging?: FakePushMessaging;
   readonly localNotifier?: FakeLocalNotifier;
   readonly fileSharer?: FakeFileSharer;
-  readonly linkSharer?: FakeLinkSharer;
   readonly imagePicker?: FakeImagePicker;
+  readonly linkSharer?: FakeLinkSharer;
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
 }
@@ -455,8 +455,8 @@ export class FakePlatform implements Platform {
   readonly pushMessaging: FakePushMessaging;
   readonly localNotifier: FakeLocalNotifier;
   readonly fileSharer: FakeFileSharer;
-  readonly linkSharer: FakeLinkSharer;
   readonly imagePicker: FakeImagePicker;
+  readonly linkSharer: FakeLinkSharer;
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
 
@@ -468,8 +468,8 @@ export class FakePlatform implements Platform {
     this.pushMessaging = parts.pushMessaging ?? new FakePushMessaging();
     this.localNotifier = parts.localNotifier ?? new FakeLocalNotifier();
     this.fileSharer = parts.fileSharer ?? new FakeFileSharer();
-    this.linkSharer = parts.linkSharer ?? new FakeLinkSharer();
     this.imagePicker = parts.imagePicker ?? new FakeImagePicker();
+    this.linkSharer = parts.linkSharer ?? new FakeLinkSharer();
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
   }

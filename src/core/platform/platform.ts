@@ -4,8 +4,8 @@ import type { BackgroundAudioService } from './background-audio';
 import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
-import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
 import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
+import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
@@ -23,8 +23,8 @@ import { SingleCopyTabSync, type TabSync } from './tab-sync';
 import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
 import { WebFileSharer } from './web/web-file-sharer';
-import { WebLinkSharer } from './web/web-link-sharer';
 import { WebImagePicker } from './web/web-image-picker';
+import { WebLinkSharer } from './web/web-link-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
@@ -40,9 +40,9 @@ export interface Platform {
   pushMessaging: PushMessaging;
   localNotifier: LocalNotifier;
   fileSharer: FileSharer;
+  imagePicker: ImagePicker;
   /** The share sheet for a public link (a post or a book). */
   linkSharer: LinkSharer;
-  imagePicker: ImagePicker;
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
@@ -60,8 +60,8 @@ export function createPlatform(): Platform {
     pushMessaging: native ? new CapacitorPushMessaging() : new WebPushMessaging(),
     localNotifier: native ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
     fileSharer: native ? new CapacitorFileSharer() : new WebFileSharer(),
-    linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
+    linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
   };
