@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorImagePicker, type GalleryPlugin } from './capacitor/capacitor-image-picker';
+import { CapacitorImagePicker, type PhotoGallery } from './capacitor/capacitor-image-picker';
 import { downscaleToJpeg } from './image-downscale';
 import { fitWithin, jpegFileName, type PickedImage } from './image-picker';
 import { chooseImageFile, WebImagePicker } from './web/web-image-picker';
@@ -82,6 +82,7 @@ describe('WebImagePicker', () => {
     const downscale = vi.fn(async () => scaled);
     const picked = await new WebImagePicker(chooseImageFile, downscale).pickFromGallery();
     expect(picked).toBe(expected === null ? null : scaled);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
     expect(downscale.mock.calls.map((call) => (call as unknown[])[1])).toEqual(
       expected === null ? [] : [expected],
     );
@@ -93,11 +94,11 @@ describe('CapacitorImagePicker', () => {
     results: [{ type: 0, saved: false, ...fields }],
   });
 
-  function picker(choose: GalleryPlugin['chooseFromGallery']) {
+  function picker(choose: PhotoGallery['choosePhoto']) {
     const read = vi.fn(async () => new Blob(['original']));
     const downscale = vi.fn(async () => scaled);
     return {
-      picker: new CapacitorImagePicker({ chooseFromGallery: choose }, read, downscale),
+      picker: new CapacitorImagePicker(async () => ({ choosePhoto: choose }), read, downscale),
       read,
       downscale,
     };
@@ -119,7 +120,7 @@ describe('CapacitorImagePicker', () => {
     expect(downscale.mock.calls.map((call) => (call as unknown[])[1])).toEqual(['IMG 1.heic']);
   });
 
-  it.each<[string, GalleryPlugin['chooseFromGallery']]>([
+  it.each<[string, PhotoGallery['choosePhoto']]>([
     ['the picker closed', () => Promise.reject(new Error('User cancelled photos app'))],
     ['nothing chosen', async () => ({ results: [] })],
     ['no address to read', async () => result({ uri: 'content://x' })],

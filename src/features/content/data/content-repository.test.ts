@@ -79,8 +79,11 @@ describe('the feed and its kept page', () => {
       ['page', '1'],
       ['limit', '20'],
     ]);
-    expect(JSON.parse(stored() ?? '')).toEqual(page('p1', 'p2'));
-    expect(ids(repository.cachedFeed())).toEqual(['p1', 'p2']);
+    const text = stored() ?? '';
+    expect(JSON.parse(text)).toEqual(page('p1', 'p2'));
+    // A later start reads it before asking anything.
+    expect(ids(setUp({ [FEED_PAGE_KEY]: text }).repository.cachedFeed())).toEqual(['p1', 'p2']);
+    expect(seen).toHaveLength(1);
   });
 
   it.each([
