@@ -10,6 +10,7 @@
  */
 
 import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
+import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { legalTextsEn, legalTextsUr } from './texts/legal';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
@@ -33,6 +34,7 @@ const AREAS = [
   area(legalTextsEn, legalTextsUr),
   area(appUpdateTextsEn, appUpdateTextsUr),
   area(onboardingTextsEn, onboardingTextsUr),
+  area(feedTextsEn, feedTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
