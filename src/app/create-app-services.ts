@@ -101,7 +101,17 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       return lazy('queryClient', () => new AppQueryClient());
     },
     get repositories() {
-      return lazy('repositories', () => new Repositories(() => ({ http: services.httpClient })));
+      return lazy(
+        'repositories',
+        () =>
+          new Repositories(() => ({
+            http: services.httpClient,
+            // A getter: most repositories never touch it, and it needs the opened preferences.
+            get snapshots() {
+              return services.snapshotCache;
+            },
+          })),
+      );
     },
     get push() {
       return lazy(

@@ -1,8 +1,14 @@
+import type { SnapshotCache } from '../cache/snapshot-cache';
 import type { HttpClient } from '../network/http-types';
 
-/** What a repository may be built from: the long-lived objects every repository shares. */
+/**
+ * What a repository may be built from: the long-lived objects every repository shares. The
+ * snapshot cache needs the opened preferences, so a repository reads it when a call runs rather
+ * than when it is built.
+ */
 export interface RepositoryDeps {
   readonly http: HttpClient;
+  readonly snapshots: SnapshotCache;
 }
 
 /**

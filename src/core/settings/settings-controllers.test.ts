@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SnapshotCache } from '../cache/snapshot-cache';
+import { JsonReader, ParseError, type JsonObject } from '../data/json';
 import { FakePreferencesStore } from '../platform/fakes';
 import {
   DataSaverController,
@@ -119,6 +120,10 @@ describe('setting controllers', () => {
 });
 
 describe('SnapshotCache', () => {
+  const asIs = (json: JsonObject) => json;
+  const page = (json: JsonObject) =>
+    new JsonReader(json).list('items', (item) => item.string('id'));
+
   it('round-trips an object and refuses what is not one', async () => {
     const prefs = new FakePreferencesStore({
       'snap.broken': '{not json',
@@ -126,7 +131,7 @@ describe('SnapshotCache', () => {
       'snap.null': 'null',
     });
     const cache = new SnapshotCache(prefs);
-    await cache.write('books', { items: [{ id: 'b1' }], total: 1, page: 1 });
+    await cache.write('books', { items: [{ id: 'b1' }], total: 1, page: 1 }, asIs);
     expect(cache.read('books')).toEqual({ items: [{ id: 'b1' }], total: 1, page: 1 });
     expect([
       cache.read('broken'),
@@ -136,17 +141,46 @@ describe('SnapshotCache', () => {
     ]).toEqual([null, null, null, null]);
   });
 
-  it('a write that fails is skipped silently', async () => {
+  it('a write that fails is skipped silently and still answers the parsed value', async () => {
     const prefs = new FakePreferencesStore();
     prefs.failures.failNext('write');
-    await expect(new SnapshotCache(prefs).write('books', { items: [] })).resolves.toBeUndefined();
+    await expect(
+      new SnapshotCache(prefs).write('books', { items: [{ id: 'b1' }] }, page),
+    ).resolves.toEqual(['b1']);
+    expect(prefs.contents()).toEqual({});
   });
 
-  it('clear removes every snapshot and nothing else', async () => {
+  it.each([
+    ['a snapshot', (c: SnapshotCache, json: JsonObject) => c.write('books', json, page)],
+    ['the feed page', (c: SnapshotCache, json: JsonObject) => c.writeFeedPage(json, page)],
+  ])('%s that does not parse never replaces the last good copy', async (_name, write) => {
+    const prefs = new FakePreferencesStore();
+    const cache = new SnapshotCache(prefs);
+    await write(cache, { items: [{ id: 'good' }] });
+    const stored = prefs.contents();
+
+    await expect(write(cache, { items: [{ id: 7 }] })).rejects.toThrow(ParseError);
+    await expect(write(cache, { items: 'none' })).rejects.toThrow(ParseError);
+    expect(prefs.contents()).toEqual(stored);
+    expect([cache.readAs('books', page) ?? cache.readFeedPage(page)]).toEqual([['good']]);
+  });
+
+  it('reads a kept copy that no longer parses as none', () => {
+    const cache = new SnapshotCache(
+      new FakePreferencesStore({
+        'snap.books': '{"items":[{"id":3}]}',
+        'cache.feed.page1': '{"items":"x"}',
+      }),
+    );
+    expect([cache.readAs('books', page), cache.readFeedPage(page)]).toEqual([null, null]);
+  });
+
+  it('clear removes every snapshot and the feed page, and nothing else', async () => {
     const prefs = new FakePreferencesStore({
       'snap.books': '{}',
       'snap.notifications': '{}',
       'cache.feed.page1': '{}',
+      'cache.feed.page2': '{}',
       'app.locale': 'ur',
       'quran.prefs': '{}',
       'worship.tasbeeh': '{}',
@@ -154,7 +188,7 @@ describe('SnapshotCache', () => {
     await new SnapshotCache(prefs).clear();
     expect(Object.keys(prefs.contents()).sort()).toEqual([
       'app.locale',
-      'cache.feed.page1',
+      'cache.feed.page2',
       'quran.prefs',
       'worship.tasbeeh',
     ]);

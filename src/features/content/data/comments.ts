@@ -1,0 +1,21 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useRepository } from '../../../core/services/services-context';
+import { contentRepository, type ContentRepository } from './content-repository';
+
+/** Invalidate `ofPost` after a comment or reply was sent, to show the list as the server has it. */
+export const commentKeys = {
+  root: ['comments'] as const,
+  ofPost: (postId: string) => [...commentKeys.root, postId] as const,
+};
+
+/** A post's comments with their replies; asked without the bearer token. */
+export function commentsProvider(repository: ContentRepository, postId: string) {
+  return queryOptions({
+    queryKey: commentKeys.ofPost(postId),
+    queryFn: () => repository.comments(postId),
+  });
+}
+
+export function useComments(postId: string) {
+  return useQuery(commentsProvider(useRepository(contentRepository), postId));
+}

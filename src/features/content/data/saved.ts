@@ -1,0 +1,47 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useRepository } from '../../../core/services/services-context';
+import { contentRepository, type ContentRepository } from './content-repository';
+
+/** Invalidate by `root` to reload both tabs of the saved items and the library's count. */
+export const savedKeys = {
+  root: ['saved'] as const,
+  books: ['saved', 'books'] as const,
+  posts: ['saved', 'posts'] as const,
+};
+
+export function savedBooksProvider(repository: ContentRepository) {
+  return queryOptions({
+    queryKey: savedKeys.books,
+    queryFn: () => repository.savedBooks(),
+  });
+}
+
+export function savedPostsProvider(repository: ContentRepository) {
+  return queryOptions({
+    queryKey: savedKeys.posts,
+    queryFn: () => repository.savedPosts(),
+  });
+}
+
+/**
+ * The number of saved books: the `total` of the same entry as the saved-books tab, so a refresh
+ * of either updates both. Fails when that page fails (a visitor, for one).
+ */
+export function savedBooksCountProvider(repository: ContentRepository) {
+  return queryOptions({
+    ...savedBooksProvider(repository),
+    select: (page) => page.total,
+  });
+}
+
+export function useSavedBooks() {
+  return useQuery(savedBooksProvider(useRepository(contentRepository)));
+}
+
+export function useSavedPosts() {
+  return useQuery(savedPostsProvider(useRepository(contentRepository)));
+}
+
+export function useSavedBooksCount() {
+  return useQuery(savedBooksCountProvider(useRepository(contentRepository)));
+}
