@@ -20,7 +20,7 @@ export class ServerContext {
   ) {}
 
   static async create(config: RuntimeConfig, testMode: boolean): Promise<ServerContext> {
-    return new ServerContext(await seededState(), config, config, testMode);
+    return new ServerContext(await seededState(Date.now()), config, config, testMode);
   }
 
   get accessTtlMs(): number {
@@ -31,8 +31,9 @@ export class ServerContext {
     return Date.now();
   }
 
-  async reset(): Promise<void> {
-    this.state = await seededState();
+  /** `anchor`: the instant the seed's content times count back from; default now. */
+  async reset(anchor: number = this.now()): Promise<void> {
+    this.state = await seededState(anchor);
     this.config = this.startConfig;
     for (const listener of this.resetListeners) listener();
   }

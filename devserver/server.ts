@@ -1,13 +1,20 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { attachChatSocket } from './chat-socket';
+import { acceptEmptyJson } from './content-scope';
 import { ServerContext } from './context';
 import { HttpError } from './http-error';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerContentRoutes } from './routes/content-routes';
 import { registerDeviceRoutes } from './routes/device-routes';
+import { registerEngagementRoutes } from './routes/engagement-routes';
+import { registerLibraryRoutes } from './routes/library-routes';
+import { registerMediaRoutes } from './routes/media-routes';
+import { registerNotificationRoutes } from './routes/notification-routes';
+import { registerPostRoutes } from './routes/post-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
 import { seedAppVersion } from './seed/app-version';
@@ -69,6 +76,16 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
   registerTelemetryRoutes(api, ctx);
   registerContentRoutes(api, ctx);
   registerSupportRoutes(api, ctx);
+  // Posts, books and notifications in a scope of their own: bodiless calls there arrive with
+  // the JSON content type, and uploads need the multipart parser.
+  void api.register(async (scope) => {
+    acceptEmptyJson(scope);
+    await scope.register(multipart);
+    registerPostRoutes(scope, ctx);
+    registerLibraryRoutes(scope, ctx);
+    registerEngagementRoutes(scope, ctx);
+    registerNotificationRoutes(scope, ctx);
+  });
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
@@ -102,7 +119,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isBackend = /^\/(api|__test|ws)(\/|$)/.test(path);
+    const isBackend = /^\/(api|__test|ws|media)(\/|$)/.test(path);
     if (!isBackend && options.staticDir && (await serveStatic(options.staticDir, request, reply))) {
       return reply;
     }
@@ -110,6 +127,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   });
 
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
+  registerMediaRoutes(app, ctx);
 
   const io = attachChatSocket(app.server, ctx, corsOrigins);
   app.addHook('preClose', async () => {

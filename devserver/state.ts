@@ -1,5 +1,7 @@
+import { ContentState } from './content-state';
 import { hashPassword } from './passwords';
 import { seedAccounts, type SeedAccount } from './seed/accounts';
+import { seedContent } from './seed/content';
 import { SessionStore } from './sessions';
 
 export interface Account {
@@ -62,6 +64,8 @@ export class DevState {
   readonly supportMessages: SupportMessage[] = [];
   readonly crashReports: CrashReport[] = [];
 
+  constructor(readonly content: ContentState = new ContentState()) {}
+
   accountByEmail(email: string): Account | undefined {
     const wanted = email.toLowerCase();
     for (const account of this.accounts.values()) if (account.email === wanted) return account;
@@ -79,6 +83,7 @@ export class DevState {
     if (!account) return;
     this.accounts.delete(id);
     this.sessions.endUserSessions(id);
+    this.content.removeUser(id);
     this.resetCodes.delete(account.email);
     for (const [token, device] of this.devices)
       if (device.userId === id) this.devices.delete(token);
@@ -101,8 +106,9 @@ function seedHash(account: SeedAccount): Promise<string> {
   return hash;
 }
 
-export async function seededState(): Promise<DevState> {
-  const state = new DevState();
+/** The seed; its content's times are counted back from `anchor` (epoch milliseconds). */
+export async function seededState(anchor: number): Promise<DevState> {
+  const state = new DevState(seedContent(anchor));
   for (const seed of seedAccounts) {
     state.accounts.set(seed.id, {
       id: seed.id,

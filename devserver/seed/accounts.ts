@@ -31,4 +31,33 @@ export const seedAccounts: readonly SeedAccount[] = [
     locale: 'ur',
     createdAt: '2025-11-03T06:00:00.000Z',
   },
+  // Two more scholars, so the feed has authors the student does and does not follow, and a
+  // second student, so per-user state (reactions, read marks) can be told apart.
+  {
+    id: 'user-maryam',
+    email: 'maryam@tavrena.test',
+    password: 'scholar-demo-2',
+    displayName: 'Ustadha Maryam Farooqi',
+    role: 'ALIM',
+    locale: 'en',
+    createdAt: '2025-12-01T08:00:00.000Z',
+  },
+  {
+    id: 'user-idris',
+    email: 'idris@tavrena.test',
+    password: 'scholar-demo-3',
+    displayName: 'Shaykh Idris Rahman',
+    role: 'ALIM',
+    locale: 'en',
+    createdAt: '2025-12-20T10:00:00.000Z',
+  },
+  {
+    id: 'user-bilal',
+    email: 'bilal@tavrena.test',
+    password: 'student-demo-2',
+    displayName: 'Bilal Ahmed',
+    role: 'STUDENT',
+    locale: 'ur',
+    createdAt: '2026-02-02T15:00:00.000Z',
+  },
 ];

@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+
+export function registerLibraryRoutes(_api: FastifyInstance, _ctx: ServerContext): void {}
