@@ -1,6 +1,6 @@
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import PersonOutline from '@mui/icons-material/PersonOutline';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,6 @@ import { useDialogs } from '../../shared/feedback/dialogs';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { timeAgo } from '../../shared/util/time-ago';
 import { useSubmit } from '../../shared/util/use-submit';
-import { webAddressOrNull } from '../../shared/util/web-address';
 import { DataSaverImage } from '../../shared/widgets/data-saver-image';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
@@ -94,7 +93,7 @@ function DeleteAction({ postId }: { readonly postId: string }) {
     <Tooltip title={l10n.postDelete}>
       <span>
         <IconButton aria-label={l10n.postDelete} disabled={remove.busy} onClick={() => void ask()}>
-          {remove.busy ? <CircularProgress size={20} /> : <DeleteOutline />}
+          {remove.busy ? <CircularProgress size={20} /> : <DeleteOutlined />}
         </IconButton>
       </span>
     </Tooltip>
@@ -117,8 +116,8 @@ function PostBody({
   const { pull, busy, handlers } = usePullToRefresh(async () => {
     void onRefresh();
   });
-  const photo = webAddressOrNull(post.author.photoUrl);
-  const image = webAddressOrNull(post.imageUrl);
+  const photo = post.author.photoUrl;
+  const image = post.imageUrl;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <RefreshIndicator pull={pull} busy={busy} />
@@ -148,7 +147,7 @@ function PostBody({
             }}
           >
             <Avatar src={photo ?? undefined} alt="" sx={{ width: 40, height: 40 }}>
-              <PersonOutline />
+              <PersonOutlined />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="titleMedium" component="p" noWrap>

@@ -15,7 +15,6 @@ import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { timeAgo } from '../../../shared/util/time-ago';
-import { webAddressOrNull } from '../../../shared/util/web-address';
 import { AppAvatarInitials } from '../../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppPill } from '../../../shared/widgets/app-pill';
@@ -63,7 +62,7 @@ function AuthorRow({ item, showMenu }: { readonly item: FeedItem; readonly showM
         name={item.alimName}
         size={34}
         verified
-        photoUrl={webAddressOrNull(item.alimPhotoUrl)}
+        photoUrl={item.alimPhotoUrl}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
@@ -124,7 +123,7 @@ function ReportMenu({ item }: { readonly item: FeedItem }) {
 }
 
 function PostBody({ item }: { readonly item: FeedItem }) {
-  const image = webAddressOrNull(item.imageUrl);
+  const image = item.imageUrl;
   return (
     <>
       <PostText
@@ -153,7 +152,7 @@ function BookBody({ item }: { readonly item: FeedItem }) {
         minWidth: 0,
       }}
     >
-      <BookCover title={title} coverUrl={webAddressOrNull(item.coverUrl)} width={46} height={64} />
+      <BookCover title={title} coverUrl={item.coverUrl} width={46} height={64} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           variant="labelSmall"

@@ -43,20 +43,20 @@ export function applyFeedFilter(
  * The home feed: the filter pills over one page of the followed scholars' posts and books. While
  * the page loads (and through its retries) the page stored by the last load stands in; when the
  * load fails for good that page stays, under a notice with Retry, so a reader offline keeps what
- * they had. Without a stored page the failure is the error panel.
+ * they had. Without a stored page (none yet, or the failed answer was unreadable and replaced it)
+ * the failure is the error panel.
  */
 export function FeedView() {
   const l10n = useL10n();
   const [filter, setFilter] = useState<FeedFilter>('following');
   const repository = useRepository(contentRepository);
   const queryClient = useQueryClient();
+  // The provider stands the stored page in while the load and its retries run.
   const query = useAsyncQuery(feedProvider(repository));
   const { value } = query;
-  // Read once per state change, not per render: it decodes the stored page each time.
-  const cached = useMemo(
-    () => (value.status === 'data' ? null : repository.cachedFeed()),
-    [repository, value.status],
-  );
+  const failed = value.status === 'error';
+  // After a failure the stored page stays; it is decoded once per failure, not per render.
+  const kept = useMemo(() => (failed ? repository.cachedFeed() : null), [repository, failed]);
   const refresh = async () => {
     await queryClient.invalidateQueries({ queryKey: feedKeys.root });
   };
@@ -66,9 +66,10 @@ export function FeedView() {
     classes: l10n.feedClasses,
   };
 
+  let state: 'loaded' | 'stored' | 'failed' | 'loading';
   let area: ReactNode;
-  const stored = cached !== null && cached.items.length > 0 ? cached.items : null;
-  if (value.status === 'data') {
+  if (value.status === 'data' && !query.isPlaceholder) {
+    state = 'loaded';
     const shown = applyFeedFilter(value.value.items, filter);
     area =
       shown.length > 0 ? (
@@ -78,21 +79,24 @@ export function FeedView() {
           <FeedEmpty />
         </RefreshArea>
       );
-  } else if (stored !== null) {
+  } else if (value.status === 'data') {
+    // What the stored page holds under this filter, even nothing: the answer may differ.
+    state = 'stored';
+    area = <FeedList items={applyFeedFilter(value.value.items, filter)} onRefresh={refresh} />;
+  } else if (failed && kept !== null && kept.items.length > 0) {
+    state = 'stored';
     area = (
       <FeedList
-        items={applyFeedFilter(stored, filter)}
+        items={applyFeedFilter(kept.items, filter)}
         onRefresh={refresh}
-        notice={
-          value.status === 'error' && !query.isRefreshing ? (
-            <StaleNotice onRetry={() => void refresh()} />
-          ) : null
-        }
+        notice={query.isRefreshing ? null : <StaleNotice onRetry={() => void refresh()} />}
       />
     );
-  } else if (value.status === 'error') {
+  } else if (failed) {
+    state = 'failed';
     area = <ErrorRetry message={l10n.loadFailed} onRetry={() => void refresh()} />;
   } else {
+    state = 'loading';
     area = (
       <Box aria-busy sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress />
@@ -103,7 +107,7 @@ export function FeedView() {
   return (
     <Box
       data-testid="feed-view"
-      data-feed-state={value.status === 'data' ? 'data' : stored !== null ? 'stored' : value.status}
+      data-feed-state={state}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <Box
