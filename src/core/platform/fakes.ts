@@ -6,6 +6,7 @@ import type {
   LocalNotifier,
   NotificationChannelSettings,
 } from './local-notifier';
+import type { ImagePicker, PickedImage } from './image-picker';
 import type { InstalledPackage, PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences-store';
@@ -340,6 +341,27 @@ export class FakeFileSharer implements FileSharer {
 }
 
 /**
+ * Answers each pick with the next of `choices` (null: the picker was closed); with none left, the
+ * user closes it. `picks` counts how often it was opened.
+ */
+export class FakeImagePicker implements ImagePicker {
+  readonly failures = new FailureSwitch<'pick'>('FakeImagePicker');
+  readonly choices: (PickedImage | null)[] = [];
+  picks = 0;
+
+  /** A small JPEG-named image, for tests that need one to hand over. */
+  static image(name = 'photo.jpg', bytes = 'jpeg-bytes'): PickedImage {
+    return { data: new Blob([bytes], { type: 'image/jpeg' }), name, mimeType: 'image/jpeg' };
+  }
+
+  async pickFromGallery(): Promise<PickedImage | null> {
+    this.picks += 1;
+    this.failures.throwIfFailing('pick');
+    return this.choices.shift() ?? null;
+  }
+}
+
+/**
  * Stands for the browser between tabs: every `FakeTabSync` made by one hub shares its locks and
  * hears the others' messages, as tabs of one origin do.
  */
@@ -403,6 +425,7 @@ export interface FakePlatformParts {
   readonly pushMessaging?: FakePushMessaging;
   readonly localNotifier?: FakeLocalNotifier;
   readonly fileSharer?: FakeFileSharer;
+  readonly imagePicker?: FakeImagePicker;
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
 }
@@ -417,6 +440,7 @@ export class FakePlatform implements Platform {
   readonly pushMessaging: FakePushMessaging;
   readonly localNotifier: FakeLocalNotifier;
   readonly fileSharer: FakeFileSharer;
+  readonly imagePicker: FakeImagePicker;
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
 
@@ -428,6 +452,7 @@ export class FakePlatform implements Platform {
     this.pushMessaging = parts.pushMessaging ?? new FakePushMessaging();
     this.localNotifier = parts.localNotifier ?? new FakeLocalNotifier();
     this.fileSharer = parts.fileSharer ?? new FakeFileSharer();
+    this.imagePicker = parts.imagePicker ?? new FakeImagePicker();
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
   }

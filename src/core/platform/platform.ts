@@ -4,11 +4,13 @@ import type { BackgroundAudioService } from './background-audio';
 import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
+import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
 import type { PackageInfo } from './package-info';
 import type { PreferencesStore } from './preferences-store';
@@ -19,6 +21,7 @@ import { SingleCopyTabSync, type TabSync } from './tab-sync';
 import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
 import { WebFileSharer } from './web/web-file-sharer';
+import { WebImagePicker } from './web/web-image-picker';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
@@ -34,6 +37,7 @@ export interface Platform {
   pushMessaging: PushMessaging;
   localNotifier: LocalNotifier;
   fileSharer: FileSharer;
+  imagePicker: ImagePicker;
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
@@ -51,6 +55,7 @@ export function createPlatform(): Platform {
     pushMessaging: native ? new CapacitorPushMessaging() : new WebPushMessaging(),
     localNotifier: native ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
     fileSharer: native ? new CapacitorFileSharer() : new WebFileSharer(),
+    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
   };

@@ -1,0 +1,27 @@
+import { downscaleToJpeg } from '../image-downscale';
+import type { ImagePicker, PickedImage } from '../image-picker';
+
+/** Opens the browser's file chooser for one image; null when it is closed without a choice. */
+export function chooseImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+    input.click();
+  });
+}
+
+export class WebImagePicker implements ImagePicker {
+  constructor(
+    private readonly choose: () => Promise<File | null> = chooseImageFile,
+    private readonly downscale: typeof downscaleToJpeg = downscaleToJpeg,
+  ) {}
+
+  async pickFromGallery(): Promise<PickedImage | null> {
+    const file = await this.choose();
+    return file ? this.downscale(file, file.name) : null;
+  }
+}
