@@ -10,6 +10,7 @@
  */
 
 import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
+import { engagementTextsEn, engagementTextsUr } from './texts/engagement';
 import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { legalTextsEn, legalTextsUr } from './texts/legal';
@@ -35,6 +36,7 @@ const AREAS = [
   area(appUpdateTextsEn, appUpdateTextsUr),
   area(onboardingTextsEn, onboardingTextsUr),
   area(feedTextsEn, feedTextsUr),
+  area(engagementTextsEn, engagementTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -20,6 +20,7 @@ import type {
 } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer, ShareOutcome } from './share-file';
+import type { LinkShareOutcome, LinkSharer } from './share-link';
 import { InProcessLocks, type TabSync } from './tab-sync';
 
 /**
@@ -340,6 +341,19 @@ export class FakeFileSharer implements FileSharer {
   }
 }
 
+export class FakeLinkSharer implements LinkSharer {
+  readonly failures = new FailureSwitch<'share'>('FakeLinkSharer');
+  /** Every link offered, in order, whatever the outcome. */
+  readonly offered: string[] = [];
+  outcome: LinkShareOutcome = 'shared';
+
+  async shareLink(url: string): Promise<LinkShareOutcome> {
+    this.failures.throwIfFailing('share');
+    this.offered.push(url);
+    return this.outcome;
+  }
+}
+
 /**
  * Answers each pick with the next of `choices` (null: the picker was closed); with none left, the
  * user closes it. `picks` counts how often it was opened.
@@ -426,6 +440,7 @@ export interface FakePlatformParts {
   readonly localNotifier?: FakeLocalNotifier;
   readonly fileSharer?: FakeFileSharer;
   readonly imagePicker?: FakeImagePicker;
+  readonly linkSharer?: FakeLinkSharer;
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
 }
@@ -441,6 +456,7 @@ export class FakePlatform implements Platform {
   readonly localNotifier: FakeLocalNotifier;
   readonly fileSharer: FakeFileSharer;
   readonly imagePicker: FakeImagePicker;
+  readonly linkSharer: FakeLinkSharer;
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
 
@@ -453,6 +469,7 @@ export class FakePlatform implements Platform {
     this.localNotifier = parts.localNotifier ?? new FakeLocalNotifier();
     this.fileSharer = parts.fileSharer ?? new FakeFileSharer();
     this.imagePicker = parts.imagePicker ?? new FakeImagePicker();
+    this.linkSharer = parts.linkSharer ?? new FakeLinkSharer();
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
   }

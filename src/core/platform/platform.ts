@@ -5,6 +5,7 @@ import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
+import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
@@ -17,11 +18,13 @@ import type { PreferencesStore } from './preferences-store';
 import type { PushMessaging } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer } from './share-file';
+import type { LinkSharer } from './share-link';
 import { SingleCopyTabSync, type TabSync } from './tab-sync';
 import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
 import { WebFileSharer } from './web/web-file-sharer';
 import { WebImagePicker } from './web/web-image-picker';
+import { WebLinkSharer } from './web/web-link-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
@@ -38,6 +41,8 @@ export interface Platform {
   localNotifier: LocalNotifier;
   fileSharer: FileSharer;
   imagePicker: ImagePicker;
+  /** The share sheet for a public link (a post or a book). */
+  linkSharer: LinkSharer;
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
@@ -56,6 +61,7 @@ export function createPlatform(): Platform {
     localNotifier: native ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
     fileSharer: native ? new CapacitorFileSharer() : new WebFileSharer(),
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
+    linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
   };

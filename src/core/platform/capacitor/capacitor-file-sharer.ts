@@ -12,7 +12,7 @@ export type ShareSheet = Pick<SharePlugin, 'share'>;
 const DIRECTORY = Directory.Cache;
 
 /** The plugin rejects a sheet closed without a choice with a message, not with a code. */
-function isCancellation(error: unknown): boolean {
+export function isShareCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message);
 }
@@ -43,7 +43,7 @@ export class CapacitorFileSharer implements FileSharer {
         await this.sheet.share({ files: [uri] });
         return 'shared';
       } catch (error) {
-        if (isCancellation(error)) return 'cancelled';
+        if (isShareCancellation(error)) return 'cancelled';
         throw error;
       }
     } finally {
