@@ -6,19 +6,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator';
 import { useRepository, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
+import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import type { PickedImage } from '../../core/platform/image-picker';
 import { contentRepository } from './data/content-repository';
 import { feedKeys } from './data/feed';
-
-/** The gallery picker scales the image down and re-encodes it before it is sent. */
-const PICK_OPTIONS = { maxWidth: 1600, quality: 82 } as const;
 
 /** A scholar's new post: a text and, if they like, one image from the gallery. */
 export function PostComposerScreen() {
@@ -26,6 +24,7 @@ export function PostComposerScreen() {
   const navigator = useNavigator();
   const queryClient = useQueryClient();
   const { platform } = useServices();
+  const snackBar = useSnackBar();
   const repository = useRepository(contentRepository);
   const [text, setText] = useState('');
   const [image, setImage] = useState<PickedImage | null>(null);
@@ -50,7 +49,14 @@ export function PostComposerScreen() {
   };
 
   const pick = async () => {
-    const picked = await platform.imagePicker.pickImage(PICK_OPTIONS);
+    // The picker scales the image down and re-encodes it, so what is sent is what is shown.
+    let picked;
+    try {
+      picked = await platform.imagePicker.pickFromGallery();
+    } catch {
+      snackBar.show(l10n.loadFailed);
+      return;
+    }
     // A cancelled picker keeps the image chosen before.
     if (picked !== null) setImage(picked);
   };
@@ -140,24 +146,23 @@ function ImagePreview({
   readonly onRemove: () => void;
 }) {
   const l10n = useL10n();
-  const [src, setSrc] = useState<string | null>(null);
-  // The preview reads the picked file itself; its address lives as long as the preview.
+  const img = useRef<HTMLImageElement>(null);
+  // The preview reads the picked file itself; its address lives exactly as long as this effect,
+  // so a second mount (or another image) gets an address of its own.
   useEffect(() => {
-    const url = URL.createObjectURL(image.blob);
-    setSrc(url);
+    const url = URL.createObjectURL(image.data);
+    if (img.current) img.current.src = url;
     return () => URL.revokeObjectURL(url);
   }, [image]);
   return (
     <Box sx={{ position: 'relative', borderRadius: AppTokens.radius[10], overflow: 'hidden' }}>
-      {src !== null && (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          data-testid="composer-image"
-          sx={{ display: 'block', width: '100%', height: 'auto' }}
-        />
-      )}
+      <Box
+        component="img"
+        ref={img}
+        alt=""
+        data-testid="composer-image"
+        sx={{ display: 'block', width: '100%', height: 'auto' }}
+      />
       <IconButton
         aria-label={l10n.postRemoveImage}
         onClick={onRemove}

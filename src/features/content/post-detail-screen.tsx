@@ -19,6 +19,7 @@ import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useDialogs } from '../../shared/feedback/dialogs';
+import { useSheets } from '../../shared/feedback/sheets';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { timeAgo } from '../../shared/util/time-ago';
 import { useSubmit } from '../../shared/util/use-submit';
@@ -30,7 +31,8 @@ import type { Post } from './data/content-models';
 import { contentRepository } from './data/content-repository';
 import { feedKeys } from './data/feed';
 import { postProvider } from './data/posts';
-import { EngageSlot, useOpenComments } from './widgets/engage-slot';
+import { showCommentsSheet } from './widgets/comments-sheet';
+import { EngageBar } from './widgets/engage-bar';
 import { PostText } from './widgets/post-text';
 
 /** One post, opened by its path from a notification or a shared link. */
@@ -112,7 +114,8 @@ function PostBody({
   const navigator = useNavigator();
   const viewer = useCurrentUser();
   const canReply = viewer !== null && viewer.id === post.author.id;
-  const openComments = useOpenComments(post.id, canReply);
+  const sheets = useSheets();
+  const openComments = () => void showCommentsSheet(sheets, { postId: post.id, canReply });
   const { pull, busy, handlers } = usePullToRefresh(async () => {
     void onRefresh();
   });
@@ -161,8 +164,8 @@ function PostBody({
           <PostText text={post.body} sx={{ typography: 'bodyLarge' }} />
           {image !== null && <DataSaverImage url={image} radius={10} />}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8] }}>
-            <EngageSlot
-              key={`engage_postdetail_${post.id}`}
+            <EngageBar
+              viewKey={`engage_postdetail_${post.id}`}
               target="POST"
               targetId={post.id}
               liked={post.liked}

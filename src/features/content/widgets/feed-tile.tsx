@@ -14,6 +14,7 @@ import { AppTokens } from '../../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
+import { useSheets } from '../../../shared/feedback/sheets';
 import { timeAgo } from '../../../shared/util/time-ago';
 import { AppAvatarInitials } from '../../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../../shared/widgets/app-card';
@@ -21,7 +22,9 @@ import { AppPill } from '../../../shared/widgets/app-pill';
 import { BookCover } from '../../../shared/widgets/book-cover';
 import { DataSaverImage } from '../../../shared/widgets/data-saver-image';
 import type { FeedItem } from '../data/content-models';
-import { EngageSlot, useOpenComments, useOpenReport } from './engage-slot';
+import { showCommentsSheet } from './comments-sheet';
+import { EngageBar } from './engage-bar';
+import { showReportSheet } from './report-sheet';
 import { PostText } from './post-text';
 
 /** Whether a text holds a letter of the Arabic block, which Urdu shares. */
@@ -58,12 +61,7 @@ function AuthorRow({ item, showMenu }: { readonly item: FeedItem; readonly showM
   const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[10], minWidth: 0 }}>
-      <AppAvatarInitials
-        name={item.alimName}
-        size={34}
-        verified
-        photoUrl={item.alimPhotoUrl}
-      />
+      <AppAvatarInitials name={item.alimName} size={34} verified photoUrl={item.alimPhotoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           variant="titleSmall"
@@ -87,7 +85,12 @@ function ReportMenu({ item }: { readonly item: FeedItem }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const report = useOpenReport(item.id, item.type === 'book' ? 'BOOK' : 'POST');
+  const sheets = useSheets();
+  const report = () =>
+    void showReportSheet(sheets, {
+      targetId: item.id,
+      targetType: item.type === 'book' ? 'BOOK' : 'POST',
+    });
   return (
     <>
       <IconButton
@@ -179,12 +182,13 @@ function ActionRow({ item, canReply }: { readonly item: FeedItem; readonly canRe
   const l10n = useL10n();
   const colors = useAppColors();
   const isBook = item.type === 'book';
-  const comments = useOpenComments(item.id, canReply);
+  const sheets = useSheets();
+  const comments = () => void showCommentsSheet(sheets, { postId: item.id, canReply });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], flexWrap: 'wrap' }}>
       <Box component="span" onClick={keepFromCard} sx={{ display: 'inline-flex' }}>
-        <EngageSlot
-          key={`engage_${item.id}`}
+        <EngageBar
+          viewKey={`engage_${item.id}`}
           target={isBook ? 'BOOK' : 'POST'}
           targetId={item.id}
           liked={item.liked}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { userTextSx } from './user-text';
 
 /**
  * What a user wrote, shown as plain text and nothing else: markup stays characters (React never
@@ -22,15 +23,7 @@ export function PostText({
       component={component}
       dir="auto"
       sx={[
-        {
-          m: 0,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          wordBreak: 'normal',
-          unicodeBidi: 'isolate',
-          textAlign: 'start',
-          minWidth: 0,
-        },
+        { ...userTextSx, m: 0, textAlign: 'start' },
         ...(sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]),
       ]}
     >
