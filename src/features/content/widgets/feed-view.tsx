@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
+import { TransportError } from '../../../core/network/transport-error';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths } from '../../../core/router/route-paths';
 import { useRepository } from '../../../core/services/services-context';
@@ -43,8 +44,8 @@ export function applyFeedFilter(
  * The home feed: the filter pills over one page of the followed scholars' posts and books. While
  * the page loads (and through its retries) the page stored by the last load stands in; when the
  * load fails for good that page stays, under a notice with Retry, so a reader offline keeps what
- * they had. Without a stored page (none yet, or the failed answer was unreadable and replaced it)
- * the failure is the error panel.
+ * they had. Without a stored page, or when the answer could not be read, the failure is the error
+ * panel.
  */
 export function FeedView() {
   const l10n = useL10n();
@@ -55,8 +56,14 @@ export function FeedView() {
   const query = useAsyncQuery(feedProvider(repository));
   const { value } = query;
   const failed = value.status === 'error';
-  // After a failure the stored page stays; it is decoded once per failure, not per render.
-  const kept = useMemo(() => (failed ? repository.cachedFeed() : null), [repository, failed]);
+  // The stored page stays only when the server could not be reached or refused: an answer it
+  // could not read says the page is wrong, and the panel says so instead of hiding it.
+  const unreachable = failed && value.error instanceof TransportError;
+  // Decoded once per failure, not per render.
+  const kept = useMemo(
+    () => (unreachable ? repository.cachedFeed() : null),
+    [repository, unreachable],
+  );
   const refresh = async () => {
     await queryClient.invalidateQueries({ queryKey: feedKeys.root });
   };
@@ -83,7 +90,7 @@ export function FeedView() {
     // What the stored page holds under this filter, even nothing: the answer may differ.
     state = 'stored';
     area = <FeedList items={applyFeedFilter(value.value.items, filter)} onRefresh={refresh} />;
-  } else if (failed && kept !== null && kept.items.length > 0) {
+  } else if (kept !== null && kept.items.length > 0) {
     state = 'stored';
     area = (
       <FeedList
