@@ -99,7 +99,8 @@ describe('session start', () => {
       if (outcome === 'data') {
         expect(s.auth.state).toEqual({ status: 'data', value: null });
         expect(s.fake.secureStore.contents()).toEqual({});
-        expect(Object.keys(s.prefsStore.contents())).toEqual(['cache.feed.page1']);
+        // The feed page is the account's too, so it goes with the snapshots.
+        expect(Object.keys(s.prefsStore.contents())).toEqual([]);
       } else {
         expect(s.fake.secureStore.contents()).toEqual(tokens);
         expect(s.prefsStore.contents()).toHaveProperty('snap.books');
@@ -185,11 +186,7 @@ describe('account operations', () => {
     await s.auth.logout();
     expect(s.auth.state).toEqual({ status: 'data', value: null });
     expect(s.fake.secureStore.contents()).toEqual({});
-    expect(Object.keys(s.prefsStore.contents()).sort()).toEqual([
-      'app.locale',
-      'cache.feed.page1',
-      'quran.prefs',
-    ]);
+    expect(Object.keys(s.prefsStore.contents()).sort()).toEqual(['app.locale', 'quran.prefs']);
     // The server hears of it after the device has already forgotten the session.
     await vi.waitFor(async () => expect(await requests('/api/auth/logout')).toHaveLength(1));
     await vi.waitFor(() => expect(s.pushCalls).toContain('unregister'));

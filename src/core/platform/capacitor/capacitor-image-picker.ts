@@ -1,8 +1,25 @@
-import { Camera, MediaTypeSelection, type CameraPlugin } from '@capacitor/camera';
+import type { MediaResults } from '@capacitor/camera';
 import { downscaleToJpeg } from '../image-downscale';
 import type { ImagePicker, PickedImage } from '../image-picker';
 
-export type GalleryPlugin = Pick<CameraPlugin, 'chooseFromGallery'>;
+/** The one call of the camera plugin this picker makes: one photo from the gallery. */
+export interface PhotoGallery {
+  choosePhoto(): Promise<MediaResults>;
+}
+
+async function systemGallery(): Promise<PhotoGallery> {
+  // The plugin's module brings its whole browser implementation along; only Android uses it,
+  // so it is loaded on the first pick instead of weighing on the first screen.
+  const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+  return {
+    choosePhoto: () =>
+      Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        correctOrientation: true,
+      }),
+  };
+}
 
 /** The plugin rejects a picker closed without a choice with a message, not with a code. */
 function isCancellation(error: unknown): boolean {
@@ -32,19 +49,16 @@ async function fetchBlob(webPath: string): Promise<Blob> {
  */
 export class CapacitorImagePicker implements ImagePicker {
   constructor(
-    private readonly gallery: GalleryPlugin = Camera,
+    private readonly gallery: () => Promise<PhotoGallery> = systemGallery,
     private readonly read: (webPath: string) => Promise<Blob> = fetchBlob,
     private readonly downscale: typeof downscaleToJpeg = downscaleToJpeg,
   ) {}
 
   async pickFromGallery(): Promise<PickedImage | null> {
-    let picked;
+    const gallery = await this.gallery();
+    let picked: MediaResults;
     try {
-      picked = await this.gallery.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-        correctOrientation: true,
-      });
+      picked = await gallery.choosePhoto();
     } catch (error) {
       if (isCancellation(error)) return null;
       throw error;

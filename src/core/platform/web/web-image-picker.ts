@@ -8,8 +8,14 @@ export function chooseImageFile(): Promise<File | null> {
     input.type = 'file';
     input.accept = 'image/*';
     input.hidden = true;
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
+    // In the document, since some browsers open no chooser for a detached input.
+    document.body.append(input);
+    const settle = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => settle(null), { once: true });
     input.click();
   });
 }
