@@ -122,6 +122,19 @@ export class ContentState {
     return this.follows.has(`${followerId}>${scholarId}`);
   }
 
+  /** Tells each follower of a scholar about something new the scholar published. */
+  notifyFollowers(
+    scholarId: string,
+    note: Pick<NotificationRecord, 'kind' | 'title' | 'body' | 'data' | 'createdAt'>,
+  ): void {
+    for (const key of this.follows) {
+      const [follower, scholar] = key.split('>');
+      if (scholar !== scholarId || follower === undefined) continue;
+      const id = this.nextId('ntf');
+      this.notifications.set(id, { ...note, id, userId: follower, readAt: null });
+    }
+  }
+
   reactionCount(target: TargetKind, targetId: string): number {
     let count = 0;
     const suffix = `|${target}|${targetId}`;

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { AppVersionRecord } from './seed/app-version';
 import { seededState, type DevState } from './state';
 
@@ -11,6 +12,11 @@ export interface RuntimeConfig {
 export class ServerContext {
   private readonly resetListeners = new Set<() => void>();
   private readonly removalListeners = new Set<(userId: string) => void>();
+  /**
+   * Hands a body that is no JSON (a multipart form, summarised) to the request log of test
+   * mode; without test mode nothing keeps it.
+   */
+  recordBody: (request: FastifyRequest, body: unknown) => void = () => {};
 
   private constructor(
     public state: DevState,

@@ -9,6 +9,8 @@ export interface Answer {
 
 export interface CallOptions {
   readonly body?: unknown;
+  /** A multipart body instead of JSON; fetch writes its content type and boundary. */
+  readonly form?: FormData;
   readonly token?: string;
   readonly headers?: Readonly<Record<string, string>>;
 }
@@ -25,6 +27,8 @@ export interface TestBackend {
 
 export const STUDENT = { email: 'student@tavrena.test', password: 'student-demo-1' } as const;
 export const SCHOLAR = { email: 'scholar@tavrena.test', password: 'scholar-demo-1' } as const;
+export const SCHOLAR_MARYAM = { email: 'maryam@tavrena.test', password: 'scholar-demo-2' } as const;
+export const STUDENT_BILAL = { email: 'bilal@tavrena.test', password: 'student-demo-2' } as const;
 
 async function call(url: string, method: string, options: CallOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
@@ -33,7 +37,7 @@ async function call(url: string, method: string, options: CallOptions = {}): Pro
   const res = await fetch(url, {
     method,
     headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
   });
   const text = await res.text();
   return {
@@ -74,3 +78,7 @@ export function useTestBackend(options: DevServerOptions = {}): TestBackend {
   });
   return backend;
 }
+
+/** A copy on a plain ArrayBuffer, which is what a Blob takes. */
+export const blobOf = (bytes: Uint8Array, type: string) =>
+  new Blob([new Uint8Array(bytes)], { type });

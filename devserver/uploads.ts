@@ -38,15 +38,19 @@ const mb = (bytes: number) => `${Math.round(bytes / MB)} MB`;
 /**
  * Reads a whole multipart form into memory, checking each file against its rule as it arrives:
  * an unexpected file part, a type outside the rule or a file over its size limit ends the
- * request with a message that names it. Text fields over 10,000 characters are refused too.
+ * request with a message that names it. A text field cut by the parser's size limit is refused
+ * rather than stored cut. What arrived goes to `record`, refused or not.
  */
 export async function readMultipart(
   request: FastifyRequest,
   rules: Readonly<Record<string, FileRule>>,
+  record: (summary: Record<string, unknown>) => void,
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) throw badRequest('The request must be a multipart form.');
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
+  // Every file part as it arrived, refused ones included, for the request log.
+  const seen = new Map<string, { filename: string; contentType: string; size: number | null }>();
   const largest = Math.max(...Object.values(rules).map((rule) => rule.maxBytes), 1);
   try {
     const parts = request.parts({
@@ -54,10 +58,18 @@ export async function readMultipart(
     });
     for await (const part of parts) {
       if (part.type === 'field') {
-        if (typeof part.value !== 'string') throw badRequest(`"${part.fieldname}" must be a text.`);
+        if (typeof part.value !== 'string' || part.valueTruncated) {
+          throw badRequest(`"${part.fieldname}" must be a text of at most 40,000 bytes.`);
+        }
         fields.set(part.fieldname, part.value);
         continue;
       }
+      const arrived = {
+        filename: part.filename,
+        contentType: part.mimetype,
+        size: null as number | null,
+      };
+      seen.set(part.fieldname, arrived);
       const rule = Object.hasOwn(rules, part.fieldname) ? rules[part.fieldname] : undefined;
       if (!rule) {
         part.file.resume();
@@ -69,6 +81,7 @@ export async function readMultipart(
         throw new HttpError(415, `${rule.label} must be of type ${rule.types.join(', ')}.`);
       }
       const bytes = await part.toBuffer();
+      arrived.size = bytes.length;
       if (bytes.length > rule.maxBytes) {
         throw new HttpError(413, `${rule.label} must be at most ${mb(rule.maxBytes)}.`);
       }
@@ -76,6 +89,7 @@ export async function readMultipart(
       files.set(part.fieldname, { filename: part.filename, mimetype: type, bytes });
     }
   } catch (error) {
+    record(summaryOf(fields, seen));
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -86,7 +100,13 @@ export async function readMultipart(
     }
     throw error;
   }
+  record(summaryOf(fields, seen));
   return { fields, files };
+}
+
+/** What a form carried, as the request log shows it: texts as sent, files by name, type, size. */
+function summaryOf(fields: ReadonlyMap<string, string>, files: ReadonlyMap<string, unknown>) {
+  return { ...Object.fromEntries(fields), ...Object.fromEntries(files) };
 }
 
 /** A field's value checked like a JSON text: trimmed, with a length range. */

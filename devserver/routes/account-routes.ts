@@ -12,6 +12,49 @@ import { readDisplayName, userJson } from './auth-routes';
 const WRONG_PASSWORD = 'Incorrect password.';
 const WRONG_CURRENT_PASSWORD = 'Your current password is incorrect.';
 
+/** The account's part of the content: what it wrote, marked, read, reported and was told. */
+function contentExportOf(ctx: ServerContext, userId: string) {
+  const { content } = ctx.state;
+  const own = <T extends { userId: string }>(items: Iterable<T>) =>
+    [...items].filter((item) => item.userId === userId).map(({ userId: _userId, ...rest }) => rest);
+  const marks = <T>(map: ReadonlyMap<string, T>) =>
+    [...map.entries()]
+      .filter(([key]) => key.startsWith(`${userId}|`))
+      .map(([key, value]) => {
+        const [, target, targetId] = key.split('|');
+        return { target, targetId, value };
+      });
+  return {
+    following: [...content.follows]
+      .filter((key) => key.startsWith(`${userId}>`))
+      .map((key) => key.slice(userId.length + 1)),
+    posts: [...content.posts.values()]
+      .filter((post) => post.authorId === userId)
+      .map(({ authorId: _authorId, ...post }) => post),
+    comments: [...content.comments.values()]
+      .filter((comment) => comment.authorId === userId)
+      .map(({ authorId: _authorId, ...comment }) => comment),
+    reactions: marks(content.reactions).map(({ target, targetId, value }) => ({
+      target,
+      targetId,
+      emoji: value,
+    })),
+    saved: marks(content.saves).map(({ target, targetId, value }) => ({
+      target,
+      targetId,
+      savedAt: value.savedAt,
+    })),
+    readingProgress: marks(content.progress).map(({ target: bookId, value }) => ({
+      bookId,
+      ...value,
+    })),
+    bookmarks: own(content.bookmarks.values()),
+    highlights: own(content.highlights.values()),
+    reports: own(content.reports),
+    notifications: own(content.notifications.values()),
+  };
+}
+
 /** Everything the store holds for one account, for the data export. */
 function exportOf(ctx: ServerContext, account: Account) {
   const { state } = ctx;
@@ -25,6 +68,7 @@ function exportOf(ctx: ServerContext, account: Account) {
       .filter((message) => message.userId === account.id)
       .map(({ userId: _userId, ...message }) => message),
     activeSessions: state.sessions.liveSessionCount(account.id),
+    ...contentExportOf(ctx, account.id),
   };
 }
 

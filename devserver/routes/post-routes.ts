@@ -22,6 +22,12 @@ import { IMAGE_RULE, formText, readMultipart, refuseProblems } from '../uploads'
 const POST_MAX = 10_000;
 const COMMENT_MAX = 2_000;
 
+/** The start of a text for a notification, cut between characters, never inside one. */
+function excerpt(text: string): string {
+  const chars = [...text];
+  return chars.length > 120 ? `${chars.slice(0, 119).join('')}…` : text;
+}
+
 export const SCHOLARS_ONLY = 'Only verified scholars can do this.';
 
 function commentBody(body: unknown): string {
@@ -85,7 +91,9 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServerContext): vo
   api.post('/posts', async (request, reply) => {
     const caller = requireCaller(ctx, request.headers);
     if (caller.account.role !== 'ALIM') throw forbidden(SCHOLARS_ONLY);
-    const form = await readMultipart(request, { image: IMAGE_RULE });
+    const form = await readMultipart(request, { image: IMAGE_RULE }, (summary) =>
+      ctx.recordBody(request, summary),
+    );
     const problems: string[] = [];
     const body = formText(form, 'body', problems, { label: 'The post', max: POST_MAX });
     refuseProblems(problems);
@@ -105,6 +113,13 @@ export function registerPostRoutes(api: FastifyInstance, ctx: ServerContext): vo
       createdAt: new Date(ctx.now()).toISOString(),
     };
     content.posts.set(id, post);
+    content.notifyFollowers(caller.account.id, {
+      kind: 'new_post',
+      title: `${caller.account.displayName} posted`,
+      body: excerpt(post.body),
+      data: { postId: id },
+      createdAt: post.createdAt,
+    });
     return reply.code(201).send(postJson(viewScope(ctx, request, caller), post));
   });
 

@@ -52,6 +52,8 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
   const faults = new FaultTable();
   const bodySetters = new WeakMap<FastifyRequest, (body: unknown) => void>();
 
+  ctx.recordBody = (request, body) => bodySetters.get(request)?.(body);
+
   ctx.onReset(() => {
     log.clear();
     faults.clear();
@@ -97,9 +99,49 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
       .send(JSON.stringify(fault.body === undefined ? DEFAULT_FAULT_BODY : fault.body));
   });
 
-  app.post('/__test/reset', async (_request, reply) => {
-    await ctx.reset();
+  // An optional {"now": ISO date-time} fixes the instant the seed's content times count back
+  // from, so a test about "today" and "yesterday" does not depend on when it runs.
+  app.post('/__test/reset', async (request, reply) => {
+    let anchor: number | undefined;
+    if (request.body !== undefined && request.body !== null) {
+      const body = BodyReader.of(request.body);
+      const now = body.optionalText('now', { max: 40 });
+      if (now !== null && Number.isNaN(Date.parse(now))) body.problem('"now" must be a date-time.');
+      body.done();
+      if (now !== null) anchor = Date.parse(now);
+    }
+    await ctx.reset(anchor);
     return reply.code(204).send();
+  });
+
+  app.post('/__test/notifications', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const userId = body.text('userId', { max: 100 });
+    const kind = body.text('kind', { max: 60 });
+    const title = body.text('title', { max: 300 });
+    const text = body.text('body', { min: 0, max: 2000 });
+    const data = body.optionalObject('data');
+    const createdAt = body.optionalText('createdAt', { max: 40 });
+    if (createdAt !== null && Number.isNaN(Date.parse(createdAt))) {
+      body.problem('"createdAt" must be a date-time.');
+    }
+    const read = body.optionalFlag('read') ?? false;
+    body.done();
+    if (!ctx.state.accounts.has(userId)) throw notFound('No such account');
+    const { content } = ctx.state;
+    const at = createdAt === null ? new Date(ctx.now()) : new Date(createdAt);
+    const id = content.nextId('ntf');
+    content.notifications.set(id, {
+      id,
+      userId,
+      kind,
+      title,
+      body: text,
+      data: data ? (body.raw('data') as Record<string, unknown>) : {},
+      readAt: read ? at.toISOString() : null,
+      createdAt: at.toISOString(),
+    });
+    return reply.code(201).send({ id });
   });
 
   app.get('/__test/requests', async (request) => ({
