@@ -55,6 +55,8 @@ interface PillProps {
   readonly activeFg?: string | undefined;
   readonly label: string;
   readonly pressed?: boolean;
+  /** Its request is on its way: further taps are dropped, though the pill stays enabled. */
+  readonly busy?: boolean;
   readonly children: ReactNode;
   readonly onTap: () => void;
   readonly onLongPress?: () => void;
@@ -67,6 +69,7 @@ function Pill({
   activeFg,
   label,
   pressed,
+  busy = false,
   children,
   onTap,
   onLongPress,
@@ -79,6 +82,7 @@ function Pill({
     <ButtonBase
       aria-label={label}
       {...(pressed === undefined ? {} : { 'aria-pressed': pressed })}
+      aria-busy={busy}
       {...handlers}
       sx={{
         display: 'inline-flex',
@@ -226,6 +230,7 @@ export function EngageBar({
         activeFg={shown?.color}
         label={state.liked ? l10n.engageUnlike : l10n.engageLike}
         pressed={state.liked}
+        busy={state.likeBusy}
         onTap={tapLike}
         onLongPress={openReactions}
       >
@@ -239,6 +244,7 @@ export function EngageBar({
         activeFg={colors.onMint}
         label={l10n.engageSaved}
         pressed={state.saved}
+        busy={state.saveBusy}
         onTap={toggleSave}
       >
         {state.saved ? <Bookmark aria-hidden /> : <BookmarkBorder aria-hidden />}
