@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator';
+import { Paths } from '../../core/router/route-paths';
 import { useRepository, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
@@ -34,7 +35,9 @@ export function PostComposerScreen() {
     fallback: l10n.loadFailed,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: feedKeys.root });
-      navigator.pop();
+      // Opened from a link, it has no page beneath: home shows the new post at the top.
+      if (navigator.canPop()) navigator.pop();
+      else navigator.go(Paths.home);
     },
   });
 
