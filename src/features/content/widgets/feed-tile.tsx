@@ -47,7 +47,8 @@ export function FeedTile({ item }: { readonly item: FeedItem }) {
   const open = () =>
     void navigator.push(isBook ? routePath.book(item.id) : routePath.alimProfile(item.alimId));
   return (
-    <AppCard elevated onTap={open}>
+    // Named for what it opens, not by every control inside it (its menu, its pills).
+    <AppCard elevated onTap={open} label={isBook ? (item.title ?? '') : item.alimName}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[12], minWidth: 0 }}>
         <AuthorRow item={item} showMenu={!mine} />
         {isBook ? <BookBody item={item} /> : <PostBody item={item} />}
