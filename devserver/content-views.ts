@@ -22,8 +22,11 @@ const HOST_SHAPE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  * client runs (its own origin in the browser tests, the dev server's port otherwise).
  */
 export function originOf(request: FastifyRequest): string {
-  const host = HOST_SHAPE.test(request.host) ? request.host : '127.0.0.1';
-  return `${request.protocol}://${host}`;
+  if (HOST_SHAPE.test(request.host)) return `${request.protocol}://${request.host}`;
+  // Otherwise the address the request arrived at, which reaches this server all the same.
+  const address = request.socket.localAddress ?? '127.0.0.1';
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${host}:${request.socket.localPort ?? 80}`;
 }
 
 /** What every view needs: the state, who is looking (null: a visitor) and the origin. */

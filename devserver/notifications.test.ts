@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SCHOLAR, STUDENT, STUDENT_BILAL, useTestBackend } from './test-support';
 
@@ -158,6 +159,40 @@ describe('test-mode content controls', () => {
     expect((await root('POST', '/__test/notifications', { body })).status).toBe(status);
   });
 
+  it('sets follows, which decide the feed and the followers-only locks', async () => {
+    const ayesha = await token(STUDENT);
+    for (const scholarId of ['user-hamza', 'user-maryam']) {
+      const res = await root('POST', '/__test/follows', {
+        body: { followerId: 'user-ayesha', scholarId, following: false },
+      });
+      expect(res.status).toBe(204);
+    }
+    expect(await api('GET', '/feed', { token: ayesha })).toMatchObject({
+      body: { items: [], total: 0 },
+    });
+    expect((await api('GET', '/books/book-tafsir', { token: ayesha })).body).toMatchObject({
+      locked: true,
+    });
+    await root('POST', '/__test/follows', {
+      body: { followerId: 'user-ayesha', scholarId: 'user-idris', following: true },
+    });
+    const feed = (await api('GET', '/feed', { token: ayesha })).body as Page;
+    expect(new Set(feed.items.map((item) => (item.alim as Json).id))).toEqual(
+      new Set(['user-idris']),
+    );
+    expect((await api('GET', '/books/book-aqeedah', { token: ayesha })).body).toMatchObject({
+      locked: false,
+    });
+  });
+
+  it.each([
+    [{ followerId: 'user-ayesha', scholarId: 'user-bilal', following: true }, 404],
+    [{ followerId: 'user-nope', scholarId: 'user-hamza', following: true }, 404],
+    [{ followerId: 'user-ayesha', scholarId: 'user-hamza' }, 400],
+  ])('refuses the follow %j', async (body, status) => {
+    expect((await root('POST', '/__test/follows', { body })).status).toBe(status);
+  });
+
   it('refuses a reset "now" that is no date', async () => {
     expect((await root('POST', '/__test/reset', { body: { now: 'soon' } })).status).toBe(400);
   });
@@ -170,6 +205,28 @@ describe('media and accounts', () => {
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect(bytes.readUInt32BE(16)).toBe(96);
     expect((await fetch(`${backend.server.url}/media/nothing.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['the host the request named', 'books.example:8080', 'http://books.example:8080'],
+    ['the server’s own address for a host that is no host', 'a"><b', null],
+  ])('builds file addresses from %s', async (_name, host, origin) => {
+    const { port } = new URL(backend.server.url);
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/api/books/book-fiqh', headers: { host } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    const book = JSON.parse(body) as Json;
+    expect(book.coverUrl).toBe(`${origin ?? backend.server.url}/media/cover-fiqh.png`);
   });
 
   it('exports the account’s content and nobody else’s', async () => {

@@ -114,6 +114,25 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     return reply.code(204).send();
   });
 
+  // Until the scholar directory has its follow calls, tests set follows here (an empty feed
+  // needs a user who follows nobody).
+  app.post('/__test/follows', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const followerId = body.text('followerId', { max: 100 });
+    const scholarId = body.text('scholarId', { max: 100 });
+    const following = body.optionalFlag('following');
+    if (following === null) body.problem('"following" must be true or false.');
+    body.done();
+    const { accounts, content } = ctx.state;
+    if (!accounts.has(followerId) || accounts.get(scholarId)?.role !== 'ALIM') {
+      throw notFound('No such account or scholar');
+    }
+    const key = `${followerId}>${scholarId}`;
+    if (following) content.follows.add(key);
+    else content.follows.delete(key);
+    return reply.code(204).send();
+  });
+
   app.post('/__test/notifications', async (request, reply) => {
     const body = BodyReader.of(request.body);
     const userId = body.text('userId', { max: 100 });
