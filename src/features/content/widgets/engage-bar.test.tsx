@@ -72,6 +72,19 @@ const sameRoot = ({ services, platform, secureStore }: TestClient): TestClient =
   secureStore,
 });
 
+/** The page behind a sheet is hidden from the accessibility tree until the sheet has gone. */
+async function pick(
+  user: Awaited<ReturnType<typeof renderScreen>>['user'],
+  menu: HTMLElement,
+  reaction: string,
+) {
+  await user.click(within(menu).getByRole('button', { name: reaction }));
+  await waitFor(() =>
+    expect(screen.queryByRole('group', { name: 'Choose a reaction' })).toBeNull(),
+  );
+  await screen.findByRole('button', { name: /^(Like|Unlike)$/ });
+}
+
 const settled = (pill: () => HTMLElement) =>
   waitFor(() => expect(pill().getAttribute('aria-busy')).toBe('false'));
 
@@ -130,11 +143,7 @@ describe('EngageBar', () => {
           .getAllByRole('button')
           .map((b) => b.getAttribute('aria-label')),
       ).toEqual(['Heart', 'Prayer', 'Thumbs up', 'Insightful']);
-      await user.click(
-        within(menu).getByRole('button', {
-          name: action === 'pray' ? 'Prayer' : 'Insightful',
-        }),
-      );
+      await pick(user, menu, action === 'pray' ? 'Prayer' : 'Insightful');
     }
     expect(likeShows()).toEqual(shows);
     await waitFor(() => expect(api.sent).toEqual([{ path, body }]));
@@ -201,7 +210,7 @@ describe('EngageBar', () => {
       await user.click(likePill());
     } else {
       const menu = await longPress(user, likePill());
-      await user.click(within(menu).getByRole('button', { name: 'Heart' }));
+      await pick(user, menu, 'Heart');
     }
     expect(likeShows()).not.toEqual(before);
     await api.release(false);
