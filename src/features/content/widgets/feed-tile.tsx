@@ -134,7 +134,17 @@ function PostBody({ item }: { readonly item: FeedItem }) {
         text={item.body ?? ''}
         sx={{ fontFamily: AppFonts.newsreader, fontSize: rem(18), lineHeight: 1.5 }}
       />
-      {image !== null && <DataSaverImage url={image} radius={10} />}
+      {image !== null && (
+        // The data saver's tap-to-load panel is a control of its own: its tap loads the image
+        // and opens nothing. A shown image is part of the card, and its tap opens the card.
+        <Box
+          onClick={(e) => {
+            if (e.target instanceof Element && e.target.closest('button')) keepFromCard(e);
+          }}
+        >
+          <DataSaverImage url={image} radius={10} />
+        </Box>
+      )}
     </>
   );
 }

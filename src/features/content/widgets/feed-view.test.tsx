@@ -57,13 +57,16 @@ function holdFeed(): (body: JsonBodyType, status?: number) => void {
   return (body, status = 200) => answer(HttpResponse.json(body, { status }));
 }
 
-async function renderFeed(options: { stored?: Entry; noRetry?: boolean } = {}) {
+async function renderFeed(
+  options: { stored?: Entry; noRetry?: boolean; dataSaver?: boolean } = {},
+) {
   answerMe();
   const client = createTestClient({
     signedIn: true,
-    ...(options.stored
-      ? { preferences: { 'cache.feed.page1': JSON.stringify(options.stored) } }
-      : {}),
+    preferences: {
+      ...(options.stored ? { 'cache.feed.page1': JSON.stringify(options.stored) } : {}),
+      ...(options.dataSaver ? { 'app.dataSaver': 'true' } : {}),
+    },
   });
   // The provider's retries are the query client's, tested there; a failure here is final.
   if (options.noRetry)
@@ -245,6 +248,14 @@ describe('entries', () => {
     await waitFor(() => expect(entries()).toHaveLength(3));
     const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources).toEqual(['https://cdn.example.org/ok.jpg']);
+  });
+
+  it('with the data saver on, a tap on the image panel loads it and opens nothing', async () => {
+    answerFeed(page([post('p1', { imageUrl: 'https://cdn.example.org/a.jpg' })]));
+    const { user, navigator, container } = await renderFeed({ dataSaver: true });
+    await user.click(await screen.findByRole('button', { name: 'Tap to load image' }));
+    expect(container.querySelector('img[src="https://cdn.example.org/a.jpg"]')).not.toBeNull();
+    expect(navigator.moves).toEqual([]);
   });
 
   it('gives the menu to every entry but the viewer’s own', async () => {
