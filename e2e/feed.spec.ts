@@ -112,9 +112,13 @@ test('a scholar publishes a post with an image and it leads the feed', async ({
   await expect(image).toBeVisible();
   expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-  // The post went once, with its text trimmed.
+  // The post went once, its text trimmed, the image re-encoded as a JPEG named to match.
   const sent = (await backend.requests('/api/posts')).filter((r) => r.method === 'POST');
   expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toMatchObject({
+    body: text,
+    image: { filename: 'notes.jpg', contentType: 'image/jpeg' },
+  });
 });
 
 test('a post opened by its path shows it, with a close button that leads home', async ({
