@@ -187,9 +187,7 @@ test('without a share sheet the link is copied and a snack bar says so', async (
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/posts/${POST}`);
 });
 
-// The feed tile's "More options" button opens the author's profile instead of its menu (the
-// card's own tap wins), so the report sheet cannot be reached from the feed yet.
-test.fixme('a report needs a reason, is sent with its detail and is thanked for', async ({
+test('a report needs a reason, is sent with its detail and is thanked for', async ({
   page,
   backend,
 }) => {

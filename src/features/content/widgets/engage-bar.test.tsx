@@ -312,4 +312,25 @@ describe('EngageBar', () => {
     expect(screen.getByRole('button', { name: 'محفوظ' }).textContent).toBe('محفوظ');
     expect(screen.getByRole('button', { name: 'لنک شیئر کریں' })).toBeTruthy();
   });
+
+  it('opens the post’s comments from its comment pill, with replying as the opener decided', async () => {
+    server.use(
+      http.get(`${API}/posts/:id/comments`, () =>
+        HttpResponse.json([
+          {
+            id: 'c1',
+            body: 'Which book do you recommend?',
+            createdAt: '2026-12-01T10:00:00Z',
+            author: { id: 'u1', displayName: 'Ayesha', isScholar: false, photoUrl: null },
+          },
+        ]),
+      ),
+    );
+    const { user } = await renderScreen(
+      <EngageBar {...BASE} comments={{ count: 1, canReply: true }} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Comments 1' }));
+    expect(await screen.findByText('Which book do you recommend?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reply' })).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@ import Bookmark from '@mui/icons-material/Bookmark';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import ModeCommentOutlined from '@mui/icons-material/ModeCommentOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -24,6 +25,7 @@ import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import type { EngagementTarget } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
+import { showCommentsSheet } from './comments-sheet';
 import {
   DEFAULT_REACTION,
   engageStatesKey,
@@ -46,6 +48,12 @@ export interface EngageBarProps {
   readonly compact?: boolean;
   /** The public link to share; without it there is no share pill. */
   readonly shareUrl?: string | null;
+  /**
+   * A post's comment count, as a pill that opens its comments; `canReply` when the viewer is
+   * the post's author. Without it there is no comment pill (a book, or a place that shows its
+   * own comment button).
+   */
+  readonly comments?: { readonly count: number; readonly canReply: boolean } | null;
 }
 
 interface PillProps {
@@ -157,6 +165,7 @@ export function EngageBar({
   myReaction,
   compact = false,
   shareUrl = null,
+  comments = null,
 }: EngageBarProps) {
   const l10n = useL10n();
   const { platform } = useServices();
@@ -250,6 +259,19 @@ export function EngageBar({
         {state.saved ? <Bookmark aria-hidden /> : <BookmarkBorder aria-hidden />}
         <span>{l10n.engageSaved}</span>
       </Pill>
+      {comments !== null && (
+        <Pill
+          compact={compact}
+          active={false}
+          label={`${l10n.commentsTitle} ${comments.count}`}
+          onTap={() =>
+            void showCommentsSheet(sheets, { postId: targetId, canReply: comments.canReply })
+          }
+        >
+          <ModeCommentOutlined aria-hidden />
+          <span>{comments.count}</span>
+        </Pill>
+      )}
       {shareUrl !== null && (
         <Pill compact={compact} active={false} label={l10n.engageShareLink} onTap={share}>
           <ShareOutlined aria-hidden sx={{ color: colors.scheme.onSurfaceVariant }} />
