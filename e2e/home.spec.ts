@@ -67,14 +67,14 @@ test.describe('home for a visitor', () => {
 });
 
 test.describe('home signed in', () => {
-  test('shows the bell with its unread count, messages, and the empty feed', async ({ page }) => {
+  test('shows the bell with its unread count, messages, and the feed', async ({ page }) => {
     await signIn(page, demoAccounts.student);
     await expect(home(page)).toHaveAttribute('data-face', 'signed-in');
     expect(await titleBarButtons(page)).toEqual(['Notifications', 'Messages', 'Settings']);
     const bell = home(page).getByRole('button', { name: 'Notifications' });
     // The seed leaves five of the student's notifications unread.
     await expect(bell.locator('.MuiBadge-badge')).toHaveText('5');
-    await expect(home(page).getByText('Your feed is empty')).toBeVisible();
+    await expect(home(page).getByTestId('feed-entry').first()).toBeVisible();
     await expect(home(page).getByRole('button', { name: 'Sign in' })).toHaveCount(0);
 
     await bell.click();
@@ -84,6 +84,8 @@ test.describe('home signed in', () => {
     await expect(page).toHaveURL(/\/messages$/);
     await back(page);
 
+    // The classes filter has nothing yet, so its empty state leads to the scholars.
+    await home(page).getByRole('button', { name: 'Classes', exact: true }).click();
     await home(page).getByRole('button', { name: 'Browse scholars' }).click();
     await expect(page).toHaveURL(/\/scholars$/);
     await expect(shownScreen(page, 'home-screen')).toHaveCount(0);

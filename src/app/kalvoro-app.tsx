@@ -11,6 +11,7 @@ import { useDeviceLanguages } from './device-languages';
 import { useServices } from '../core/services/services-context';
 import { useExternalStore } from '../core/data/external-store';
 import { AppRouter } from './app-router';
+import { FeatureSlots } from './feature-slots';
 import { retryFailedScreenLoads } from '../core/router/lazy-screen';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
 import { AppTheme } from '../core/theme/app-theme';
@@ -74,7 +75,9 @@ export function KalvoroApp() {
             <QueryClientProvider client={services.queryClient}>
               <FeedbackProvider>
                 <AppUpdateGate>
-                  <AppRouter />
+                  <FeatureSlots>
+                    <AppRouter />
+                  </FeatureSlots>
                 </AppUpdateGate>
               </FeedbackProvider>
             </QueryClientProvider>

@@ -11,6 +11,7 @@
 
 import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
 import { engagementTextsEn, engagementTextsUr } from './texts/engagement';
+import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { legalTextsEn, legalTextsUr } from './texts/legal';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
@@ -36,6 +37,7 @@ const AREAS = [
   area(appUpdateTextsEn, appUpdateTextsUr),
   area(onboardingTextsEn, onboardingTextsUr),
   area(notificationsTextsEn, notificationsTextsUr),
+  area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
 ] as const;
 

@@ -12,6 +12,11 @@ export interface AsyncQuery<T> {
   readonly value: AsyncValue<T>;
   /** A load runs while data or an error panel stays on screen. */
   readonly isRefreshing: boolean;
+  /**
+   * The data is the query's placeholder (a stored copy standing in while the first load and its
+   * retries run), not an answer of this load.
+   */
+  readonly isPlaceholder: boolean;
   /** Loads again at once (a retry button, pull-to-refresh); resolves when it settles. */
   readonly refresh: () => Promise<void>;
 }
@@ -38,13 +43,28 @@ export function toAsyncQuery<T>(
     await result.refetch();
   };
   if (result.status === 'success') {
-    return { value: AsyncValue.data(result.data), isRefreshing: result.isFetching, refresh };
+    return {
+      value: AsyncValue.data(result.data),
+      isRefreshing: result.isFetching,
+      isPlaceholder: result.isPlaceholderData,
+      refresh,
+    };
   }
   if (result.status === 'error') {
-    return { value: AsyncValue.error(result.error), isRefreshing: result.isFetching, refresh };
+    return {
+      value: AsyncValue.error(result.error),
+      isRefreshing: result.isFetching,
+      isPlaceholder: false,
+      refresh,
+    };
   }
   if (result.isFetching && lastSettledError) {
-    return { value: AsyncValue.error(lastSettledError.error), isRefreshing: true, refresh };
+    return {
+      value: AsyncValue.error(lastSettledError.error),
+      isRefreshing: true,
+      isPlaceholder: false,
+      refresh,
+    };
   }
-  return { value: AsyncValue.loading, isRefreshing: false, refresh };
+  return { value: AsyncValue.loading, isRefreshing: false, isPlaceholder: false, refresh };
 }

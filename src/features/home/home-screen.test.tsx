@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '../../app/create-app-services';
+import { FeatureSlots } from '../../app/feature-slots';
 import type { AppServices } from '../../core/services/app-services';
 import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../core/platform/fakes';
 import type { PushService } from '../../core/push/push-service';
@@ -57,6 +58,8 @@ function renderHome(
     void secureStore.write('auth.access', 'access-1');
     void secureStore.write('auth.refresh', 'refresh-1');
   }
+  // The signed-in face's feed: an empty page, so its empty state shows.
+  server.use(http.get(`${API}/feed`, () => HttpResponse.json({ items: [], total: 0, page: 1 })));
   if (session === 'signedIn') {
     server.use(http.get(`${API}/auth/me`, () => HttpResponse.json(STUDENT)));
   } else if (session === 'failed') {
@@ -81,7 +84,9 @@ function renderHome(
   const { user } = renderWithApp(
     <NavigatorContext.Provider value={navigator}>
       <PageScopeContext.Provider value={scope}>
-        <HomeScreen />
+        <FeatureSlots>
+          <HomeScreen />
+        </FeatureSlots>
       </PageScopeContext.Provider>
     </NavigatorContext.Provider>,
     { services, language },
@@ -115,7 +120,7 @@ describe('home faces', () => {
       expect(screen.queryByText('Your feed is empty')).toBeNull();
     } else {
       expect(titleBarButtons()).toEqual(['Notifications', 'Messages', 'Settings']);
-      expect(screen.getByText('Your feed is empty')).toBeTruthy();
+      expect(await screen.findByText('Your feed is empty')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
       // Nothing counted yet, so the bell carries no number.
       const bell = screen.getByRole('button', { name: 'Notifications' });
@@ -189,7 +194,7 @@ describe('home navigation', () => {
   ])('a signed-in user’s “%s” moves to %j', async (name, move) => {
     const { navigator, user } = renderHome('signedIn');
     await waitFor(() => expect(face()).toBe('signed-in'));
-    await user.click(screen.getByRole('button', { name }));
+    await user.click(await screen.findByRole('button', { name }));
     expect(navigator.moves).toEqual([move]);
   });
 });

@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import DynamicFeedOutlined from '@mui/icons-material/DynamicFeedOutlined';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
@@ -11,6 +10,7 @@ import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -25,9 +25,10 @@ import { useL10n } from '../../l10n/l10n-context';
 import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { AppCard } from '../../shared/widgets/app-card';
 import { BrandMark } from '../../shared/widgets/brand-mark';
-import { EmptyState } from '../../shared/widgets/empty-state';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { Fragment, Suspense, useContext } from 'react';
+import { HomeFeedSlot } from './home-slots';
 import {
   useRefreshUnreadNotifications,
   useUnreadNotifications,
@@ -58,7 +59,8 @@ export function HomeScreen() {
   useFirstScreenPaintedMark();
   const l10n = useL10n();
   const navigator = useNavigator();
-  const signedIn = useCurrentUser() !== null;
+  const user = useCurrentUser();
+  const signedIn = user !== null;
   return (
     <Box
       data-testid="home-screen"
@@ -93,7 +95,7 @@ export function HomeScreen() {
       </AppBar>
       <WorshipQuickActions />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {signedIn ? <FeedArea /> : <SignedOutHome />}
+        {user !== null ? <FeedArea userId={user.id} /> : <SignedOutHome />}
       </Box>
     </Box>
   );
@@ -186,19 +188,22 @@ function WorshipQuickActions() {
   );
 }
 
-// Replaced by the feed view of the posts area once it exists; until then the feed is empty.
-function FeedArea() {
-  const l10n = useL10n();
-  const navigator = useNavigator();
+/** The feed of the composing layer's slot, afresh for each user: nothing of another's stays. */
+function FeedArea({ userId }: { readonly userId: string }) {
+  const renderFeed = useContext(HomeFeedSlot);
+  if (renderFeed === null) return null;
   return (
-    <EmptyState
-      icon={DynamicFeedOutlined}
-      title={l10n.homeFeedEmptyTitle}
-      message={l10n.homeFeedEmptyMessage}
-      actionLabel={l10n.homeBrowseScholars}
-      // The scholars tab itself, not a copy of it on the home tab's stack.
-      onAction={() => navigator.go(Paths.scholars)}
-    />
+    <Suspense fallback={<FeedLoading />}>
+      <Fragment key={userId}>{renderFeed()}</Fragment>
+    </Suspense>
+  );
+}
+
+function FeedLoading() {
+  return (
+    <Box aria-busy sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
   );
 }
 

@@ -8,9 +8,6 @@ export interface HomeTexts {
   readonly homeLiveBody: string;
   readonly homeLibraryBody: string;
   readonly homeScholarsBody: string;
-  readonly homeFeedEmptyTitle: string;
-  readonly homeFeedEmptyMessage: string;
-  readonly homeBrowseScholars: string;
 }
 
 export const homeTextsEn: HomeTexts = {
@@ -22,9 +19,6 @@ export const homeTextsEn: HomeTexts = {
   homeLiveBody: 'Join live classes from the scholars you follow.',
   homeLibraryBody: 'Read and download books here.',
   homeScholarsBody: 'Browse and follow verified scholars here.',
-  homeFeedEmptyTitle: 'Your feed is empty',
-  homeFeedEmptyMessage: 'Follow a scholar to see their posts and books here.',
-  homeBrowseScholars: 'Browse scholars',
 };
 
 export const homeTextsUr: HomeTexts = {
@@ -36,7 +30,4 @@ export const homeTextsUr: HomeTexts = {
   homeLiveBody: 'جن علماء کو آپ فالو کرتے ہیں ان کی لائیو کلاسز میں شامل ہوں۔',
   homeLibraryBody: 'یہاں کتابیں پڑھیں اور ڈاؤن لوڈ کریں۔',
   homeScholarsBody: 'یہاں مستند علماء کو دیکھیں اور فالو کریں۔',
-  homeFeedEmptyTitle: 'آپ کی فیڈ خالی ہے',
-  homeFeedEmptyMessage: 'کسی عالم کو فالو کریں تاکہ ان کی پوسٹس اور کتابیں یہاں نظر آئیں۔',
-  homeBrowseScholars: 'علماء دیکھیں',
 };

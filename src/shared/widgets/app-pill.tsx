@@ -17,6 +17,10 @@ export interface AppPillProps {
   readonly dense?: boolean;
   /** As wide as the space given, the content centred; otherwise as wide as the content. */
   readonly expand?: boolean;
+  /** The spoken name, for a pill whose visible label (a bare count) does not say what it is. */
+  readonly ariaLabel?: string;
+  /** For a pill that is one of a set of choices: whether it is the chosen one. */
+  readonly pressed?: boolean;
 }
 
 interface PillColors {
@@ -47,6 +51,8 @@ export function AppPill({
   onTap,
   dense = false,
   expand = false,
+  ariaLabel,
+  pressed,
 }: AppPillProps) {
   const { background, border, ink } = pillColors(variant, useAppColors());
   const sx = {
@@ -84,7 +90,7 @@ export function AppPill({
     );
   }
   return (
-    <ButtonBase onClick={onTap} sx={sx}>
+    <ButtonBase onClick={onTap} aria-label={ariaLabel} aria-pressed={pressed} sx={sx}>
       {content}
     </ButtonBase>
   );
