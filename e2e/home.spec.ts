@@ -9,6 +9,7 @@ import {
   tapBack,
   tapTab,
   viewports,
+  screenshotLooks,
 } from './pages';
 
 const SHORTCUTS = [
@@ -104,14 +105,7 @@ test.describe('home signed in', () => {
 });
 
 test.describe('home screenshots @screenshots', () => {
-  const looks = [
-    { name: 'light', theme: 'light', locale: 'en' },
-    { name: 'dark', theme: 'dark', locale: 'en' },
-    { name: 'urdu', theme: 'light', locale: 'ur' },
-    { name: 'urdu-dark', theme: 'dark', locale: 'ur' },
-  ] as const;
-
-  for (const look of looks) {
+  for (const look of screenshotLooks) {
     test(`the home tab, ${look.name}, visitor and signed in`, async ({ page }, testInfo) => {
       await page.setViewportSize(viewports.phone);
       await seedPreferences(page, { 'app.themeMode': look.theme });

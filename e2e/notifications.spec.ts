@@ -9,6 +9,7 @@ import {
   signIn,
   tapBack,
   viewports,
+  screenshotLooks,
 } from './pages';
 
 // The seed's notification times count back from this instant, and the page's clock stands a few
@@ -112,14 +113,7 @@ test.describe('notifications', () => {
 });
 
 test.describe('notifications screenshots @screenshots', () => {
-  const looks = [
-    { name: 'light', theme: 'light', locale: 'en' },
-    { name: 'dark', theme: 'dark', locale: 'en' },
-    { name: 'urdu', theme: 'light', locale: 'ur' },
-    { name: 'urdu-dark', theme: 'dark', locale: 'ur' },
-  ] as const;
-
-  for (const look of looks) {
+  for (const look of screenshotLooks) {
     test(`the list, ${look.name}`, async ({ page }, testInfo) => {
       await page.setViewportSize(viewports.phone);
       await seedPreferences(page, { 'app.themeMode': look.theme });

@@ -7,6 +7,14 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The four looks every screen is photographed in: both themes in both languages. */
+export const screenshotLooks = [
+  { name: 'light', theme: 'light', locale: 'en' },
+  { name: 'dark', theme: 'dark', locale: 'en' },
+  { name: 'urdu', theme: 'light', locale: 'ur' },
+  { name: 'urdu-dark', theme: 'dark', locale: 'ur' },
+] as const;
+
 /** Opens a path as a deep link (or a reload would) and waits for the first page. */
 export async function openPath(page: Page, path: string): Promise<void> {
   await page.goto(path);

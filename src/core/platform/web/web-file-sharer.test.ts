@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebFileSharer, type WebShareApi } from './web-file-sharer';
+import { WebFileSharer } from './web-file-sharer';
+import type { WebShareApi } from './web-share-sheet';
 
 /** jsdom's blobs have no text(); its FileReader reads them. */
 function readText(blob: Blob | undefined): Promise<string> {

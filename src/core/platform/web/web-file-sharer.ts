@@ -1,22 +1,11 @@
 import type { FileSharer, ShareOutcome } from '../share-file';
-
-/** The part of `navigator` the Web Share API adds; browsers without it lack both members. */
-export interface WebShareApi {
-  canShare?: (data?: ShareData) => boolean;
-  share?: (data?: ShareData) => Promise<void>;
-}
+import { openShareSheet, type WebShareApi } from './web-share-sheet';
 
 /**
  * How long a download's object URL stays alive. Some browsers read the blob only after the click
  * has returned, and revoking the URL before that would cancel the download.
  */
 export const DOWNLOAD_URL_LIFETIME_MS = 40_000;
-
-function errorName(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null && 'name' in error
-    ? String((error as { name: unknown }).name)
-    : undefined;
-}
 
 /**
  * The browser's share sheet where it can take files (mobile browsers), else a download of the
@@ -34,16 +23,10 @@ export class WebFileSharer implements FileSharer {
     const data: ShareData = { files: [file] };
     const { canShare, share } = this.shareApi;
     if (canShare !== undefined && share !== undefined && canShare.call(this.shareApi, data)) {
-      try {
-        await share.call(this.shareApi, data);
-        return 'shared';
-      } catch (error) {
-        const name = errorName(error);
-        if (name === 'AbortError') return 'cancelled';
-        // The sheet needs a recent tap, and the export's request may have outlasted it; a
-        // download needs none, so the user still gets the file.
-        if (name !== 'NotAllowedError') throw error;
-      }
+      // The sheet needs a recent tap, and the export's request may have outlasted it; a
+      // download needs none, so the user still gets the file.
+      const outcome = await openShareSheet(this.shareApi, share, data, ['NotAllowedError']);
+      if (outcome !== 'refused') return outcome;
     }
     this.download(file);
     return 'shared';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WebShareApi } from './web-file-sharer';
+import type { WebShareApi } from './web-share-sheet';
 import { WebLinkSharer, type WebClipboard } from './web-link-sharer';
 
 const LINK = 'https://tavrena.org/posts/p%2F1';

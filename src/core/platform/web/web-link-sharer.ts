@@ -1,15 +1,9 @@
 import type { LinkShareOutcome, LinkSharer } from '../share-link';
-import type { WebShareApi } from './web-file-sharer';
+import { openShareSheet, type WebShareApi } from './web-share-sheet';
 
 /** The part of the Clipboard API the fallback needs; insecure pages have none. */
 export interface WebClipboard {
   writeText(text: string): Promise<void>;
-}
-
-function errorName(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null && 'name' in error
-    ? String((error as { name: unknown }).name)
-    : undefined;
 }
 
 /**
@@ -28,16 +22,13 @@ export class WebLinkSharer implements LinkSharer {
     const sheet =
       share !== undefined && (canShare === undefined || canShare.call(this.shareApi, data));
     if (sheet) {
-      try {
-        await share.call(this.shareApi, data);
-        return 'shared';
-      } catch (error) {
-        const name = errorName(error);
-        if (name === 'AbortError') return 'cancelled';
-        // The sheet refuses without a recent tap or when another share is still open; the
-        // clipboard is the next best way to hand the link on.
-        if (name !== 'NotAllowedError' && name !== 'InvalidStateError') throw error;
-      }
+      // The sheet refuses without a recent tap or when another share is still open; the
+      // clipboard is the next best way to hand the link on.
+      const outcome = await openShareSheet(this.shareApi, share, data, [
+        'NotAllowedError',
+        'InvalidStateError',
+      ]);
+      if (outcome !== 'refused') return outcome;
     }
     if (this.clipboard === undefined) throw new Error('Neither a share sheet nor a clipboard');
     await this.clipboard.writeText(url);
