@@ -5,8 +5,7 @@ import { SCHOLAR, STUDENT, STUDENT_YUSUF, useTestBackend } from './test-support'
 const backend = useTestBackend();
 const { api, root } = backend;
 
-const token = async (who: { email: string; password: string }) =>
-  (await backend.signIn(who.email, who.password)).accessToken;
+const token = backend.accessTokenOf;
 
 type Json = Record<string, unknown>;
 interface Page {

@@ -13,8 +13,7 @@ import {
 const backend = useTestBackend();
 const { api } = backend;
 
-const token = async (who: { email: string; password: string }) =>
-  (await backend.signIn(who.email, who.password)).accessToken;
+const token = backend.accessTokenOf;
 
 type Json = Record<string, unknown>;
 const items = (answer: Answer) => (answer.body as { items: Json[] }).items;

@@ -23,6 +23,8 @@ export interface TestBackend {
   root(method: string, path: string, options?: CallOptions): Promise<Answer>;
   /** Signs in and gives the token pair. */
   signIn(email: string, password: string): Promise<{ accessToken: string; refreshToken: string }>;
+  /** Signs in a demo account and gives its access token. */
+  accessTokenOf(account: { email: string; password: string }): Promise<string>;
 }
 
 export const STUDENT = { email: 'student@tavrena.test', password: 'student-demo-1' } as const;
@@ -67,6 +69,9 @@ export function useTestBackend(options: DevServerOptions = {}): TestBackend {
       const res = await backend.api('POST', '/auth/login', { body: { email, password } });
       if (res.status !== 200) throw new Error(`sign-in of ${email} answered ${res.status}`);
       return res.body as { accessToken: string; refreshToken: string };
+    },
+    async accessTokenOf(account) {
+      return (await backend.signIn(account.email, account.password)).accessToken;
     },
   };
   beforeEach(async () => {

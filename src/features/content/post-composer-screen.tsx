@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useRepository, useServices } from '../../core/services/services-context';
+import { PageBody } from '../../shared/widgets/page-body';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
@@ -95,18 +96,8 @@ export function PostComposerScreen() {
           </Button>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            maxWidth: AppTokens.contentWidth.list,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            p: AppTokens.space[16],
-            display: 'flex',
-            flexDirection: 'column',
-            gap: AppTokens.space[16],
-          }}
-        >
+      <PageBody top={16} bottom={16}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[16] }}>
           <TextField
             autoFocus
             multiline
@@ -136,7 +127,7 @@ export function PostComposerScreen() {
             <ImagePreview image={image} onRemove={() => setImage(null)} />
           )}
         </Box>
-      </Box>
+      </PageBody>
     </Box>
   );
 }
