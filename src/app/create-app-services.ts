@@ -4,7 +4,7 @@ import { TokenStorage } from '../core/auth/token-storage';
 import { SnapshotCache } from '../core/cache/snapshot-cache';
 import { AppQueryClient } from '../core/data/query-client';
 import { Repositories } from '../core/data/repositories';
-import { AppEnv } from '../core/env/app-env';
+import { AppEnv, webOriginOf } from '../core/env/app-env';
 import { createAppHttpClient } from '../core/network/app-http-client';
 import type { Platform } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/preferences-store';
@@ -110,6 +110,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
             get snapshots() {
               return services.snapshotCache;
             },
+            get tokens() {
+              return services.tokenStorage;
+            },
+            get session() {
+              return services.auth;
+            },
+            webOrigin: webOriginOf(options.apiBaseUrl ?? AppEnv.apiBaseUrl),
           })),
       );
     },

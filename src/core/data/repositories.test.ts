@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SnapshotCache } from '../cache/snapshot-cache';
 import type { HttpClient } from '../network/http-types';
-import { Repositories, repositoryKey } from './repositories';
+import { Repositories, repositoryKey, type RepositoryDeps } from './repositories';
 
 class Pages {
   constructor(
@@ -15,7 +15,7 @@ const pages = repositoryKey('pages', ({ http }, language: string) => new Pages(h
 describe('Repositories', () => {
   it('builds one repository per key and arguments, on first use, from the shared client', () => {
     const http = {} as HttpClient;
-    const deps = vi.fn(() => ({ http, snapshots: {} as SnapshotCache }));
+    const deps = vi.fn(() => ({ http, snapshots: {} as SnapshotCache }) as RepositoryDeps);
     const repositories = new Repositories(deps);
     expect(deps).not.toHaveBeenCalled();
 
@@ -29,10 +29,9 @@ describe('Repositories', () => {
   });
 
   it('hands out a provided stand-in in place of building one', () => {
-    const repositories = new Repositories(() => ({
-      http: {} as HttpClient,
-      snapshots: {} as SnapshotCache,
-    }));
+    const repositories = new Repositories(
+      () => ({ http: {} as HttpClient, snapshots: {} as SnapshotCache }) as RepositoryDeps,
+    );
     const fake = new Pages({} as HttpClient, 'fake');
     repositories.provide(pages, fake, 'ur');
     expect(repositories.get(pages, 'ur')).toBe(fake);

@@ -1,5 +1,7 @@
 import type { SnapshotCache } from '../cache/snapshot-cache';
 import type { HttpClient } from '../network/http-types';
+import type { AuthController } from '../auth/auth-controller';
+import type { TokenStorage } from '../auth/token-storage';
 
 /**
  * What a repository may be built from: the long-lived objects every repository shares. The
@@ -10,6 +12,14 @@ export interface RepositoryDeps {
   readonly http: HttpClient;
   /** The last good answers of the lists that fall back to them when offline. */
   readonly snapshots: SnapshotCache;
+  /**
+   * For the few clients that authenticate outside the shared HTTP client (the chat socket):
+   * they read the stored token themselves and end with the session.
+   */
+  readonly tokens: TokenStorage;
+  readonly session: AuthController;
+  /** The backend's web origin (the REST base URL without "/api"). */
+  readonly webOrigin: string;
 }
 
 /**
