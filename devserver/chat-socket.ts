@@ -1,16 +1,22 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap } from 'socket.io';
 import { callerOf, SESSION_EXPIRED } from './auth-guard';
-import type { ServerContext } from './context';
+import type { ChatMessageEvent, ServerContext } from './context';
 
 export interface ChatSocketData {
   userId: string;
+  /** The sign-in session whose token opened the socket; the socket ends with it. */
+  sessionId: string;
 }
 
-// The chat events arrive with the messaging endpoints; until then the maps stay the defaults.
+/** The server pushes; the client sends nothing over the socket (messages go over REST). */
+export interface ChatServerEvents {
+  message: (event: ChatMessageEvent) => void;
+}
+
 export type ChatServer = Server<
   DefaultEventsMap,
-  DefaultEventsMap,
+  ChatServerEvents,
   DefaultEventsMap,
   ChatSocketData
 >;
@@ -22,7 +28,9 @@ export function userRoom(userId: string): string {
 
 /**
  * The chat endpoint at "/ws" on the API's own HTTP server. A handshake must carry a live access
- * token as `auth.token`; the account's sockets are dropped when the account is deleted.
+ * token as `auth.token`. A socket lives as long as the session it was opened in: sign-out, a
+ * password change or reset and deletion end sessions, and their sockets are dropped. A message
+ * sent over REST is pushed as "message" to every socket of its recipient.
  */
 export function attachChatSocket(
   httpServer: HttpServer,
@@ -47,11 +55,18 @@ export function attachChatSocket(
       return;
     }
     socket.data.userId = caller.account.id;
+    socket.data.sessionId = caller.sessionId;
     void socket.join(userRoom(caller.account.id));
     next();
   });
 
   ctx.onAccountRemoved((userId) => io.in(userRoom(userId)).disconnectSockets(true));
+  ctx.onSessionsEnded((sessionIds) => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (sessionIds.has(socket.data.sessionId)) socket.disconnect(true);
+    }
+  });
+  ctx.onMessageSent((recipientId, event) => io.to(userRoom(recipientId)).emit('message', event));
   ctx.onReset(() => io.disconnectSockets(true));
   return io;
 }

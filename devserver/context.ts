@@ -12,6 +12,10 @@ export interface RuntimeConfig {
 export class ServerContext {
   private readonly resetListeners = new Set<() => void>();
   private readonly removalListeners = new Set<(userId: string) => void>();
+  private readonly sessionEndListeners = new Set<(sessionIds: ReadonlySet<string>) => void>();
+  private readonly chatListeners = new Set<
+    (recipientId: string, event: ChatMessageEvent) => void
+  >();
   /**
    * Hands a body that is no JSON (a multipart form, summarised) to the request log of test
    * mode; without test mode nothing keeps it.
@@ -23,7 +27,9 @@ export class ServerContext {
     public config: RuntimeConfig,
     private readonly startConfig: RuntimeConfig,
     readonly testMode: boolean,
-  ) {}
+  ) {
+    this.watchSessions();
+  }
 
   static async create(config: RuntimeConfig, testMode: boolean): Promise<ServerContext> {
     return new ServerContext(await seededState(Date.now()), config, config, testMode);
@@ -41,6 +47,7 @@ export class ServerContext {
   async reset(anchor: number = this.now()): Promise<void> {
     this.state = await seededState(anchor);
     this.config = this.startConfig;
+    this.watchSessions();
     for (const listener of this.resetListeners) listener();
   }
 
@@ -56,4 +63,30 @@ export class ServerContext {
   onAccountRemoved(listener: (userId: string) => void): void {
     this.removalListeners.add(listener);
   }
+
+  /** Sessions ended (sign-out, password change or reset, deletion); each reset's store included. */
+  onSessionsEnded(listener: (sessionIds: ReadonlySet<string>) => void): void {
+    this.sessionEndListeners.add(listener);
+  }
+
+  /** A direct message stored over REST, for the chat socket to push to its recipient. */
+  messageSent(recipientId: string, event: ChatMessageEvent): void {
+    for (const listener of this.chatListeners) listener(recipientId, event);
+  }
+
+  onMessageSent(listener: (recipientId: string, event: ChatMessageEvent) => void): void {
+    this.chatListeners.add(listener);
+  }
+
+  private watchSessions(): void {
+    this.state.sessions.onEnded = (ids) => {
+      for (const listener of this.sessionEndListeners) listener(ids);
+    };
+  }
+}
+
+/** The payload of the chat socket's "message" event. */
+export interface ChatMessageEvent {
+  readonly threadId: string;
+  readonly message: { readonly id: string; readonly body: string; readonly senderId: string };
 }

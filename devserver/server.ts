@@ -13,12 +13,14 @@ import { registerDeviceRoutes } from './routes/device-routes';
 import { registerEngagementRoutes } from './routes/engagement-routes';
 import { registerLibraryRoutes } from './routes/library-routes';
 import { registerMediaRoutes } from './routes/media-routes';
+import { registerMessagingRoutes } from './routes/messaging-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
 import { seedAppVersion } from './seed/app-version';
 import { serveStatic } from './static-files';
+import { watchChatSockets } from './test-mode/chat-sockets';
 import { installTestMode } from './test-mode/test-mode';
 
 export interface DevServerOptions {
@@ -85,6 +87,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
     registerLibraryRoutes(scope, ctx);
     registerEngagementRoutes(scope, ctx);
     registerNotificationRoutes(scope, ctx);
+    registerMessagingRoutes(scope, ctx);
   });
 }
 
@@ -130,6 +133,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerMediaRoutes(app, ctx);
 
   const io = attachChatSocket(app.server, ctx, corsOrigins);
+  if (ctx.testMode) watchChatSockets(app, io, ctx);
   app.addHook('preClose', async () => {
     testMode?.close();
     io.disconnectSockets(true);

@@ -32,6 +32,8 @@ function opaqueToken(): string {
 export class SessionStore {
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, RefreshGrant>();
+  /** Told of the sessions each ending removed, so what rides on them (chat sockets) ends too. */
+  onEnded: (sessionIds: ReadonlySet<string>) => void = () => {};
 
   start(userId: string, accessTtlMs: number, now: number): TokenPair {
     return this.issue(userId, opaqueToken(), accessTtlMs, now);
@@ -86,7 +88,17 @@ export class SessionStore {
   }
 
   private endSessions(match: (grant: RefreshGrant) => boolean): void {
-    for (const [token, grant] of this.access) if (match(grant)) this.access.delete(token);
-    for (const [token, grant] of this.refresh) if (match(grant)) this.refresh.delete(token);
+    const ended = new Set<string>();
+    for (const [token, grant] of this.access) {
+      if (!match(grant)) continue;
+      this.access.delete(token);
+      ended.add(grant.sessionId);
+    }
+    for (const [token, grant] of this.refresh) {
+      if (!match(grant)) continue;
+      this.refresh.delete(token);
+      ended.add(grant.sessionId);
+    }
+    if (ended.size > 0) this.onEnded(ended);
   }
 }
