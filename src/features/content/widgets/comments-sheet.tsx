@@ -23,7 +23,7 @@ import { QueryView } from '../../../shared/widgets/query-view';
 import { commentKeys, commentsProvider } from '../data/comments';
 import type { CommentAuthor, PostComment } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
-import { userTextSx } from './user-text';
+import { userTextSx } from '../../../shared/util/user-text';
 
 export interface CommentsSheetProps {
   readonly postId: string;

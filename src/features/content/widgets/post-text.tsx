@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { userTextSx } from './user-text';
+import { userTextSx } from '../../../shared/util/user-text';
 
 /**
  * What a user wrote, shown as plain text and nothing else: markup stays characters (React never
