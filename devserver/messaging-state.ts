@@ -37,11 +37,12 @@ export class MessagingState {
     return undefined;
   }
 
-  openThread(a: string, b: string, at: string): ThreadRecord {
+  /** `id` only for the seed, whose notifications name its threads. */
+  openThread(a: string, b: string, at: string, id?: string): ThreadRecord {
     const existing = this.threadOf(a, b);
     if (existing) return existing;
     const thread: ThreadRecord = {
-      id: this.nextId('thr'),
+      id: id ?? this.nextId('thr'),
       memberIds: [a, b],
       createdAt: at,
       lastMessageAt: at,
@@ -110,21 +111,35 @@ export class MessagingState {
   }
 }
 
-/** A conversation of the demo student with a scholar she follows, the last reply unread. */
+/**
+ * The demo student's conversations: one with the scholar whose reply her "new message"
+ * notification announces (that reply unread), and an older one, all read.
+ */
 export function seedMessaging(anchor: number): MessagingState {
   const state = new MessagingState();
   const at = (minutesAgo: number) => new Date(anchor - minutesAgo * 60_000).toISOString();
-  const thread = state.openThread('user-ayesha', 'user-maryam', at(3 * 24 * 60));
-  const lines: readonly [string, string, number][] = [
-    ['user-ayesha', 'Assalamu alaikum, may I ask about the tajweed class handout?', 2 * 24 * 60],
-    ['user-maryam', 'Wa alaikum assalam. Of course, which part?', 2 * 24 * 60 - 30],
-    ['user-ayesha', 'The rules of noon saakin, page two.', 26 * 60],
-    ['user-maryam', 'I will go through them again on Thursday, in shaa Allah.', 90],
-  ];
-  for (const [sender, body, ago] of lines) state.add(thread, sender, body, at(ago));
-  state.markRead(thread, 'user-maryam', at(26 * 60 - 5));
-  // Ayesha read everything but the last reply.
-  for (const message of state.messagesOf(thread.id).slice(0, 2))
-    message.readAt ??= at(2 * 24 * 60 - 20);
+  const say = (thread: ThreadRecord, lines: readonly (readonly [string, string, number])[]) => {
+    for (const [sender, body, ago] of lines) state.add(thread, sender, body, at(ago));
+  };
+
+  const hamza = state.openThread('user-ayesha', 'user-hamza', at(2 * 60), 'thread-ayesha-hamza');
+  say(hamza, [
+    ['user-ayesha', 'Assalamu alaikum. May I combine Zuhr and Asr on a long journey?', 60],
+    ['user-hamza', 'Wa alaikum assalam. Yes, you may combine them while travelling.', 9],
+  ]);
+  state.markRead(hamza, 'user-hamza', at(30));
+
+  const maryam = state.openThread(
+    'user-ayesha',
+    'user-maryam',
+    at(4 * 24 * 60),
+    'thread-ayesha-maryam',
+  );
+  say(maryam, [
+    ['user-ayesha', 'Is there a handout for the tajweed class?', 3 * 24 * 60],
+    ['user-maryam', 'Yes, I will share it before Thursday, in shaa Allah.', 3 * 24 * 60 - 40],
+  ]);
+  state.markRead(maryam, 'user-maryam', at(3 * 24 * 60 - 45));
+  state.markRead(maryam, 'user-ayesha', at(3 * 24 * 60 - 30));
   return state;
 }

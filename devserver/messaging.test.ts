@@ -2,6 +2,10 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCHOLAR, SCHOLAR_MARYAM, STUDENT, STUDENT_YUSUF, useTestBackend } from './test-support';
 
+// Yusuf follows the scholar and has no conversation in the seed; the seed's threads are Ayesha's.
+const ASKER = STUDENT_YUSUF;
+const OUTSIDER = STUDENT;
+
 const backend = useTestBackend();
 const { api, root } = backend;
 
@@ -40,7 +44,7 @@ async function threadWithScholar(token: string): Promise<Json> {
 
 describe('direct messages', () => {
   it('opens one thread per pair, lists it for both sides and counts what is unread', async () => {
-    const student = await backend.accessTokenOf(STUDENT);
+    const student = await backend.accessTokenOf(ASKER);
     const scholar = await backend.accessTokenOf(SCHOLAR);
     const thread = await threadWithScholar(student);
     expect(thread).toMatchObject({
@@ -52,14 +56,16 @@ describe('direct messages', () => {
     const path = `/messages/threads/${String(thread.id)}`;
     const sent = await api('POST', path, { token: student, body: { body: '  Salaam  ' } });
     expect(sent.status).toBe(201);
-    expect(sent.body).toMatchObject({ body: 'Salaam', senderId: 'user-ayesha', mine: true });
+    expect(sent.body).toMatchObject({ body: 'Salaam', senderId: 'user-yusuf', mine: true });
 
+    // Newest first: the seed's conversation with Ayesha is older.
     const theirs = (await api('GET', '/messages/threads', { token: scholar })).body as Json[];
-    expect(theirs).toEqual([
+    expect(theirs.map((t) => t.id)).toEqual([thread.id, 'thread-ayesha-hamza']);
+    expect(theirs.slice(0, 1)).toEqual([
       expect.objectContaining({
         id: thread.id,
         unread: 1,
-        counterpart: expect.objectContaining({ id: 'user-ayesha', isAlim: false }),
+        counterpart: expect.objectContaining({ id: 'user-yusuf', isAlim: false }),
       }),
     ]);
     const history = (await api('GET', `${path}?page=1`, { token: scholar })).body as Json[];
@@ -74,13 +80,30 @@ describe('direct messages', () => {
     expect(after[0]?.unread).toBe(0);
   });
 
+  it('seeds the student’s conversations, the last reply of the newest unread', async () => {
+    const threads = (
+      await api('GET', '/messages/threads', {
+        token: await backend.accessTokenOf(STUDENT),
+      })
+    ).body as Json[];
+    expect(threads.map((t) => [t.id, t.unread])).toEqual([
+      ['thread-ayesha-hamza', 1],
+      ['thread-ayesha-maryam', 0],
+    ]);
+  });
+
   it.each<[string, Json, number, string]>([
-    ['a scholar the student does not follow', { alimId: 'user-idris' }, 403, 'Follow this scholar'],
-    ['someone who is no scholar', { alimId: 'user-yusuf' }, 404, 'No such scholar'],
+    [
+      'a scholar the student does not follow',
+      { alimId: 'user-maryam' },
+      403,
+      'Follow this scholar',
+    ],
+    ['someone who is no scholar', { alimId: 'user-ayesha' }, 404, 'No such scholar'],
     ['no scholar id', {}, 400, 'Scholar is required'],
   ])('refuses a thread with %s', async (_case, body, status, message) => {
     const res = await api('POST', '/messages/threads', {
-      token: await backend.accessTokenOf(STUDENT),
+      token: await backend.accessTokenOf(ASKER),
       body,
     });
     expect(res.status).toBe(status);
@@ -93,7 +116,7 @@ describe('direct messages', () => {
     ['not a text', 42, 400],
     ['exactly 10 000 characters', 'x'.repeat(10_000), 201],
   ])('takes a body that is %s with %s', async (_case, body, status) => {
-    const student = await backend.accessTokenOf(STUDENT);
+    const student = await backend.accessTokenOf(ASKER);
     const thread = await threadWithScholar(student);
     const res = await api('POST', `/messages/threads/${String(thread.id)}`, {
       token: student,
@@ -103,8 +126,8 @@ describe('direct messages', () => {
   });
 
   it('keeps a thread from anyone outside it', async () => {
-    const thread = await threadWithScholar(await backend.accessTokenOf(STUDENT));
-    const other = await backend.accessTokenOf(STUDENT_YUSUF);
+    const thread = await threadWithScholar(await backend.accessTokenOf(ASKER));
+    const other = await backend.accessTokenOf(OUTSIDER);
     const path = `/messages/threads/${String(thread.id)}`;
     expect((await api('GET', path, { token: other })).status).toBe(404);
     expect((await api('POST', path, { token: other, body: { body: 'hi' } })).status).toBe(404);
@@ -112,7 +135,7 @@ describe('direct messages', () => {
   });
 
   it('pushes a message sent over REST to the other member only', async () => {
-    const student = await backend.accessTokenOf(STUDENT);
+    const student = await backend.accessTokenOf(ASKER);
     const thread = await threadWithScholar(student);
     const scholarSocket = await chatSocket(await backend.accessTokenOf(SCHOLAR));
     const studentSocket = await chatSocket(student);
@@ -126,7 +149,7 @@ describe('direct messages', () => {
     await expect
       .poll(() => scholarSocket.received, { timeout: 15_000 })
       .toEqual([
-        { threadId: thread.id, message: { id, body: '<b>hi</b>', senderId: 'user-ayesha' } },
+        { threadId: thread.id, message: { id, body: '<b>hi</b>', senderId: 'user-yusuf' } },
       ]);
     expect([studentSocket.received, bystander.received]).toEqual([[], []]);
   });
@@ -140,20 +163,20 @@ describe('direct messages', () => {
     [
       'a password change elsewhere',
       async () => {
-        const other = await backend.accessTokenOf(STUDENT);
+        const other = await backend.accessTokenOf(ASKER);
         return api('POST', '/account/password', {
           token: other,
-          body: { currentPassword: STUDENT.password, newPassword: 'student-demo-9' },
+          body: { currentPassword: ASKER.password, newPassword: 'student-demo-9' },
         });
       },
     ],
     [
       'deletion',
       ({ access }) =>
-        api('DELETE', '/account', { token: access, body: { password: STUDENT.password } }),
+        api('DELETE', '/account', { token: access, body: { password: ASKER.password } }),
     ],
   ])('drops the sockets of a session ended by %s', async (_case, end) => {
-    const pair = await backend.signIn(STUDENT.email, STUDENT.password);
+    const pair = await backend.signIn(ASKER.email, ASKER.password);
     const scholar = await chatSocket(await backend.accessTokenOf(SCHOLAR));
     const { closed } = await chatSocket(pair.accessToken);
     const res = (await end({ access: pair.accessToken, refresh: pair.refreshToken })) as {
@@ -167,7 +190,7 @@ describe('direct messages', () => {
   });
 
   it('records connects and disconnects for the tests, with the reason', async () => {
-    const { socket } = await chatSocket(await backend.accessTokenOf(STUDENT));
+    const { socket } = await chatSocket(await backend.accessTokenOf(ASKER));
     socket.disconnect();
     await expect
       .poll(
@@ -177,9 +200,9 @@ describe('direct messages', () => {
         },
       )
       .toEqual([
-        expect.objectContaining({ userId: 'user-ayesha', event: 'connect' }),
+        expect.objectContaining({ userId: 'user-yusuf', event: 'connect' }),
         expect.objectContaining({
-          userId: 'user-ayesha',
+          userId: 'user-yusuf',
           event: 'disconnect',
           reason: 'client namespace disconnect',
         }),

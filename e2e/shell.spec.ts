@@ -109,7 +109,7 @@ test.describe('routes', () => {
     ['/quran/2?ayah=255', 'quran-reader-screen', { surah: 2, ayah: 255 }],
     ['/legal/privacy', 'legal-screen', { doc: 'privacy' }],
     ['/legal/contact', 'contact-screen', null],
-    ['/messages/t%2F1', 'chat-screen', { threadId: 't/1', title: null }],
+    ['/messages/t%2F1', 'chat-screen', null],
   ] as const) {
     test(`${path} opens ${testId}`, async ({ page }) => {
       await openPath(page, path);

@@ -160,7 +160,7 @@ describe('NotificationsScreen for a signed-in user', () => {
       ['push', '/posts/p1'],
       ['push', '/classes/c%2F1'],
       ['push', '/library/b1'],
-      ['push', '/messages'],
+      ['push', '/messages/t1'],
       ['push', '/apply-alim'],
       ['go', '/home'],
     ]);

@@ -74,9 +74,12 @@ export class AppNotification {
     if (classId !== null) return routePath.classDetail(classId);
     const bookId = idOf(this.data, 'bookId');
     if (bookId !== null) return routePath.book(bookId);
-    // The list of threads, not the thread: the thread's id alone does not say with whom.
-    const threadId = this.data['threadId'];
-    if (threadId !== undefined && threadId !== null) return Paths.messages;
+    // The chat itself (it shows "Messages" as its title, as a chat from a push message does);
+    // a thread value that names no thread still leads to the list of threads.
+    const threadId = idOf(this.data, 'threadId');
+    if (threadId !== null) return routePath.chat(threadId);
+    const thread = this.data['threadId'];
+    if (thread !== undefined && thread !== null) return Paths.messages;
     if (this.kind === 'new_message') return Paths.messages;
     if (this.kind === 'application_reviewed') return Paths.applyAlim;
     return Paths.home;
