@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { PageTitleBar } from './page-title-bar';
 
@@ -12,10 +13,18 @@ export interface PlaceholderScreenProps {
   readonly title?: string;
   /** The first page of a tab, which has no leading control. */
   readonly tabRoot?: boolean;
+  /** The parts of the screen already built, under the notice. */
+  readonly children?: ReactNode;
 }
 
 /** Stands in for a screen that is not built yet, carrying the arguments it was opened with. */
-export function PlaceholderScreen({ screen, args = {}, title, tabRoot }: PlaceholderScreenProps) {
+export function PlaceholderScreen({
+  screen,
+  args = {},
+  title,
+  tabRoot,
+  children,
+}: PlaceholderScreenProps) {
   const l10n = useL10n();
   return (
     <Box
@@ -28,6 +37,7 @@ export function PlaceholderScreen({ screen, args = {}, title, tabRoot }: Placeho
         <Typography variant="bodyLarge" color="text.secondary" sx={{ textAlign: 'center' }}>
           {l10n.screenOnItsWay}
         </Typography>
+        {children}
       </Box>
     </Box>
   );

@@ -1,0 +1,55 @@
+import { screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { serveWithMsw } from '../../../test/msw';
+import { API, renderScreen } from '../../../test/render-screen';
+import { MessageButton } from './message-button';
+
+const server = serveWithMsw();
+const USER = { id: 'u1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' };
+const thread = {
+  id: 't/1',
+  lastMessageAt: '2026-12-20T08:30:00Z',
+  counterpart: { id: 'a1', displayName: 'Mufti Hamza' },
+};
+
+describe('MessageButton', () => {
+  it('sends a visitor to sign in and asks nothing', async () => {
+    const { user, navigator } = await renderScreen(<MessageButton alimId="a1" />);
+    await user.click(screen.getByRole('button', { name: 'Message' }));
+    expect(navigator.opened).toEqual(['/sign-in']);
+  });
+
+  it('opens the chat of the answered thread, titled with the scholar’s name', async () => {
+    const asked: unknown[] = [];
+    server.use(
+      http.get(`${API}/auth/me`, () => HttpResponse.json(USER)),
+      http.post(`${API}/messages/threads`, async ({ request }) => {
+        asked.push(await request.json());
+        return HttpResponse.json(thread);
+      }),
+    );
+    const { user, navigator } = await renderScreen(<MessageButton alimId="a1" />, {
+      signedIn: true,
+    });
+    const push = vi.spyOn(navigator, 'push');
+    await user.click(screen.getByRole('button', { name: 'Message' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/messages/t%2F1', 'Mufti Hamza'));
+    expect(asked).toEqual([{ alimId: 'a1' }]);
+  });
+
+  it('says to follow first when the server refuses', async () => {
+    server.use(
+      http.get(`${API}/auth/me`, () => HttpResponse.json(USER)),
+      http.post(`${API}/messages/threads`, () =>
+        HttpResponse.json({ message: 'Nope' }, { status: 403 }),
+      ),
+    );
+    const { user, navigator } = await renderScreen(<MessageButton alimId="a1" />, {
+      signedIn: true,
+    });
+    await user.click(screen.getByRole('button', { name: 'Message' }));
+    expect(await screen.findByText('Follow this scholar to send a message.')).toBeTruthy();
+    expect(navigator.opened).toEqual([]);
+  });
+});
