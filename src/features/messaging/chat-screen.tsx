@@ -248,6 +248,8 @@ function MessageBubble({ message }: { readonly message: ChatMessage }) {
       data-mine={mine}
       dir="auto"
       sx={{
+        // First, so the colours below win over the type role's own ink.
+        typography: 'bodyMedium',
         ...userTextSx,
         alignSelf: mine ? 'flex-end' : 'flex-start',
         maxWidth: '75%',
@@ -257,7 +259,6 @@ function MessageBubble({ message }: { readonly message: ChatMessage }) {
         py: AppTokens.space[8],
         backgroundColor: mine ? s.primary : s.surfaceContainerHighest,
         color: mine ? s.onPrimary : s.onSurface,
-        typography: 'bodyMedium',
         textAlign: 'start',
       }}
     >

@@ -132,13 +132,9 @@ function ThreadRow({
     >
       <CounterpartAvatar name={thread.counterpartName} photoUrl={thread.counterpartPhotoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="titleMedium"
-          component="bdi"
-          dir="auto"
-          sx={{ ...userTextSx, display: 'block' }}
-        >
-          {thread.counterpartName}
+        {/* The line follows the page's side; the name inside keeps its own direction. */}
+        <Typography variant="titleMedium" component="p" sx={{ ...userTextSx, m: 0 }}>
+          <bdi dir="auto">{thread.counterpartName}</bdi>
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ color: s.onSurfaceVariant, m: 0 }}>
           {timeAgo(thread.lastMessageAt, now)}
@@ -160,7 +156,7 @@ function ThreadRow({
             color: s.onPrimary,
           }}
         >
-          <Typography variant="labelSmall" component="span">
+          <Typography variant="labelSmall" component="span" sx={{ color: 'inherit' }}>
             {thread.unread}
           </Typography>
         </Box>
