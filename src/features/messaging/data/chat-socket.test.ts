@@ -6,7 +6,9 @@ import type { SessionState } from '../../../core/auth/auth-controller';
 import type { AuthUser } from '../../../core/auth/auth-user';
 import { AsyncValue } from '../../../core/data/async-value';
 import { TelemetryService } from '../../../core/telemetry/telemetry-service';
-import { ChatSocket, type SessionSource } from './chat-socket';
+import { createAppServices } from '../../../app/create-app-services';
+import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../../core/platform/fakes';
+import { ChatSocket, chatSocketKey, type SessionSource } from './chat-socket';
 import type { IncomingMessage } from './messaging-models';
 
 // A real Socket.IO server on the loopback interface, which accepts the tokens the test lists.
@@ -27,7 +29,15 @@ beforeEach(async () => {
   accepted = new Set();
   handshakes = [];
   disconnects = [];
-  httpServer = createServer();
+  // Beside the socket, the few REST calls a composition root makes around a session.
+  httpServer = createServer((request, response) => {
+    if (request.url === '/api/auth/me') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' }));
+      return;
+    }
+    response.writeHead(204).end();
+  });
   io = new Server(httpServer, { path: '/ws', serveClient: false });
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown };
@@ -235,5 +245,29 @@ describe('ChatSocket', () => {
     release('a1');
     await connecting;
     expect([socket.hasConnection, handshakes]).toEqual([false, []]);
+  });
+
+  it('is wired to the app’s session: its sign-out closes the socket of the stored token', async () => {
+    accepted.add('access-1');
+    const preferences = new FakePreferencesStore();
+    const secureStore = new FakeSecureStore({ 'auth.access': 'access-1', 'auth.refresh': 'r-1' });
+    const services = createAppServices({
+      platform: new FakePlatform({ preferences, secureStore }),
+      preferences,
+      apiBaseUrl: `${origin}/api`,
+    });
+    await services.auth.ensureStarted();
+    const socket = services.repositories.get(chatSocketKey);
+    sockets.push(socket);
+    await socket.connect();
+    await connected();
+    expect(handshakes.map((h) => h.auth)).toEqual([{ token: 'access-1' }]);
+
+    await services.auth.logout();
+    expect(socket.hasConnection).toBe(false);
+    await vi.waitFor(() => expect(io.of('/').sockets.size).toBe(0), { timeout: 15_000 });
+    // Signed out, there is no token to open another with.
+    await socket.connect();
+    expect(socket.hasConnection).toBe(false);
   });
 });
