@@ -150,6 +150,8 @@ export function ChatScreen({
     area = (
       <Box
         ref={list}
+        // A log: screen readers read out a message that arrives, without moving the focus.
+        role="log"
         data-testid="chat-messages"
         sx={{
           flex: 1,
