@@ -149,6 +149,19 @@ test.describe('direct messages', () => {
     await expect.poll(() => connectedUsers(backend)).toEqual(['user-hamza']);
   });
 
+  test('the thread list under a chat reloads once the chat has been read', async ({ page }) => {
+    await signIn(page, demoAccounts.student);
+    await shownScreen(page, 'home-screen').getByRole('button', { name: 'Messages' }).click();
+    const hamza = shownScreen(page, 'threads-screen')
+      .getByTestId('thread-row')
+      .filter({ hasText: 'Mufti Hamza Qureshi' });
+    await expect(hamza.getByTestId('thread-unread')).toHaveText('1');
+    await hamza.click();
+    await expect(bubble(page, 'combine them while travelling')).toBeVisible();
+    await tapBack(page);
+    await expect(hamza.getByTestId('thread-unread')).toHaveCount(0);
+  });
+
   test('markup and a 10 000-character word arrive as text that stays inside the screen', async ({
     page,
     backend,
