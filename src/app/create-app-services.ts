@@ -19,6 +19,7 @@ import {
   OnboardingSeenController,
   ThemeModeController,
 } from '../core/settings/settings-controllers';
+import { NamazPrefsController } from '../core/settings/namaz-prefs';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -133,6 +134,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get once() {
       return lazy('once', () => new OncePerProcess());
+    },
+    get namazPrefs() {
+      return lazy('namazPrefs', () => new NamazPrefsController(services.preferences));
     },
   };
   return services;
