@@ -20,6 +20,7 @@ import {
   ThemeModeController,
 } from '../core/settings/settings-controllers';
 import { NamazPrefsController } from '../core/settings/namaz-prefs';
+import { TasbeehController } from '../core/settings/tasbeeh-controller';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -137,6 +138,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get namazPrefs() {
       return lazy('namazPrefs', () => new NamazPrefsController(services.preferences));
+    },
+    get tasbeeh() {
+      return lazy('tasbeeh', () => new TasbeehController(services.preferences));
     },
   };
   return services;

@@ -17,6 +17,7 @@ import type {
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
 import type { NamazPrefsController } from '../settings/namaz-prefs';
+import type { TasbeehController } from '../settings/tasbeeh-controller';
 import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
@@ -49,4 +50,6 @@ export interface AppServices {
   readonly backgroundAudioAvailable: boolean;
   /** The prayer-time settings: location, method, madhab and the prayers that remind. */
   readonly namazPrefs: NamazPrefsController;
+  /** The tasbeeh counter: counts, rounds, today's taps, the day count and the vibration switch. */
+  readonly tasbeeh: TasbeehController;
 }
