@@ -26,7 +26,12 @@ import {
 } from './data/qibla-direction';
 import { QiblaTracker, type QiblaState } from './qibla-tracker';
 
-// The worship screens speak English in every language of the app.
+/**
+ * The worship screens speak English in every language of the app; in the Urdu layout their
+ * sentences still run left to right, or a full stop and a unit would land on the wrong side.
+ */
+const ENGLISH = { dir: 'ltr', lang: 'en' } as const;
+
 const T = {
   title: 'Qibla',
   calibrate: 'Calibrate',
@@ -81,8 +86,8 @@ export function QiblaScreen() {
   const openCalibrate = () =>
     void dialogs.open<void>((close) => (
       <>
-        <DialogTitle>{T.calibrate}</DialogTitle>
-        <DialogContent>
+        <DialogTitle {...ENGLISH}>{T.calibrate}</DialogTitle>
+        <DialogContent {...ENGLISH}>
           <Typography variant="bodyMedium">{T.calibrateHelp}</Typography>
         </DialogContent>
         <DialogActions>
@@ -109,7 +114,12 @@ export function QiblaScreen() {
         }
       />
       <PageBody top={16} bottom={32}>
-        <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', mb: 2 }}>
+        <Typography
+          {...ENGLISH}
+          variant="bodyMedium"
+          component="p"
+          sx={{ textAlign: 'center', mb: 2 }}
+        >
           {T.hint}
         </Typography>
         <Box sx={{ width: DIAL, height: DIAL, mx: 'auto', position: 'relative' }}>
@@ -117,6 +127,7 @@ export function QiblaScreen() {
             <LocationPrompt state={state} onRetry={() => tracker.retry()} />
           ) : state.magneticHeading === null ? (
             <Box
+              {...ENGLISH}
               data-testid="qibla-no-compass"
               sx={{
                 height: '100%',
@@ -148,7 +159,12 @@ export function QiblaScreen() {
         >
           {T.verse}
         </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', mt: 0.5 }}>
+        <Typography
+          {...ENGLISH}
+          variant="bodySmall"
+          component="p"
+          sx={{ textAlign: 'center', mt: 0.5 }}
+        >
           {T.verseSource}
         </Typography>
       </PageBody>
@@ -160,6 +176,7 @@ function LocationPrompt({ state, onRetry }: { state: QiblaState; onRetry: () => 
   const c = useAppColors();
   return (
     <Box
+      {...ENGLISH}
       data-testid="qibla-location-prompt"
       sx={{
         width: DIAL,
@@ -229,10 +246,11 @@ function Dial({ bearing, heading }: { bearing: number; heading: number }) {
         }}
       />
       <Box style={circle(INNER)} sx={{ border: `1px solid ${c.scheme.outlineVariant}` }} />
-      <TickLabel text="N" style={{ top: 22, left: 0, right: 0 }} />
-      <TickLabel text="S" style={{ bottom: 22, left: 0, right: 0 }} />
-      <TickLabel text="W" style={{ left: 26, top: DIAL / 2 - 10 }} />
-      <TickLabel text="E" style={{ right: 26, top: DIAL / 2 - 10 }} />
+      {/* In the band between the two circles, clear of the needle. */}
+      <TickLabel text="N" style={{ top: 1, left: 0, right: 0 }} />
+      <TickLabel text="S" style={{ bottom: 1, left: 0, right: 0 }} />
+      <TickLabel text="W" style={{ left: 6, top: DIAL / 2 - 10 }} />
+      <TickLabel text="E" style={{ right: 6, top: DIAL / 2 - 10 }} />
       <Box
         data-testid="qibla-needle"
         data-angle={angle.toFixed(1)}
@@ -316,6 +334,7 @@ function StatCard({
   const c = useAppColors();
   return (
     <Box
+      {...ENGLISH}
       sx={{
         flex: 1,
         borderRadius: '16px',

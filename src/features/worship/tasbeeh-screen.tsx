@@ -6,13 +6,19 @@ import { alpha } from '@mui/material/styles';
 import { useExternalStore } from '../../core/data/external-store';
 import { useServices } from '../../core/services/services-context';
 import type { TasbeehState } from '../../core/settings/tasbeeh-controller';
+import { AppColors } from '../../core/theme/app-colors';
 import { AppFonts } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { PageBody } from '../../shared/widgets/page-body';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { DhikrPreset, useWorshipConfig } from './data/worship-repository';
 
-// The worship screens speak English in every language of the app.
+/**
+ * The worship screens speak English in every language of the app; in the Urdu layout their
+ * lines still run left to right, or "9 din" would read "din 9".
+ */
+const ENGLISH = { dir: 'ltr', lang: 'en' } as const;
+
 const T = {
   title: 'Tasbeeh',
   reset: 'Reset',
@@ -114,6 +120,7 @@ export function TasbeehScreen() {
           </Typography>
         )}
         <Typography
+          {...ENGLISH}
           component="p"
           data-testid="tasbeeh-progress"
           sx={{ fontSize: 12, textAlign: 'center', color: 'text.secondary', mt: 0.5 }}
@@ -200,7 +207,7 @@ function Counter({ count, onTap }: { count: number; onTap: () => void }) {
           borderRadius: '50%',
           overflow: 'hidden',
           backgroundColor: c.deep,
-          color: c.mint,
+          color: AppColors.lightInk,
           boxShadow: `0 18px 40px -18px ${alpha('#000', 0.55)}`,
           flexDirection: 'column',
         }}
@@ -209,12 +216,25 @@ function Counter({ count, onTap }: { count: number; onTap: () => void }) {
         <Box aria-hidden sx={ring(22, 0.18)} />
         <Typography
           data-testid="tasbeeh-count"
-          sx={{ fontFamily: AppFonts.newsreader, fontSize: 72, fontWeight: 300, lineHeight: 1 }}
+          sx={{
+            color: 'inherit',
+            fontFamily: AppFonts.newsreader,
+            fontSize: 72,
+            fontWeight: 300,
+            lineHeight: 1,
+          }}
         >
           {count}
         </Typography>
         <Typography
-          sx={{ fontFamily: AppFonts.plexMono, fontSize: 11, letterSpacing: '0.18em', mt: 1 }}
+          {...ENGLISH}
+          sx={{
+            color: 'inherit',
+            fontFamily: AppFonts.plexMono,
+            fontSize: 11,
+            letterSpacing: '0.18em',
+            mt: 1,
+          }}
         >
           {T.tapToCount}
         </Typography>
@@ -294,7 +314,7 @@ function StatValue({ text, color }: { text: string; color?: string }) {
 function StatCard({ label, value }: { label: string; value: string }) {
   const c = useAppColors();
   return (
-    <Box sx={cardSx(c)} data-testid={`tasbeeh-stat-${label.toLowerCase()}`}>
+    <Box {...ENGLISH} sx={cardSx(c)} data-testid={`tasbeeh-stat-${label.toLowerCase()}`}>
       <StatLabel text={label} />
       <StatValue text={value} />
     </Box>
@@ -305,6 +325,7 @@ function VibrateCard({ state, onToggle }: { state: TasbeehState; onToggle: () =>
   const c = useAppColors();
   return (
     <ButtonBase
+      {...ENGLISH}
       role="switch"
       aria-checked={state.vibrate}
       onClick={onToggle}
