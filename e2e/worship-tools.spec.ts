@@ -63,6 +63,19 @@ for (const place of places) {
   });
 }
 
+test.describe('the Qibla without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('says the permission was refused and offers to try again', async ({ page }, testInfo) => {
+    await page.goto('/qibla');
+    const prompt = pageInView(page, 'QiblaScreen').getByTestId('qibla-location-prompt');
+    await expect(prompt.getByText('Location permission denied.')).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(pageInView(page, 'QiblaScreen').getByText('—')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('qibla-no-permission.png') });
+  });
+});
+
 test.describe('the tasbeeh counter', () => {
   test('counts a round of 33 and one more day the next day', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-03-07T10:00:00Z'));

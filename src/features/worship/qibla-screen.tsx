@@ -242,6 +242,7 @@ function Dial({ bearing, heading }: { bearing: number; heading: number }) {
         sx={{
           border: `2px solid ${primary}`,
           animation: `${pulse} 2600ms linear infinite`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0 },
           pointerEvents: 'none',
         }}
       />
