@@ -61,10 +61,14 @@ export class CapacitorCompassSource implements CompassSource {
   constructor(private readonly plugin: RotationVectorPlugin = RotationVector) {}
 
   watch(listener: (reading: CompassReading) => void): Unsubscribe {
-    const stopListening = stopWhenAttached(
-      this.plugin.addListener('heading', (event) => listener(readingOf(event))),
-    );
-    const started = this.plugin.start().catch(() => ({ available: false }));
+    // A build without the native side rejects every call: that is a device without a compass.
+    const attaching = Promise.resolve()
+      .then(() => this.plugin.addListener('heading', (event) => listener(readingOf(event))))
+      .catch(() => ({ remove: async () => {} }));
+    const stopListening = stopWhenAttached(attaching);
+    const started = Promise.resolve()
+      .then(() => this.plugin.start())
+      .catch(() => ({ available: false }));
     return () => {
       stopListening();
       void started.then(() => this.plugin.stop()).catch(() => undefined);
