@@ -19,6 +19,8 @@ import {
   OnboardingSeenController,
   ThemeModeController,
 } from '../core/settings/settings-controllers';
+import { NamazPrefsController } from '../core/settings/namaz-prefs';
+import { TasbeehController } from '../core/settings/tasbeeh-controller';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -140,6 +142,12 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get once() {
       return lazy('once', () => new OncePerProcess());
+    },
+    get namazPrefs() {
+      return lazy('namazPrefs', () => new NamazPrefsController(services.preferences));
+    },
+    get tasbeeh() {
+      return lazy('tasbeeh', () => new TasbeehController(services.preferences));
     },
   };
   return services;

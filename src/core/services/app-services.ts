@@ -16,6 +16,8 @@ import type {
   ThemeModeController,
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
+import type { NamazPrefsController } from '../settings/namaz-prefs';
+import type { TasbeehController } from '../settings/tasbeeh-controller';
 import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
@@ -46,4 +48,8 @@ export interface AppServices {
   readonly once: OncePerProcess;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;
+  /** The prayer-time settings: location, method, madhab and the prayers that remind. */
+  readonly namazPrefs: NamazPrefsController;
+  /** The tasbeeh counter: counts, rounds, today's taps, the day count and the vibration switch. */
+  readonly tasbeeh: TasbeehController;
 }

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferencesStore } from '../platform/fakes';
+import { NAMAZ_PREFS_KEY, NamazPrefs, NamazPrefsController } from './namaz-prefs';
+
+const ALL = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+function controllerWith(stored?: string) {
+  const prefs = new FakePreferencesStore(stored === undefined ? {} : { [NAMAZ_PREFS_KEY]: stored });
+  return { prefs, controller: new NamazPrefsController(prefs) };
+}
+
+function storedRecord(prefs: FakePreferencesStore): unknown {
+  return JSON.parse(prefs.getString(NAMAZ_PREFS_KEY)!);
+}
+
+describe('NamazPrefsController', () => {
+  it.each([
+    ['nothing stored', undefined, NamazPrefs.defaults],
+    ['whole-number coordinates', '{"lat": 24, "lng": 67}', NamazPrefs.of({ lat: 24, lng: 67 })],
+    ['no reminders', '{"adhanOn": []}', NamazPrefs.of({ adhanOn: [] })],
+    [
+      'an adhanOn with a number',
+      '{"lat": 1, "lng": 2, "adhanOn": ["fajr", 1]}',
+      NamazPrefs.defaults,
+    ],
+    ['a latitude as text', '{"lat": "24", "lng": 67}', NamazPrefs.defaults],
+    ['corrupt JSON', '{"lat": 24, "lng"', NamazPrefs.defaults],
+    ['a list', '[24, 67]', NamazPrefs.defaults],
+    [
+      'an unknown method and madhab',
+      '{"lat": 24, "lng": 67, "method": "moonsighting", "madhab": "Hanafi"}',
+      NamazPrefs.of({ lat: 24, lng: 67 }),
+    ],
+  ])('reads %s', (_, stored, expected) => {
+    const { controller, prefs } = controllerWith(stored);
+    expect(controller.value).toEqual(expected);
+    // Reading writes nothing: an unreadable text stays until the next change replaces it.
+    expect(prefs.getString(NAMAZ_PREFS_KEY)).toBe(stored ?? null);
+  });
+
+  it('writes the six keys in order, with none as null', async () => {
+    const { controller, prefs } = controllerWith();
+    await controller.setMethod('dubai');
+    expect(prefs.getString(NAMAZ_PREFS_KEY)).toBe(
+      '{"lat":null,"lng":null,"cityName":null,"method":"dubai","madhab":"hanafi",' +
+        '"adhanOn":["fajr","dhuhr","asr","maghrib","isha"]}',
+    );
+  });
+
+  it('keeps a stored city name through a new location', async () => {
+    const { controller, prefs } = controllerWith('{"lat": 1, "lng": 2, "cityName": "Lahore"}');
+    await controller.setLocation(31.55, 74.34);
+    expect(storedRecord(prefs)).toMatchObject({ lat: 31.55, lng: 74.34, cityName: 'Lahore' });
+  });
+
+  it('puts a prayer switched off and on again at the end of the list', async () => {
+    const { controller, prefs } = controllerWith();
+    await controller.toggleAdhan('asr', false);
+    await controller.toggleAdhan('asr', false);
+    expect(controller.value.adhanOn).toEqual(['fajr', 'dhuhr', 'maghrib', 'isha']);
+    await controller.toggleAdhan('asr', true);
+    await controller.toggleAdhan('asr', true);
+    expect(storedRecord(prefs)).toMatchObject({
+      adhanOn: ['fajr', 'dhuhr', 'maghrib', 'isha', 'asr'],
+    });
+  });
+
+  it('shows a change at once and writes quick changes in the order they were made', async () => {
+    const prefs = new FakePreferencesStore({}, { writeDelaysMs: [30, 0] });
+    const controller = new NamazPrefsController(prefs);
+    const method = controller.setMethod('ummAlQura');
+    const madhab = controller.setMadhab('shafi');
+    expect(controller.value).toMatchObject({ method: 'ummAlQura', madhab: 'shafi' });
+    await Promise.all([method, madhab]);
+    expect(storedRecord(prefs)).toMatchObject({
+      method: 'ummAlQura',
+      madhab: 'shafi',
+      adhanOn: ALL,
+    });
+  });
+
+  it('keeps the new state when the write fails, and the caller hears of it', async () => {
+    const { controller, prefs } = controllerWith();
+    prefs.failures.failNext('write');
+    await expect(controller.setLocation(21.4, 39.8)).rejects.toThrow();
+    expect(controller.value.location).toEqual({ lat: 21.4, lng: 39.8 });
+  });
+});
