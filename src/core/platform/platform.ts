@@ -10,6 +10,7 @@ import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
+import { CapacitorScreenShareService } from './capacitor/capacitor-screen-share-service';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
@@ -19,6 +20,7 @@ import type { PushMessaging } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer } from './share-file';
 import type { LinkSharer } from './share-link';
+import type { ScreenShareService } from './screen-share-service';
 import { SingleCopyTabSync, type TabSync } from './tab-sync';
 import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
@@ -28,6 +30,7 @@ import { WebLinkSharer } from './web/web-link-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
+import { WebScreenShareService } from './web/web-screen-share-service';
 import { WebSecureStore } from './web/web-secure-store';
 import { WebTabSync } from './web/web-tab-sync';
 
@@ -46,6 +49,8 @@ export interface Platform {
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
+  /** Keeps a screen share running in the background. */
+  screenShare: ScreenShareService;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -64,6 +69,7 @@ export function createPlatform(): Platform {
     linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
+    screenShare: native ? new CapacitorScreenShareService() : new WebScreenShareService(),
   };
 }
 
