@@ -14,6 +14,7 @@ import { engagementTextsEn, engagementTextsUr } from './texts/engagement';
 import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { legalTextsEn, legalTextsUr } from './texts/legal';
+import { liveRoomTextsEn, liveRoomTextsUr } from './texts/live-room';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
@@ -39,6 +40,7 @@ const AREAS = [
   area(notificationsTextsEn, notificationsTextsUr),
   area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
+  area(liveRoomTextsEn, liveRoomTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -33,6 +33,8 @@ export class FakeLocalParticipant implements LocalRoomParticipant {
   videoPublications: VideoPublication[] = [];
   cameraProfiles: (CaptureProfile | null)[] = [];
   screenProfiles: (CaptureProfile | null)[] = [];
+  /** Called when a local track is published or unpublished, as the room reports it. */
+  onPublished: () => void = () => {};
   /** Holds each switch until `releaseSwitches`, for the taps that overlap. */
   holdSwitches = false;
   private held: (() => void)[] = [];
@@ -55,6 +57,7 @@ export class FakeLocalParticipant implements LocalRoomParticipant {
     this.failures.throwIfFailing('camera');
     this.cameraProfiles.push(profile);
     this.videoPublications = on ? [shownVideo('local-camera')] : [];
+    this.onPublished();
   }
 
   async setScreenShareEnabled(on: boolean, profile: CaptureProfile | null): Promise<void> {
@@ -104,6 +107,7 @@ export class FakeRoom implements RoomConnection {
 
   constructor(local = new FakeLocalParticipant()) {
     this.local = local;
+    local.onPublished = () => this.handlers?.changed();
   }
 
   subscribe(handlers: RoomEventHandlers): () => void {
