@@ -24,6 +24,24 @@ import {
   type VideoSource,
 } from './room-connection';
 
+interface SimulationSwitch {
+  __roomSimulation?: { readonly participants: number };
+}
+
+/**
+ * Browser tests of the stage fill a room with the client's own simulated participants; the switch
+ * exists only in the browser-test build, so a production page cannot be put into it.
+ */
+function simulationOf(scope: object): Parameters<Room['simulateParticipants']>[0] | null {
+  if (import.meta.env.MODE !== 'e2e') return null;
+  const wanted = (scope as SimulationSwitch).__roomSimulation;
+  if (!wanted) return null;
+  return {
+    publish: { audio: false, video: true, useRealTracks: false },
+    participants: { count: wanted.participants, audio: false, video: true },
+  };
+}
+
 /** Small layers and low rates: a class is mostly one talking head over a phone network. */
 function createRoom(): Room {
   return new Room({
@@ -212,7 +230,17 @@ export class LiveKitRoomConnection implements RoomConnection {
 
   async connect(url: string, token: string): Promise<void> {
     try {
-      await this.room.connect(url, token, { autoSubscribe: true });
+      const simulated = simulationOf(globalThis);
+      if (simulated) {
+        await this.room.simulateParticipants(simulated);
+      } else {
+        // The room's own limit (20 s) is the one that counts: the client's must not come first.
+        await this.room.connect(url, token, {
+          autoSubscribe: true,
+          websocketTimeout: 30_000,
+          peerConnectionTimeout: 30_000,
+        });
+      }
       this.connected = true;
     } catch (error) {
       throw connectError(error);
