@@ -27,7 +27,10 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
   const navigator = useNavigator();
   return (
     <AppDeepPanel padding={16} radius={20}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
+      <Box
+        data-testid="live-now-card"
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}
+      >
         <Box
           aria-hidden
           sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: LIVE_MARK, flexShrink: 0 }}
