@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { CLASS_RULES } from '../../../devserver/routes/class-routes';
 import { inTimeZone } from '../../test/time-zone';
 import { LiveClass } from './data/class-models';
 import { classBody } from './data/classes-repository';
 import { localDay } from './class-times';
 import {
+  CLASS_BOUNDS,
   formFields,
   initialForm,
   stepCapacity,
@@ -131,5 +133,19 @@ describe('the repeat-until day', () => {
       initial,
       '2028-02-29', // 730 days, over a leap day
     ]);
+  });
+});
+
+describe('the bounds the local backend holds', () => {
+  it('are the ones the form holds', () => {
+    const { titleMin, titleMax, durationMin, durationMax, capacityMin, capacityMax } = CLASS_RULES;
+    expect({ titleMin, titleMax, durationMin, durationMax, capacityMin, capacityMax }).toEqual({
+      titleMin: CLASS_BOUNDS.titleMin,
+      titleMax: CLASS_BOUNDS.titleMax,
+      durationMin: CLASS_BOUNDS.durationMin,
+      durationMax: CLASS_BOUNDS.durationMax,
+      capacityMin: CLASS_BOUNDS.capacityMin,
+      capacityMax: CLASS_BOUNDS.capacityMax,
+    });
   });
 });
