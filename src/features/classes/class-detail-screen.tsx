@@ -227,7 +227,7 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
         {prefix}
         <bdi>{localDayTime(liveClass.nextStart)}</bdi>
         {' · '}
-        {l10n.classesMinutes(liveClass.durationMin)}
+        {`${liveClass.durationMin}${l10n.classesMinutesSuffix}`}
       </Typography>
       {liveClass.recurrence === 'none' ? null : (
         <Typography variant="bodySmall" sx={{ color: s.outline }}>

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ExternalStore, useExternalStore } from '../../core/data/external-store';
 import { repositoryKey } from '../../core/data/repositories';
 import { useNavigator } from '../../core/router/navigator';
@@ -42,6 +42,12 @@ export function LiveTabScreen() {
   const repository = useClassesRepository();
   const filters = useRepository(filterController);
   const filter = useExternalStore(filters);
+  // Bumped when the form saved a class, so the list starts again and shows it.
+  const [round, setRound] = useState(0);
+  const schedule = async () => {
+    const saved = await navigator.push<boolean>(Paths.scheduleClass);
+    if (saved === true) setRound((r) => r + 1);
+  };
   const fetchPage = useCallback(
     (page: number) => repository.list({ filter, page }),
     [repository, filter],
@@ -64,7 +70,7 @@ export function LiveTabScreen() {
             <Tooltip title={l10n.classesSchedule}>
               <IconButton
                 aria-label={l10n.classesSchedule}
-                onClick={() => void navigator.push(Paths.scheduleClass)}
+                onClick={() => void schedule()}
                 sx={{ marginInlineEnd: '4px' }}
               >
                 <Add />
@@ -96,7 +102,7 @@ export function LiveTabScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <InfiniteListView<LiveClass>
           // A new filter is a new list from page 1; an answer still on its way for the old one is dropped.
-          key={`classes_${filter}`}
+          key={`classes_${filter}_${round}`}
           fetchPage={fetchPage}
           itemKey={(item) => item.id}
           itemBuilder={(item) =>

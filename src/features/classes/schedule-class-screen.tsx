@@ -29,7 +29,6 @@ import type { LiveClass, Recurrence } from './data/class-models';
 import { useClassesRepository } from './data/classes';
 import { localDay, localDayTime } from './class-times';
 import {
-  CLASS_BOUNDS,
   capacityAccepted,
   durationAccepted,
   formFields,
@@ -155,11 +154,7 @@ export function ScheduleClassScreen({
             value={form.title}
             onChange={(event) => set({ title: event.target.value })}
             error={titleRefused}
-            helperText={
-              titleRefused
-                ? l10n.scheduleTitleRule(CLASS_BOUNDS.titleMin, CLASS_BOUNDS.titleMax)
-                : null
-            }
+            helperText={titleRefused ? l10n.scheduleTitleRule : null}
             slotProps={{ htmlInput: { dir: 'auto' } }}
           />
           <TextField
@@ -209,13 +204,11 @@ export function ScheduleClassScreen({
           <Box sx={{ display: 'flex', gap: '16px' }}>
             <Stepper
               label={l10n.scheduleDuration}
-              value={l10n.classesMinutes(form.durationMin)}
+              value={`${form.durationMin}${l10n.classesMinutesSuffix}`}
               onMinus={() => set({ durationMin: stepDuration(form.durationMin, -1) })}
               onPlus={() => set({ durationMin: stepDuration(form.durationMin, 1) })}
               problem={
-                submitted && !durationAccepted(form.durationMin)
-                  ? l10n.scheduleRange(CLASS_BOUNDS.durationMin, CLASS_BOUNDS.durationMax)
-                  : null
+                submitted && !durationAccepted(form.durationMin) ? l10n.scheduleDurationRange : null
               }
             />
             <Stepper
@@ -224,9 +217,7 @@ export function ScheduleClassScreen({
               onMinus={() => set({ capacity: stepCapacity(form.capacity, -1) })}
               onPlus={() => set({ capacity: stepCapacity(form.capacity, 1) })}
               problem={
-                submitted && !capacityAccepted(form.capacity)
-                  ? l10n.scheduleRange(CLASS_BOUNDS.capacityMin, CLASS_BOUNDS.capacityMax)
-                  : null
+                submitted && !capacityAccepted(form.capacity) ? l10n.scheduleCapacityRange : null
               }
             />
           </Box>

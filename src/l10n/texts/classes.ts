@@ -11,8 +11,10 @@ export interface ClassesTexts {
   readonly classesEmptyTitle: string;
   readonly classesEmptyMessage: string;
   readonly classesJoin: string;
-  readonly classesRegistered: (count: number) => string;
-  readonly classesMinutes: (minutes: number) => string;
+  /** After a count: "12 registered". */
+  readonly classesRegisteredSuffix: string;
+  /** After a number of minutes: "60 min". */
+  readonly classesMinutesSuffix: string;
   readonly classesRecurring: string;
   readonly classesRemindMe: string;
   readonly classesReminderSet: string;
@@ -48,14 +50,15 @@ export interface ClassesTexts {
   readonly scheduleCourseNote: string;
   readonly scheduleClassTitle: string;
   /** Under a title that is too short or too long. */
-  readonly scheduleTitleRule: (min: number, max: number) => string;
+  readonly scheduleTitleRule: string;
   readonly scheduleDescription: string;
   readonly scheduleSubjects: string;
   readonly schedulePickDateTime: string;
   readonly scheduleDuration: string;
   readonly scheduleCapacity: string;
   /** Under a duration or capacity an edited class brought from outside the bounds. */
-  readonly scheduleRange: (min: number, max: number) => string;
+  readonly scheduleDurationRange: string;
+  readonly scheduleCapacityRange: string;
   readonly scheduleSaveChanges: string;
   readonly scheduleRepeats: string;
   readonly scheduleNoRepeat: string;
@@ -76,7 +79,9 @@ export interface ClassesTexts {
   readonly feedbackSendFailed: string;
   readonly feedbackSheetTitle: string;
   readonly feedbackNone: string;
-  readonly feedbackStars: (stars: number) => string;
+  readonly feedbackOneStar: string;
+  /** After a number of stars but one: "4 stars". */
+  readonly feedbackStarsSuffix: string;
 
   readonly roomPlaceholderTitle: string;
   readonly roomPlaceholderNote: string;
@@ -93,8 +98,8 @@ export const classesTextsEn: ClassesTexts = {
   classesEmptyTitle: 'No classes scheduled',
   classesEmptyMessage: 'No classes here yet.',
   classesJoin: 'Join',
-  classesRegistered: (count) => `${count} registered`,
-  classesMinutes: (minutes) => `${minutes} min`,
+  classesRegisteredSuffix: ' registered',
+  classesMinutesSuffix: ' min',
   classesRecurring: 'Recurring',
   classesRemindMe: 'Remind me',
   classesReminderSet: 'Reminder set',
@@ -130,13 +135,14 @@ export const classesTextsEn: ClassesTexts = {
   scheduleTitleEdit: 'Edit class',
   scheduleCourseNote: 'This class is part of a course. Only enrolled students will see it.',
   scheduleClassTitle: 'Class title',
-  scheduleTitleRule: (min, max) => `— Use ${min} to ${max} characters.`,
+  scheduleTitleRule: '— Use 3 to 200 characters.',
   scheduleDescription: 'Description (optional)',
   scheduleSubjects: 'Subjects',
   schedulePickDateTime: 'Pick date & time',
   scheduleDuration: 'Duration',
   scheduleCapacity: 'Capacity',
-  scheduleRange: (min, max) => `From ${min} to ${max}`,
+  scheduleDurationRange: 'From 15 to 240 minutes',
+  scheduleCapacityRange: 'From 10 to 500',
   scheduleSaveChanges: 'Save changes',
   scheduleRepeats: 'Repeats',
   scheduleNoRepeat: 'Doesn’t repeat',
@@ -157,7 +163,8 @@ export const classesTextsEn: ClassesTexts = {
   feedbackSendFailed: 'Couldn’t send your feedback.',
   feedbackSheetTitle: 'Class feedback',
   feedbackNone: 'No ratings yet.',
-  feedbackStars: (stars) => (stars === 1 ? '1 star' : `${stars} stars`),
+  feedbackOneStar: '1 star',
+  feedbackStarsSuffix: ' stars',
 
   roomPlaceholderTitle: 'Live room',
   roomPlaceholderNote: 'The live room is on its way. It will connect to this server:',
@@ -174,8 +181,8 @@ export const classesTextsUr: ClassesTexts = {
   classesEmptyTitle: 'کوئی کلاس شیڈول نہیں',
   classesEmptyMessage: 'ابھی یہاں کوئی کلاس نہیں۔',
   classesJoin: 'شامل ہوں',
-  classesRegistered: (count) => `${count} رجسٹرڈ`,
-  classesMinutes: (minutes) => `${minutes} منٹ`,
+  classesRegisteredSuffix: ' رجسٹرڈ',
+  classesMinutesSuffix: ' منٹ',
   classesRecurring: 'تکراری',
   classesRemindMe: 'یاد دہانی',
   classesReminderSet: 'یاد دہانی سیٹ ہو گئی',
@@ -211,13 +218,14 @@ export const classesTextsUr: ClassesTexts = {
   scheduleTitleEdit: 'کلاس میں ترمیم کریں',
   scheduleCourseNote: 'یہ کلاس ایک کورس کا حصہ ہے۔ صرف داخل شدہ طلبہ اسے دیکھ سکیں گے۔',
   scheduleClassTitle: 'کلاس کا عنوان',
-  scheduleTitleRule: (min, max) => `— ${min} سے ${max} حروف استعمال کریں۔`,
+  scheduleTitleRule: '— 3 سے 200 حروف استعمال کریں۔',
   scheduleDescription: 'تفصیل (اختیاری)',
   scheduleSubjects: 'مضامین',
   schedulePickDateTime: 'تاریخ اور وقت منتخب کریں',
   scheduleDuration: 'دورانیہ',
   scheduleCapacity: 'گنجائش',
-  scheduleRange: (min, max) => `${min} سے ${max} تک`,
+  scheduleDurationRange: '15 سے 240 منٹ تک',
+  scheduleCapacityRange: '10 سے 500 تک',
   scheduleSaveChanges: 'تبدیلیاں محفوظ کریں',
   scheduleRepeats: 'تکرار',
   scheduleNoRepeat: 'تکرار نہیں',
@@ -238,7 +246,8 @@ export const classesTextsUr: ClassesTexts = {
   feedbackSendFailed: 'آپ کی رائے نہیں بھیجی جا سکی۔',
   feedbackSheetTitle: 'کلاس کی رائے',
   feedbackNone: 'ابھی کوئی ریٹنگ نہیں۔',
-  feedbackStars: (stars) => `${stars} ستارے`,
+  feedbackOneStar: '1 ستارہ',
+  feedbackStarsSuffix: ' ستارے',
 
   roomPlaceholderTitle: 'لائیو روم',
   roomPlaceholderNote: 'لائیو روم جلد آ رہا ہے۔ یہ اس سرور سے جڑے گا:',

@@ -59,7 +59,7 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
           >
             <bdi>{liveClass.hostName}</bdi>
             {' · '}
-            {l10n.classesRegistered(liveClass.registeredCount)}
+            {`${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
           </Typography>
         </Box>
         <AppPill
@@ -130,8 +130,8 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
             <bdi>{dayMonthTime(next)}</bdi>
             {' · '}
             {ended
-              ? l10n.classesMinutes(liveClass.durationMin)
-              : l10n.classesRegistered(liveClass.registeredCount)}
+              ? `${liveClass.durationMin}${l10n.classesMinutesSuffix}`
+              : `${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
           </Typography>
         </Box>
         {ended ? null : <ReminderControl liveClass={liveClass} />}
