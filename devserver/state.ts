@@ -1,6 +1,8 @@
+import { ClassesState } from './class-state';
 import { ContentState } from './content-state';
 import { hashPassword } from './passwords';
 import { seedAccounts, type SeedAccount } from './seed/accounts';
+import { seedClasses } from './seed/classes';
 import { seedContent } from './seed/content';
 import { SessionStore } from './sessions';
 
@@ -63,6 +65,7 @@ export class DevState {
   readonly resetCodes = new Map<string, ResetCode>();
   readonly supportMessages: SupportMessage[] = [];
   readonly crashReports: CrashReport[] = [];
+  classes = new ClassesState();
 
   constructor(readonly content: ContentState = new ContentState()) {}
 
@@ -84,6 +87,7 @@ export class DevState {
     this.accounts.delete(id);
     this.sessions.endUserSessions(id);
     this.content.removeUser(id);
+    this.classes.removeUser(id);
     this.resetCodes.delete(account.email);
     for (const [token, device] of this.devices)
       if (device.userId === id) this.devices.delete(token);
@@ -109,6 +113,7 @@ function seedHash(account: SeedAccount): Promise<string> {
 /** The seed; its content's times are counted back from `anchor` (epoch milliseconds). */
 export async function seededState(anchor: number): Promise<DevState> {
   const state = new DevState(seedContent(anchor));
+  state.classes = seedClasses(anchor);
   for (const seed of seedAccounts) {
     state.accounts.set(seed.id, {
       id: seed.id,

@@ -163,6 +163,11 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     return reply.code(201).send({ id });
   });
 
+  // The host's calls on participants of live classes, oldest first.
+  app.get('/__test/class-moderation', async () => ({
+    calls: ctx.state.classes.moderation.map((m) => ({ ...m, at: new Date(m.at).toISOString() })),
+  }));
+
   app.get('/__test/requests', async (request) => ({
     requests: log.list({
       pathPrefix: queryText(request.query, 'path'),

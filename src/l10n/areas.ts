@@ -19,6 +19,7 @@ import { notificationsTextsEn, notificationsTextsUr } from './texts/notification
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
+import { classesTextsEn, classesTextsUr } from './texts/classes';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -41,6 +42,7 @@ const AREAS = [
   area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
   area(liveRoomTextsEn, liveRoomTextsUr),
+  area(classesTextsEn, classesTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
