@@ -4,8 +4,8 @@ import type { AddressInfo, Socket } from 'node:net';
 
 /**
  * How the stand-in media server misbehaves: it refuses the socket's token (401), accepts the
- * socket and closes it at once, or accepts it and never answers. "refused" is a port where nothing
- * listens at all.
+ * socket and closes it at once, or takes the connection and never answers its upgrade (so only
+ * the room's own time limit ends the wait). "refused" is a port where nothing listens at all.
  */
 export type MediaServerFailure = 'refused' | 'unauthorized' | 'closed' | 'silent';
 
@@ -21,7 +21,9 @@ const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC11B85';
 
 function accept(request: IncomingMessage, socket: Socket): void {
   const key = request.headers['sec-websocket-key'] ?? '';
-  const digest = createHash('sha1').update(key + WS_GUID).digest('base64');
+  const digest = createHash('sha1')
+    .update(key + WS_GUID)
+    .digest('base64');
   socket.write(
     'HTTP/1.1 101 Switching Protocols\r\n' +
       'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
@@ -44,7 +46,10 @@ export async function startLoopbackMediaServer(
   const server = createServer((request, response) => {
     // The client asks why a socket failed at "/rtc/validate" (or its versioned form).
     const status = failure === 'unauthorized' ? 401 : 500;
-    response.writeHead(status, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
+    response.writeHead(status, {
+      'content-type': 'text/plain',
+      'access-control-allow-origin': '*',
+    });
     response.end(failure === 'unauthorized' ? 'invalid token' : 'stand-in media server');
     void request;
   });
@@ -58,9 +63,10 @@ export async function startLoopbackMediaServer(
       socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
       return;
     }
+    if (failure === 'silent') return;
     accept(request, socket);
     // A close frame with no status, then the connection goes.
-    if (failure === 'closed') socket.end(Buffer.from([0x88, 0x00]));
+    socket.end(Buffer.from([0x88, 0x00]));
   });
   const port = await listen(server);
   const close = () =>

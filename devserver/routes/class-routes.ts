@@ -344,7 +344,12 @@ export function registerClassRoutes(
       isHost: true,
       canPublish: true,
     });
-    return { token, url: liveKit.url, room: roomOf(record.id), canPublish: true };
+    return {
+      token,
+      url: ctx.config.mediaServerUrl ?? liveKit.url,
+      room: roomOf(record.id),
+      canPublish: true,
+    };
   });
 
   api.post<{ Params: { id: string } }>('/classes/:id/join', async (request) => {
@@ -378,7 +383,7 @@ export function registerClassRoutes(
     });
     return {
       token,
-      url: liveKit.url,
+      url: ctx.config.mediaServerUrl ?? liveKit.url,
       room: roomOf(record.id),
       canPublish: registration.canPublish,
     };

@@ -168,6 +168,7 @@ function ConnectingPage() {
   return (
     <Box
       role="status"
+      data-testid="live-room-connecting"
       sx={{
         flex: 1,
         minHeight: '100%',
@@ -211,7 +212,12 @@ function RoomTitleBar({
       <IconButton aria-label={l10n.back} onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
         <ArrowBack sx={{ transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
-      <Typography component="h1" variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+      <Typography
+        component="h1"
+        variant="titleMedium"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, color: 'inherit' }}
+      >
         {title}
       </Typography>
       {actions}
@@ -237,7 +243,10 @@ function LiveRoomView({
   if (snap.connecting) return <ConnectingPage />;
   if (snap.errorText !== null) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box
+        data-testid="live-room-failed"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      >
         <RoomTitleBar title={title} />
         <Box
           role="alert"
@@ -272,6 +281,7 @@ function LiveRoomView({
 
   return (
     <Box
+      data-testid="live-room"
       sx={{
         flex: 1,
         minHeight: '100%',

@@ -86,6 +86,25 @@ describe('connecting', () => {
     expect(room.local.calls).toEqual(['mic:true']);
   });
 
+  it('shows the room and whoever is in it at once, while the host media still start', async () => {
+    const local = new FakeLocalParticipant();
+    local.holdSwitches = true;
+    const room = new FakeRoom(local);
+    room.remotes = [
+      { identity: 'user_1', name: 'Amina', videoPublications: [shownVideo('amina')] },
+    ];
+    const { state } = setUp({ isHost: true, room });
+    const started = state.start();
+    await vi.waitFor(() => expect(state.snapshot.connecting).toBe(false));
+    expect(state.snapshot.stage.main?.key).toBe('amina');
+    expect(state.snapshot.people.map((p) => p.name)).toEqual(['Amina']);
+    local.releaseSwitches();
+    await vi.waitFor(() => expect(state.snapshot.micOn).toBe(true));
+    local.releaseSwitches();
+    await started;
+    expect(state.snapshot.camOn).toBe(true);
+  });
+
   it('opens the room even when the host media fail to start', async () => {
     const local = new FakeLocalParticipant();
     local.failures.failNext('microphone');

@@ -227,8 +227,12 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     }
     if (!this.shown) return;
     this.live = true;
-    // A connect that worked leaves no banner from an earlier attempt behind.
+    // A connect that worked leaves no banner from an earlier attempt behind, and the stage
+    // shows whoever was in the room before this user came.
     this.update({ reconnecting: false, disconnected: false });
+    this.refresh();
+    // The room shows at once: a host's media that are slow to start must not hold it back.
+    this.update({ connecting: false });
     const local = room.localParticipant;
     if (isHost && local) {
       await quietly(async () => {
@@ -242,8 +246,6 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
         });
       }
     }
-    if (!this.shown) return;
-    this.update({ connecting: false });
   }
 
   retry(): Promise<void> {

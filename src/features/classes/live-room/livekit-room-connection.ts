@@ -37,8 +37,10 @@ function simulationOf(scope: object): Parameters<Room['simulateParticipants']>[0
   const wanted = (scope as SimulationSwitch).__roomSimulation;
   if (!wanted) return null;
   return {
-    publish: { audio: false, video: true, useRealTracks: false },
-    participants: { count: wanted.participants, audio: false, video: true },
+    // The local participant publishes nothing of its own: its camera is the app's to switch.
+    publish: { audio: false, video: false, useRealTracks: false },
+    // The count includes the local participant.
+    participants: { count: wanted.participants + 1, audio: false, video: true },
   };
 }
 
@@ -104,8 +106,14 @@ function videoSource(track: Track, mirrored: boolean): VideoSource {
   };
 }
 
+/** Publications carrying video, told by the track where there is one (its info may say otherwise). */
+function isVideo(pub: TrackPublication): boolean {
+  return (pub.track?.kind ?? pub.kind) === Track.Kind.Video;
+}
+
 function publications(participant: Participant, local: boolean): VideoPublication[] {
-  return [...participant.videoTrackPublications.values()].map((pub: TrackPublication) => {
+  const all = [...participant.trackPublications.values()].filter(isVideo);
+  return all.map((pub: TrackPublication) => {
     const track = pub.videoTrack;
     const mirrored = local && pub.source === Track.Source.Camera;
     return {
