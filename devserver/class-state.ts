@@ -142,3 +142,23 @@ export class ClassesState {
     for (const map of this.feedback.values()) map.delete(userId);
   }
 }
+
+/** What the classes hold for one account, for its data export. */
+export function classesExportOf(state: ClassesState, userId: string) {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  return {
+    hostedClasses: [...state.classes.values()]
+      .filter((record) => record.hostId === userId)
+      .map((record) => ({ id: record.id, title: record.title, startsAt: iso(record.startsAt) })),
+    classRegistrations: [...state.registrations.entries()].flatMap(([classId, map]) => {
+      const mine = map.get(userId);
+      return mine ? [{ classId, joinedAt: iso(mine.joinedAt), attended: mine.attended }] : [];
+    }),
+    classRatings: [...state.feedback.entries()].flatMap(([classId, map]) => {
+      const mine = map.get(userId);
+      return mine
+        ? [{ classId, rating: mine.rating, comment: mine.comment, createdAt: iso(mine.createdAt) }]
+        : [];
+    }),
+  };
+}

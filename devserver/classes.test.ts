@@ -308,6 +308,29 @@ describe('ratings, roster and moderation', () => {
   });
 });
 
+describe('an account and its classes', () => {
+  it('exports the student’s registrations and ratings; deletion takes them along', async () => {
+    const auth = await token(STUDENT_YUSUF);
+    const exported = (await api('GET', '/account/export', { token: auth })).body as Json;
+    expect(exported).toMatchObject({
+      hostedClasses: [],
+      classRegistrations: expect.arrayContaining([
+        expect.objectContaining({ classId: 'class-seerah-circle', attended: true }),
+      ]),
+      classRatings: [expect.objectContaining({ classId: 'class-seerah-circle', rating: 4 })],
+    });
+    const deleted = await api('DELETE', '/account', {
+      token: auth,
+      body: { password: STUDENT_YUSUF.password },
+    });
+    expect(deleted.status).toBe(204);
+    const summary = (
+      await api('GET', '/classes/class-seerah-circle/feedback', { token: await token(SCHOLAR) })
+    ).body as Json;
+    expect(summary).toMatchObject({ count: 0 });
+  });
+});
+
 describe('settings', () => {
   it('reads the media server and key pair from the environment, else the development ones', () => {
     expect(liveKitSettingsFromEnv({})).toMatchObject({

@@ -185,6 +185,14 @@ test.describe('class screenshots @screenshots', () => {
       await page.goto('/live');
       await expect(liveTab(page).getByText('Fiqh of travel')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`live-tab-${look.name}.png`) });
+      await liveTab(page)
+        .getByRole('button', { name: ur ? 'ابھی لائیو' : 'Live now' })
+        .click();
+      await expect(liveTab(page).getByTestId('live-now-card')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`live-now-${look.name}.png`) });
+      await liveTab(page)
+        .getByRole('button', { name: ur ? 'آنے والی' : 'Upcoming' })
+        .click();
 
       await liveTab(page).getByText('Fiqh of travel').click();
       await expect(detail(page).getByTestId('class-when')).toBeVisible();

@@ -64,6 +64,15 @@ describe('the live tab', () => {
     }
   });
 
+  it('starts its list again when the form saved a class', async () => {
+    const queries = answerList([]);
+    const harness = await renderTab(SCHOLAR);
+    await screen.findByText('No classes scheduled');
+    harness.navigator.push = <R,>() => Promise.resolve(true as R);
+    await harness.user.click(screen.getByRole('button', { name: 'Schedule a class' }));
+    await waitFor(() => expect(queries).toHaveLength(2));
+  });
+
   it('asks for one filter at a time from page 1 and keeps the choice for the root', async () => {
     const queries = answerList([]);
     const harness = await renderTab(STUDENT);
