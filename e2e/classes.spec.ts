@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
+import { simulateRoom } from './live-room-kit';
 import {
   demoAccounts,
   pageInView,
@@ -10,9 +11,6 @@ import {
   viewports,
   type DemoAccount,
 } from './pages';
-
-/** The media server the local backend hands out by default. */
-const MEDIA_URL = 'ws://127.0.0.1:7880';
 
 interface ShownNotification {
   readonly title: string;
@@ -31,6 +29,8 @@ async function contextFor(
   const context = await browser.newContext({ viewport: viewports.phone, timezoneId: 'UTC' });
   const page = await context.newPage();
   await seedPreferences(page, { 'app.onboardingSeen': 'true' });
+  // No media server runs here: the room fills with the client's own simulation instead.
+  await simulateRoom(page, 0);
   if (options.notifications) {
     await page.addInitScript(() => {
       const shown: { title: string; body: string | undefined }[] = [];
@@ -62,7 +62,7 @@ const shownNotifications = (page: Page) =>
 
 const liveTab = (page: Page) => shownScreen(page, 'live-tab-screen');
 const detail = (page: Page) => shownScreen(page, 'class-detail-screen');
-const room = (page: Page) => shownScreen(page, 'live-room-placeholder');
+const room = (page: Page) => page.getByTestId('live-room');
 
 /** Monday 1 to Sunday 7 of a moment, in the pages' zone (UTC). */
 const weekdayOf = (date: Date) => ((date.getUTCDay() + 6) % 7) + 1;
@@ -111,7 +111,7 @@ test.describe('live classes, a scholar and a student', () => {
     await liveTab(scholar).getByRole('button').filter({ hasText: title }).click();
     const whenBefore = await detail(scholar).getByTestId('class-when').textContent();
     await detail(scholar).getByRole('button', { name: 'Go live' }).click();
-    await expect(room(scholar).getByTestId('live-room-server-url')).toHaveText(MEDIA_URL);
+    await expect(room(scholar)).toBeVisible();
 
     // The student finds it live and joins.
     await liveTab(student).getByRole('button', { name: 'Live now' }).click();
@@ -123,7 +123,7 @@ test.describe('live classes, a scholar and a student', () => {
     await expect(detail(student).getByRole('heading', { name: title })).toBeVisible();
     await expect(detail(student).getByTestId('class-live-badge')).toBeVisible();
     await detail(student).getByRole('button', { name: 'Join class' }).click();
-    await expect(room(student).getByTestId('live-room-server-url')).toHaveText(MEDIA_URL);
+    await expect(room(student)).toBeVisible();
     await room(student).getByRole('button', { name: 'Leave' }).click();
     await expect(detail(student)).toBeVisible();
 
@@ -178,6 +178,7 @@ test.describe('class screenshots @screenshots', () => {
       const ur = look.locale === 'ur';
       await page.setViewportSize(viewports.phone);
       await seedPreferences(page, { 'app.themeMode': look.theme, 'app.onboardingSeen': 'true' });
+      await simulateRoom(page, 0);
       await signIn(page, demoAccounts.scholar);
       await page.evaluate((locale) => {
         window.localStorage.setItem('CapacitorStorage.app.locale', locale);
@@ -221,7 +222,7 @@ test.describe('class screenshots @screenshots', () => {
         .getByRole('button', { name: ur ? 'کلاس میں شامل ہوں' : 'Join class' })
         .click();
       await expect(room(page)).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`room-placeholder-${look.name}.png`) });
+      await page.screenshot({ path: testInfo.outputPath(`live-room-${look.name}.png`) });
       await expect(pageInView(page)).toBeVisible();
     });
   }

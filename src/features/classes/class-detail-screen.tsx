@@ -34,7 +34,7 @@ import type { JoinInfo, LiveClass } from './data/class-models';
 import { classKeys, useClass, useClassesRepository } from './data/classes';
 import { ClassRosterScreen } from './class-roster-screen';
 import { localDayTime } from './class-times';
-import { openLiveRoom } from './live-room-entry';
+import { openLiveRoom } from './live-room/open-live-room';
 import { RateClassCard, showClassFeedbackSheet } from './widgets/class-feedback';
 
 // The form carries the date pickers; it is fetched only when a host edits.

@@ -1,6 +1,6 @@
 /**
  * Texts of live classes: the live tab, the class detail and its roster, the scheduling form,
- * the ratings, and the room page that stands in until the live room arrives.
+ * and the ratings.
  */
 export interface ClassesTexts {
   readonly classesLiveTitle: string;
@@ -82,11 +82,6 @@ export interface ClassesTexts {
   readonly feedbackOneStar: string;
   /** After a number of stars but one: "4 stars". */
   readonly feedbackStarsSuffix: string;
-
-  readonly roomPlaceholderTitle: string;
-  readonly roomPlaceholderNote: string;
-  readonly roomServer: string;
-  readonly roomLeave: string;
 }
 
 export const classesTextsEn: ClassesTexts = {
@@ -165,11 +160,6 @@ export const classesTextsEn: ClassesTexts = {
   feedbackNone: 'No ratings yet.',
   feedbackOneStar: '1 star',
   feedbackStarsSuffix: ' stars',
-
-  roomPlaceholderTitle: 'Live room',
-  roomPlaceholderNote: 'The live room is on its way. It will connect to this server:',
-  roomServer: 'Server',
-  roomLeave: 'Leave',
 };
 
 export const classesTextsUr: ClassesTexts = {
@@ -248,9 +238,4 @@ export const classesTextsUr: ClassesTexts = {
   feedbackNone: 'ابھی کوئی ریٹنگ نہیں۔',
   feedbackOneStar: '1 ستارہ',
   feedbackStarsSuffix: ' ستارے',
-
-  roomPlaceholderTitle: 'لائیو روم',
-  roomPlaceholderNote: 'لائیو روم جلد آ رہا ہے۔ یہ اس سرور سے جڑے گا:',
-  roomServer: 'سرور',
-  roomLeave: 'باہر نکلیں',
 };

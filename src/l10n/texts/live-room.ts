@@ -143,8 +143,7 @@ export const liveRoomTextsUr: LiveRoomTexts = {
   liveRoomParticipants: 'شرکاء',
   liveRoomRaisedTheirHand: (name) => `${name} نے ہاتھ اٹھایا`,
   liveRoomRaisedHands: (count) =>
-    (count === 1 ? '1 طالبِ علم نے ہاتھ اٹھایا' : `${count} طلبہ نے ہاتھ اٹھایا`) +
-    TAP_TO_MANAGE_UR,
+    (count === 1 ? '1 طالبِ علم نے ہاتھ اٹھایا' : `${count} طلبہ نے ہاتھ اٹھایا`) + TAP_TO_MANAGE_UR,
   liveRoomAllowedToSpeak: 'میزبان نے آپ کو بولنے کی اجازت دی۔ آپ کا مائیک آن ہے۔',
   liveRoomTurnEnded: 'میزبان نے آپ کی باری ختم کر دی۔',
   liveRoomStudent: 'طالبِ علم',

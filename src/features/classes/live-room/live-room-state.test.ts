@@ -12,6 +12,7 @@ interface Options {
   room?: FakeRoom;
   endFails?: boolean;
   refuse?: ReadonlySet<ModerationAction>;
+  url?: string;
 }
 
 function setUp(options: Options = {}) {
@@ -26,7 +27,7 @@ function setUp(options: Options = {}) {
     title: 'Tafsir',
     joinInfo: JoinInfo.fromJson({
       token: 'tok',
-      url: 'wss://media.example/rtc',
+      url: options.url ?? 'wss://media.example/rtc',
       room: 'class-1',
       canPublish: options.canPublish ?? false,
     }),
@@ -145,6 +146,16 @@ describe('connecting', () => {
     expect(room.connects).toHaveLength(2);
     expect(room.subscriptions).toBe(2);
   });
+
+  it.each(['javascript:alert(1)', 'file:///data/room', 'not an address'])(
+    'never points the room client at %s',
+    async (url) => {
+      const { state, room } = setUp({ url });
+      await state.start();
+      expect(room.connects).toEqual([]);
+      expect(state.snapshot.errorText).toBe('The class has no usable media server address.');
+    },
+  );
 
   it('handles an event once after failed connects and a retry', async () => {
     const room = new FakeRoom();

@@ -216,6 +216,7 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     });
     let dataSaver: boolean;
     try {
+      assertMediaAddress(joinInfo.url);
       await within(CONNECT_LIMIT_MS, room.connect(joinInfo.url, joinInfo.token), () => {
         void room.disconnect().catch(() => {});
       });
@@ -564,6 +565,21 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   private update(patch: Partial<LiveRoomSnapshot>): void {
     if (!this.shown) return;
     this.setSnapshot({ ...this.snapshot, ...patch });
+  }
+}
+
+const MEDIA_SCHEMES = new Set(['wss:', 'ws:', 'https:', 'http:']);
+
+/** The address comes from the server's answer: the room client is pointed only at a media server. */
+function assertMediaAddress(url: string): void {
+  let scheme: string | null = null;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    // Not an address at all.
+  }
+  if (scheme === null || !MEDIA_SCHEMES.has(scheme)) {
+    throw new RoomConnectError('other', 'The class has no usable media server address.');
   }
 }
 

@@ -1,1 +1,0 @@
-export { openLiveRoom } from './live-room/open-live-room';
