@@ -6,6 +6,8 @@ import { seededState, type DevState } from './state';
 export interface RuntimeConfig {
   readonly accessTokenTtlSeconds: number;
   readonly appVersion: AppVersionRecord;
+  /** Test mode points join answers at a stand-in media server; otherwise the settings' one. */
+  readonly mediaServerUrl?: string;
 }
 
 /** What every route reads: the current state (replaced on reset) and the live settings. */

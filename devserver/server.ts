@@ -6,8 +6,10 @@ import { attachChatSocket } from './chat-socket';
 import { acceptEmptyJson } from './content-scope';
 import { ServerContext } from './context';
 import { HttpError } from './http-error';
+import { liveKitSettingsFromEnv } from './livekit';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
+import { registerClassRoutes } from './routes/class-routes';
 import { registerContentRoutes } from './routes/content-routes';
 import { registerDeviceRoutes } from './routes/device-routes';
 import { registerEngagementRoutes } from './routes/engagement-routes';
@@ -88,6 +90,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
     registerEngagementRoutes(scope, ctx);
     registerNotificationRoutes(scope, ctx);
     registerMessagingRoutes(scope, ctx);
+    registerClassRoutes(scope, ctx, liveKitSettingsFromEnv());
   });
 }
 

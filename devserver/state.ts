@@ -1,7 +1,9 @@
+import { ClassesState } from './class-state';
 import { ContentState } from './content-state';
 import { MessagingState, seedMessaging } from './messaging-state';
 import { hashPassword } from './passwords';
 import { seedAccounts, type SeedAccount } from './seed/accounts';
+import { seedClasses } from './seed/classes';
 import { seedContent } from './seed/content';
 import { SessionStore } from './sessions';
 
@@ -66,6 +68,7 @@ export class DevState {
   readonly crashReports: CrashReport[] = [];
   /** Direct-message threads and their messages. */
   messaging = new MessagingState();
+  classes = new ClassesState();
 
   constructor(readonly content: ContentState = new ContentState()) {}
 
@@ -88,6 +91,7 @@ export class DevState {
     this.sessions.endUserSessions(id);
     this.content.removeUser(id);
     this.messaging.removeUser(id);
+    this.classes.removeUser(id);
     this.resetCodes.delete(account.email);
     for (const [token, device] of this.devices)
       if (device.userId === id) this.devices.delete(token);
@@ -114,6 +118,7 @@ function seedHash(account: SeedAccount): Promise<string> {
 export async function seededState(anchor: number): Promise<DevState> {
   const state = new DevState(seedContent(anchor));
   state.messaging = seedMessaging(anchor);
+  state.classes = seedClasses(anchor);
   for (const seed of seedAccounts) {
     state.accounts.set(seed.id, {
       id: seed.id,

@@ -42,6 +42,11 @@ export class Backend {
     return this.call('POST', '/__test/faults', fault);
   }
 
+  /** Join answers name this media server until the next reset. */
+  mediaServer(url: string) {
+    return this.call('POST', '/__test/media-server', { url });
+  }
+
   /** The password-reset code the server would have mailed to this address. */
   async resetCode(email: string): Promise<string> {
     const { code } = (await this.call(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCaller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
+import { classesExportOf } from '../class-state';
 import type { ServerContext } from '../context';
 import { forbidden } from '../http-error';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -69,6 +70,7 @@ function exportOf(ctx: ServerContext, account: Account) {
       .map(({ userId: _userId, ...message }) => message),
     activeSessions: state.sessions.liveSessionCount(account.id),
     ...contentExportOf(ctx, account.id),
+    ...classesExportOf(state.classes, account.id),
   };
 }
 

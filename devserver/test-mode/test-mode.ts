@@ -163,6 +163,22 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     return reply.code(201).send({ id });
   });
 
+  // The host's calls on participants of live classes, oldest first.
+  // Join answers name this media server until the next reset: a stand-in that fails on purpose.
+  app.post('/__test/media-server', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const url = body.text('url', { max: 200 });
+    if (!/^wss?:\/\/127\.0\.0\.1:\d+$/.test(url))
+      body.problem('"url" must be a loopback ws address.');
+    body.done();
+    ctx.config = { ...ctx.config, mediaServerUrl: url };
+    return reply.code(204).send();
+  });
+
+  app.get('/__test/class-moderation', async () => ({
+    calls: ctx.state.classes.moderation.map((m) => ({ ...m, at: new Date(m.at).toISOString() })),
+  }));
+
   app.get('/__test/requests', async (request) => ({
     requests: log.list({
       pathPrefix: queryText(request.query, 'path'),

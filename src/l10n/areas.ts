@@ -15,10 +15,12 @@ import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { legalTextsEn, legalTextsUr } from './texts/legal';
 import { messagingTextsEn, messagingTextsUr } from './texts/messaging';
+import { liveRoomTextsEn, liveRoomTextsUr } from './texts/live-room';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
+import { classesTextsEn, classesTextsUr } from './texts/classes';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -41,6 +43,8 @@ const AREAS = [
   area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
   area(messagingTextsEn, messagingTextsUr),
+  area(liveRoomTextsEn, liveRoomTextsUr),
+  area(classesTextsEn, classesTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

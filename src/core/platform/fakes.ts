@@ -30,6 +30,11 @@ import type { SecureStore } from './secure-store';
 import type { FileSharer, ShareOutcome } from './share-file';
 import type { LinkShareOutcome, LinkSharer } from './share-link';
 import { InProcessLocks, type TabSync } from './tab-sync';
+import {
+  ScreenShareServiceMissing,
+  type ScreenShareNotice,
+  type ScreenShareService,
+} from './screen-share-service';
 
 /**
  * Makes chosen operations of a fake reject, for the failure paths of its callers:
@@ -182,6 +187,34 @@ export class FakeBackgroundAudio implements BackgroundAudioService {
   async init(config: BackgroundAudioConfig): Promise<void> {
     this.failures.throwIfFailing('init');
     this.config = config;
+  }
+}
+
+export class FakeScreenShareService implements ScreenShareService {
+  readonly failures = new FailureSwitch<'initialize' | 'enable' | 'disable'>(
+    'FakeScreenShareService',
+  );
+  /** What `initialize` answers. */
+  available = true;
+  notice: ScreenShareNotice | null = null;
+  running = false;
+
+  async initialize(notice: ScreenShareNotice): Promise<boolean> {
+    this.failures.throwIfFailing('initialize');
+    this.notice = notice;
+    return this.available;
+  }
+
+  async enable(): Promise<void> {
+    this.failures.throwIfFailing('enable');
+    if (!this.available || !this.notice) throw new ScreenShareServiceMissing();
+    this.running = true;
+  }
+
+  async disable(): Promise<void> {
+    this.failures.throwIfFailing('disable');
+    if (!this.available || !this.notice) throw new ScreenShareServiceMissing();
+    this.running = false;
   }
 }
 
@@ -530,6 +563,7 @@ export interface FakePlatformParts {
   readonly locationSource?: FakeLocationSource;
   readonly compassSource?: FakeCompassSource;
   readonly haptics?: FakeHaptics;
+  readonly screenShare?: FakeScreenShareService;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -549,6 +583,7 @@ export class FakePlatform implements Platform {
   readonly locationSource: FakeLocationSource;
   readonly compassSource: FakeCompassSource;
   readonly haptics: FakeHaptics;
+  readonly screenShare: FakeScreenShareService;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -565,6 +600,7 @@ export class FakePlatform implements Platform {
     this.locationSource = parts.locationSource ?? new FakeLocationSource();
     this.compassSource = parts.compassSource ?? new FakeCompassSource();
     this.haptics = parts.haptics ?? new FakeHaptics();
+    this.screenShare = parts.screenShare ?? new FakeScreenShareService();
   }
 
   async openPreferences(): Promise<PreferencesStore> {

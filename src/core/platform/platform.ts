@@ -13,6 +13,7 @@ import { CapacitorHaptics } from './capacitor/capacitor-haptics';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
+import { CapacitorScreenShareService } from './capacitor/capacitor-screen-share-service';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
@@ -25,6 +26,7 @@ import type { PushMessaging } from './push-messaging';
 import type { SecureStore } from './secure-store';
 import type { FileSharer } from './share-file';
 import type { LinkSharer } from './share-link';
+import type { ScreenShareService } from './screen-share-service';
 import { SingleCopyTabSync, type TabSync } from './tab-sync';
 import { WebAppActivity } from './web/web-app-activity';
 import { WebBackgroundAudio } from './web/web-background-audio';
@@ -37,6 +39,7 @@ import { WebCompassSource } from './web/web-compass-source';
 import { WebHaptics } from './web/web-haptics';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
+import { WebScreenShareService } from './web/web-screen-share-service';
 import { WebSecureStore } from './web/web-secure-store';
 import { WebTabSync } from './web/web-tab-sync';
 
@@ -60,6 +63,8 @@ export interface Platform {
   /** The device's compass, for the Qibla. */
   compassSource: CompassSource;
   haptics: Haptics;
+  /** Keeps a screen share running in the background. */
+  screenShare: ScreenShareService;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -81,6 +86,7 @@ export function createPlatform(): Platform {
     locationSource: native ? new CapacitorLocationSource() : new WebLocationSource(),
     compassSource: native ? new CapacitorCompassSource() : new WebCompassSource(),
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
+    screenShare: native ? new CapacitorScreenShareService() : new WebScreenShareService(),
   };
 }
 

@@ -1,5 +1,397 @@
-import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import LoginOutlined from '@mui/icons-material/LoginOutlined';
+import ReviewsOutlined from '@mui/icons-material/ReviewsOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { apiErrorMessage } from '../../core/network/api-error-message';
+import { serverMessage } from '../../core/network/server-message';
+import { isTransportError } from '../../core/network/transport-error';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { useNavigator } from '../../core/router/navigator';
+import { useCurrentUser } from '../../core/services/services-context';
+import { useAppColors } from '../../core/theme/use-app-colors';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { useL10n } from '../../l10n/l10n-context';
+import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
+import { useSheets } from '../../shared/feedback/sheets';
+import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useStillShown } from '../../shared/util/use-still-shown';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { QueryView } from '../../shared/widgets/query-view';
+import { SectionLabel } from '../../shared/widgets/section-label';
+import type { JoinInfo, LiveClass } from './data/class-models';
+import { classKeys, useClass, useClassesRepository } from './data/classes';
+import { ClassRosterScreen } from './class-roster-screen';
+import { localDayTime } from './class-times';
+import { openLiveRoom } from './live-room/open-live-room';
+import { RateClassCard, showClassFeedbackSheet } from './widgets/class-feedback';
 
+// The form carries the date pickers; it is fetched only when a host edits.
+const ScheduleClassScreen = lazyScreen(
+  () => import('./schedule-class-screen'),
+  'ScheduleClassScreen',
+);
+
+/** One class and everything done with it: joining, hosting, editing, the roster and ratings. */
 export function ClassDetailScreen({ id }: { readonly id: string }) {
-  return <PlaceholderScreen screen="class-detail-screen" args={{ id }} />;
+  const query = useClass(id);
+  return (
+    <Box
+      data-testid="class-detail-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <PageTitleBar title="" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <QueryView query={query}>{(liveClass) => <ClassBody liveClass={liveClass} />}</QueryView>
+      </Box>
+    </Box>
+  );
+}
+
+/** The refusal of a join or go-live in the user's words, chosen from the server's message. */
+export function enterFailureText(error: unknown, l10n: AppL10n): string {
+  const status = isTransportError(error) ? (error.status ?? 0) : 0;
+  const message =
+    isTransportError(error) && status >= 400 && status <= 499 ? serverMessage(error.body) : null;
+  const text = message?.toLowerCase() ?? '';
+  if (text.includes('full')) return l10n.classFull;
+  if (text.includes('not live')) return l10n.classNotStarted;
+  return l10n.loadFailed;
+}
+
+function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const s = colors.scheme;
+  const user = useCurrentUser();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const sheets = useSheets();
+  const snackBar = useSnackBar();
+  const queryClient = useQueryClient();
+  const repository = useClassesRepository();
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  // A ref as well: a second tap in the same frame must not see the old `busy`.
+  const entering = useRef(false);
+
+  const id = liveClass.id;
+  const isHost = user !== null && user.id === liveClass.hostId;
+  const { status } = liveClass;
+  const reload = () => queryClient.invalidateQueries({ queryKey: classKeys.detail(id) });
+
+  const enter = async (asHost: boolean) => {
+    if (entering.current) return;
+    entering.current = true;
+    setBusy(true);
+    let joinInfo: JoinInfo | null = null;
+    try {
+      joinInfo = asHost ? await repository.goLive(id) : await repository.join(id);
+    } catch (error) {
+      if (stillShown()) snackBar.show(enterFailureText(error, l10n));
+    } finally {
+      entering.current = false;
+      if (stillShown()) setBusy(false);
+    }
+    if (joinInfo === null || !stillShown()) return;
+    // The room may have changed the class (the host ended it): read it again once it closes.
+    void openLiveRoom(navigator, {
+      classId: id,
+      title: liveClass.title,
+      joinInfo,
+      isHost: asHost,
+    }).then(() => reload());
+  };
+
+  const edit = async () => {
+    const saved = await navigator.pushScreen<boolean>(() => (
+      <ScheduleClassScreen courseId={null} liveClass={liveClass} />
+    ));
+    if (saved === true) await reload();
+  };
+
+  const cancel = async () => {
+    // A failure is not caught here: it reaches crash telemetry and the screen stays.
+    await repository.cancel(id);
+    if (stillShown()) navigator.pop();
+  };
+
+  const remove = async () => {
+    const confirmed = await dialogs.confirm({
+      title: l10n.classDelete,
+      message: l10n.classDeleteMessage,
+      confirmLabel: l10n.classDelete,
+      cancelLabel: l10n.classDialogCancel,
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await repository.delete(id);
+      if (stillShown()) navigator.pop();
+    } catch (error) {
+      if (stillShown()) snackBar.show(apiErrorMessage(error, l10n.loadFailed));
+    }
+  };
+
+  const editHandout = async () => {
+    const note = await dialogs.open<string>((close) => (
+      <HandoutDialog initial={liveClass.handoutNote ?? ''} close={close} />
+    ));
+    if (note === undefined) return;
+    try {
+      await repository.setHandout(id, note.trim());
+      await reload();
+      if (stillShown()) snackBar.show(l10n.classHandoutSaved);
+    } catch (error) {
+      if (stillShown()) snackBar.show(apiErrorMessage(error, l10n.loadFailed));
+    }
+  };
+
+  const prefix =
+    liveClass.recurrence === 'weekly'
+      ? `${l10n.classWeekly} · `
+      : liveClass.recurrence === 'daily'
+        ? `${l10n.classDaily} · `
+        : '';
+  const hasDescription = (liveClass.description ?? '') !== '';
+  const note = liveClass.handoutNote ?? '';
+
+  return (
+    <Box
+      sx={{
+        px: '24px',
+        pt: '8px',
+        pb: '40px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        maxWidth: 720,
+        mx: 'auto',
+      }}
+    >
+      {status === 'live' ? (
+        <Box
+          data-testid="class-live-badge"
+          sx={{
+            alignSelf: 'flex-start',
+            px: '8px',
+            py: '2px',
+            borderRadius: '4px',
+            bgcolor: s.error,
+            color: s.onError,
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        >
+          {l10n.classLiveBadge}
+        </Box>
+      ) : null}
+      <Typography variant="headlineSmall" component="h2" dir="auto">
+        {liveClass.title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        <Typography variant="bodyMedium">
+          <bdi>{liveClass.hostName}</bdi>
+          {liveClass.categoryName === null ? null : (
+            <>
+              {' · '}
+              <bdi>{liveClass.categoryName}</bdi>
+            </>
+          )}
+        </Typography>
+        {liveClass.recurrence === 'none' ? null : (
+          <Box
+            sx={{
+              px: '6px',
+              border: `1px solid ${s.outlineVariant}`,
+              borderRadius: '4px',
+              fontSize: 12,
+            }}
+          >
+            {l10n.classesRecurring}
+          </Box>
+        )}
+      </Box>
+      <Typography variant="bodyMedium" data-testid="class-when">
+        {prefix}
+        <bdi>{localDayTime(liveClass.nextStart)}</bdi>
+        {' · '}
+        {`${liveClass.durationMin}${l10n.classesMinutesSuffix}`}
+      </Typography>
+      {liveClass.recurrence === 'none' ? null : (
+        <Typography variant="bodySmall" sx={{ color: s.outline }}>
+          {l10n.classJoinLinkHint}
+        </Typography>
+      )}
+
+      {isHost && (status === 'live' || status === 'scheduled') ? (
+        <Button
+          variant="contained"
+          startIcon={<VideocamOutlined />}
+          disabled={busy}
+          onClick={() => void enter(true)}
+        >
+          {status === 'live' ? l10n.classJoinClass : l10n.classGoLive}
+        </Button>
+      ) : status === 'live' ? (
+        <Button
+          variant="contained"
+          startIcon={<LoginOutlined />}
+          disabled={busy}
+          onClick={() => void enter(false)}
+        >
+          {l10n.classJoinClass}
+        </Button>
+      ) : (
+        <Button variant="outlined" disabled>
+          {status === 'ended' ? l10n.classHasEnded : l10n.classNotStarted}
+        </Button>
+      )}
+
+      {!isHost && status === 'ended' ? <RateClassCard classId={id} /> : null}
+
+      {isHost ? (
+        <>
+          <Button
+            variant="outlined"
+            startIcon={<GroupOutlined />}
+            onClick={() =>
+              void navigator.pushScreen(() => (
+                <ClassRosterScreen classId={id} title={liveClass.title} />
+              ))
+            }
+          >
+            {`${l10n.classWhoJoined} (${liveClass.registeredCount})`}
+          </Button>
+          {status === 'ended' ? (
+            <Button
+              variant="outlined"
+              startIcon={<ReviewsOutlined />}
+              onClick={() => void showClassFeedbackSheet(sheets, id)}
+            >
+              {l10n.classViewFeedback}
+            </Button>
+          ) : null}
+          {status === 'scheduled' ? (
+            <>
+              <Button
+                variant="outlined"
+                startIcon={<EditCalendarOutlined />}
+                onClick={() => void edit()}
+              >
+                {l10n.classEdit}
+              </Button>
+              <Button variant="text" onClick={() => void cancel()}>
+                {l10n.classCancel}
+              </Button>
+            </>
+          ) : null}
+          {status !== 'live' ? (
+            <Button
+              variant="text"
+              color="error"
+              startIcon={<DeleteOutlined />}
+              onClick={() => void remove()}
+            >
+              {l10n.classDelete}
+            </Button>
+          ) : null}
+        </>
+      ) : null}
+
+      {hasDescription ? (
+        <>
+          <SectionLabel text={l10n.classAbout} />
+          <Typography
+            variant="bodyMedium"
+            dir="auto"
+            sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          >
+            {liveClass.description}
+          </Typography>
+        </>
+      ) : null}
+
+      {liveClass.hasHandout || isHost ? (
+        <>
+          <SectionLabel text={l10n.classHandout} />
+          {note !== '' ? (
+            <Box
+              data-testid="class-handout"
+              dir="auto"
+              sx={{
+                p: '14px',
+                borderRadius: '12px',
+                bgcolor: alpha(s.surfaceContainerHighest, 0.5),
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {note}
+            </Box>
+          ) : liveClass.hasHandout ? (
+            <Typography variant="bodyMedium" sx={{ color: s.outline }}>
+              {l10n.classHandoutLocked}
+            </Typography>
+          ) : null}
+          {isHost ? (
+            <Button
+              variant="outlined"
+              startIcon={<EditNoteOutlined />}
+              onClick={() => void editHandout()}
+            >
+              {l10n.classEditHandout}
+            </Button>
+          ) : null}
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+function HandoutDialog({
+  initial,
+  close,
+}: {
+  readonly initial: string;
+  readonly close: (note?: string) => void;
+}) {
+  const l10n = useL10n();
+  const [text, setText] = useState(initial);
+  return (
+    <>
+      <DialogTitle>{l10n.classHandout}</DialogTitle>
+      <DialogContent>
+        <TextField
+          multiline
+          minRows={3}
+          maxRows={6}
+          fullWidth
+          autoFocus
+          value={text}
+          placeholder={l10n.classHandoutHint}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': l10n.classHandout } }}
+          sx={{ mt: '4px' }}
+        />
+      </DialogContent>
+      <DialogButtons
+        confirmLabel={l10n.classSave}
+        cancelLabel={l10n.classDialogCancel}
+        onConfirm={() => close(text)}
+        onCancel={() => close()}
+      />
+    </>
+  );
 }

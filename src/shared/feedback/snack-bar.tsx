@@ -2,8 +2,11 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface SnackBar {
-  /** Queues a short message; messages show one after another, each for a few seconds. */
-  show(text: string): void;
+  /**
+   * Queues a short message; messages show one after another, each for a few seconds (or for
+   * `durationMs`, for a notice that must not hold up the ones behind it).
+   */
+  show(text: string, durationMs?: number): void;
 }
 
 const SnackBarContext = createContext<SnackBar | null>(null);
@@ -13,6 +16,7 @@ const SHOWN_MS = 4000;
 interface Message {
   readonly id: number;
   readonly text: string;
+  readonly durationMs: number;
 }
 
 /** The one app-wide snack bar, fed by `useSnackBar().show(text)` anywhere below it. */
@@ -22,7 +26,8 @@ export function SnackBarProvider({ children }: { readonly children: ReactNode })
   const nextId = useRef(0);
   const api = useMemo<SnackBar>(
     () => ({
-      show: (text) => setQueue((q) => [...q, { id: nextId.current++, text }]),
+      show: (text, durationMs = SHOWN_MS) =>
+        setQueue((q) => [...q, { id: nextId.current++, text, durationMs }]),
     }),
     [],
   );
@@ -45,7 +50,7 @@ export function SnackBarProvider({ children }: { readonly children: ReactNode })
           // The text may be the server's, in a language other than the page's: isolated, its
           // full stop stays at its own end; and a word longer than the bar wraps, not widens it.
           message={<bdi>{current.text}</bdi>}
-          autoHideDuration={SHOWN_MS}
+          autoHideDuration={current.durationMs}
           onClose={onClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           slotProps={{

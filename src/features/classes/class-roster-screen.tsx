@@ -1,0 +1,96 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { QueryView } from '../../shared/widgets/query-view';
+import type { ClassJoinRecord } from './data/class-models';
+import { useRoster } from './data/classes';
+import { localDayTime } from './class-times';
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first letter as a reader sees it, so a combined letter or an emoji is not split. */
+function firstGrapheme(text: string): string {
+  for (const { segment } of graphemes.segment(text.trim())) return segment;
+  return '';
+}
+
+/** The students who registered for a class, for its host. */
+export function ClassRosterScreen({
+  classId,
+  title,
+}: {
+  readonly classId: string;
+  readonly title: string;
+}) {
+  const l10n = useL10n();
+  const query = useRoster(classId);
+  return (
+    <Box
+      data-testid="class-roster-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <PageTitleBar title={l10n.classWhoJoined} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <QueryView query={query}>
+          {(records) =>
+            records.length === 0 ? (
+              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: '24px' }}>
+                <Typography>{l10n.classRosterEmpty}</Typography>
+              </Box>
+            ) : (
+              <Roster title={title} records={records} />
+            )
+          }
+        </QueryView>
+      </Box>
+    </Box>
+  );
+}
+
+function Roster({
+  title,
+  records,
+}: {
+  readonly title: string;
+  readonly records: readonly ClassJoinRecord[];
+}) {
+  const l10n = useL10n();
+  const attended = records.filter((r) => r.attended).length;
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, py: '8px', px: 0 }}>
+      <Box component="li" data-testid="roster-header" sx={{ px: '24px', py: '12px' }}>
+        <Typography variant="titleSmall" dir="auto">
+          {title}
+        </Typography>
+        <Typography variant="bodySmall">
+          {`${l10n.classJoined}: ${records.length}  ·  ${l10n.classAttended}: ${attended}`}
+        </Typography>
+      </Box>
+      {records.map((record, i) => (
+        <Fragment key={i}>
+          <Divider component="li" />
+          <Box
+            component="li"
+            sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '24px', py: '10px' }}
+          >
+            <Avatar src={record.photoUrl ?? undefined} alt="">
+              {record.photoUrl === null ? firstGrapheme(record.displayName) || '?' : null}
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography dir="auto" noWrap>
+                {record.displayName}
+              </Typography>
+              <Typography variant="bodySmall">{localDayTime(record.joinedAt)}</Typography>
+            </Box>
+            {record.attended ? <Chip size="small" label={l10n.classAttended} /> : null}
+          </Box>
+        </Fragment>
+      ))}
+    </Box>
+  );
+}

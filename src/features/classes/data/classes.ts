@@ -1,0 +1,65 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
+import { useRepository } from '../../../core/services/services-context';
+import { classesRepository, type ClassesRepository } from './classes-repository';
+
+/** Invalidate by `root` to reload every class, roster and rating summary. */
+export const classKeys = {
+  root: ['classes'] as const,
+  detail: (id: string) => [...classKeys.root, 'detail', id] as const,
+  roster: (id: string) => [...classKeys.root, 'roster', id] as const,
+  feedback: (id: string) => [...classKeys.root, 'feedback', id] as const,
+  byScholar: (alimId: string) => [...classKeys.root, 'byScholar', alimId] as const,
+};
+
+/** One class by id, loaded afresh at each opening (dropped when no screen shows it). */
+export function classProvider(repository: ClassesRepository, id: string) {
+  return queryOptions({
+    queryKey: classKeys.detail(id),
+    queryFn: () => repository.getOne(id),
+  });
+}
+
+/** The students who registered for a class. */
+export function rosterProvider(repository: ClassesRepository, id: string) {
+  return queryOptions({
+    queryKey: classKeys.roster(id),
+    queryFn: () => repository.registrations(id),
+  });
+}
+
+/**
+ * A class's ratings, asked afresh each time the feedback sheet opens. Not retried: the sheet
+ * shows a failure at once with its own retry, rather than progress for half a minute.
+ */
+export function classFeedbackProvider(repository: ClassesRepository, id: string) {
+  return queryOptions({
+    queryKey: classKeys.feedback(id),
+    queryFn: () => repository.feedback(id),
+    retry: false,
+  });
+}
+
+/** A scholar's own classes: page 1 of up to 50, items only. */
+export function scholarClassesProvider(repository: ClassesRepository, alimId: string) {
+  return queryOptions({
+    queryKey: classKeys.byScholar(alimId),
+    queryFn: async () => (await repository.list({ alimId, limit: 50, page: 1 })).items,
+  });
+}
+
+export function useClassesRepository(): ClassesRepository {
+  return useRepository(classesRepository);
+}
+
+export function useClass(id: string) {
+  return useAsyncQuery(classProvider(useClassesRepository(), id));
+}
+
+export function useRoster(id: string) {
+  return useAsyncQuery(rosterProvider(useClassesRepository(), id));
+}
+
+export function useScholarClasses(alimId: string) {
+  return useAsyncQuery(scholarClassesProvider(useClassesRepository(), alimId));
+}

@@ -1,0 +1,588 @@
+import { ExternalStore } from '../../../core/data/external-store';
+import type { ScreenShareService } from '../../../core/platform/screen-share-service';
+import type { ModerationAction } from '../data/classes-repository';
+import type { JoinInfo } from '../data/class-models';
+import {
+  RoomConnectError,
+  type CaptureProfile,
+  type DataSender,
+  type RoomConnection,
+  type RoomDisconnectReason,
+  type RoomParticipant,
+  type VideoSource,
+} from './room-connection';
+import { decodeRoomMessage, encodeRoomMessage, userIdOf } from './room-messages';
+
+/** How long a connect or a rejoin may take before it counts as failed. */
+export const CONNECT_LIMIT_MS = 20_000;
+/** The foreground service's notification needs a moment before the capture starts. */
+export const SCREEN_SERVICE_SETTLE_MS = 500;
+
+export const CAPTURE = {
+  /** The host's camera at connect. */
+  connect: { width: 320, height: 240, fps: 15, maxBitrate: 140_000, facing: 'user' },
+  /** The camera switched on by its control. */
+  control: { width: 480, height: 360, fps: 20, maxBitrate: 330_000, facing: 'user' },
+  screen: { width: 1280, height: 720, fps: 5, maxBitrate: 800_000 },
+  screenDataSaver: { width: 640, height: 360, fps: 3, maxBitrate: 200_000 },
+} as const satisfies Record<string, CaptureProfile>;
+
+/** Reasons after which the class is over for this user: the room closes. */
+const FINAL_REASONS: ReadonlySet<RoomDisconnectReason> = new Set([
+  'CLIENT_INITIATED',
+  'DUPLICATE_IDENTITY',
+  'SERVER_SHUTDOWN',
+  'PARTICIPANT_REMOVED',
+  'ROOM_DELETED',
+  'ROOM_CLOSED',
+]);
+
+export interface ChatLine {
+  readonly id: number;
+  readonly name: string;
+  readonly text: string;
+  readonly mine: boolean;
+}
+
+export interface StageView {
+  /** The first video of the list, or null for the placeholder. */
+  readonly main: VideoSource | null;
+  /** The others, from the second on. */
+  readonly strip: readonly VideoSource[];
+}
+
+export interface PersonView {
+  readonly identity: string;
+  readonly name: string;
+  readonly handRaised: boolean;
+}
+
+export interface LiveRoomSnapshot {
+  readonly connecting: boolean;
+  readonly errorText: string | null;
+  readonly micOn: boolean;
+  readonly camOn: boolean;
+  readonly screenOn: boolean;
+  readonly handRaised: boolean;
+  readonly reconnecting: boolean;
+  readonly disconnected: boolean;
+  readonly raisedHands: ReadonlySet<string>;
+  readonly canPublish: boolean;
+  readonly receiveVideo: boolean;
+  readonly messages: readonly ChatLine[];
+  readonly unreadChat: number;
+  readonly stage: StageView;
+  /** The local user's room name ("" when it has none). */
+  readonly localName: string;
+  /** Remote participants in the room's order, those with a raised hand first. */
+  readonly people: readonly PersonView[];
+  /** Remote participants and the local user together. */
+  readonly headCount: number;
+}
+
+/** What the screen shows or does on the model's word. */
+export type RoomNotice =
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'removed' }
+  | { readonly kind: 'elsewhere' }
+  | { readonly kind: 'handRaised'; readonly name: string }
+  | { readonly kind: 'allowedToSpeak' }
+  | { readonly kind: 'turnEnded' }
+  | { readonly kind: 'screenShareUnavailable' }
+  | { readonly kind: 'micFailed' }
+  | { readonly kind: 'cameraFailed' }
+  | { readonly kind: 'endFailed'; readonly error: unknown };
+
+export interface LiveRoomHost {
+  notify(notice: RoomNotice): void;
+  /** The room screen closes, with any sheet open over it. */
+  close(): void;
+}
+
+export interface LiveRoomModeration {
+  end(classId: string): Promise<void>;
+  moderate(classId: string, userId: string, action: ModerationAction): Promise<void>;
+}
+
+export interface LiveRoomDeps {
+  readonly classId: string;
+  readonly title: string;
+  readonly joinInfo: JoinInfo;
+  readonly isHost: boolean;
+  readonly room: RoomConnection;
+  readonly classes: LiveRoomModeration;
+  readonly screenShare: ScreenShareService;
+  /** Read each time it matters: a change while the room is open changes nothing else. */
+  readonly dataSaverOn: () => boolean;
+  /** The notification text of a screen share, in the language in force. */
+  readonly screenShareText: () => string;
+  readonly host: LiveRoomHost;
+}
+
+class TimedOut extends RoomConnectError {
+  constructor() {
+    super('timeout', 'The connection timed out.');
+  }
+}
+
+async function within<T>(ms: number, work: Promise<T>, onLate: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Rejected first, so the attempt's own cancellation does not win the race.
+      reject(new TimedOut());
+      onLate();
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Best effort: a failure here must not stop what follows it. */
+async function quietly(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // Ignored on purpose: see the caller.
+  }
+}
+
+function firstVideo(participant: RoomParticipant): VideoSource | null {
+  for (const pub of participant.videoPublications) {
+    if (pub.subscribed && !pub.muted && pub.source) return pub.source;
+  }
+  return null;
+}
+
+/**
+ * One live room: the connection's state machine, local media, hands, chat and moderation. It owns
+ * the room's one event subscription and every timer, so the screen only draws the snapshot and
+ * forwards taps. After `close()` nothing that arrives changes anything.
+ */
+export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
+  private readonly deps: LiveRoomDeps;
+  private listener: (() => void) | null = null;
+  /** The room is connected: only then do disconnect events mean anything. */
+  private live = false;
+  private shown = true;
+  private ending = false;
+  private backgroundReady = false;
+  private nextLineId = 1;
+
+  constructor(deps: LiveRoomDeps) {
+    super({
+      connecting: true,
+      errorText: null,
+      micOn: false,
+      camOn: false,
+      screenOn: false,
+      handRaised: false,
+      reconnecting: false,
+      disconnected: false,
+      raisedHands: new Set(),
+      canPublish: deps.isHost || deps.joinInfo.canPublish,
+      receiveVideo: !deps.dataSaverOn(),
+      messages: [],
+      unreadChat: 0,
+      stage: { main: null, strip: [] },
+      localName: '',
+      people: [],
+      headCount: 1,
+    });
+    this.deps = deps;
+  }
+
+  get isHost(): boolean {
+    return this.deps.isHost;
+  }
+
+  /** The first connect; `retry` runs it again on the same room. */
+  async start(): Promise<void> {
+    const { room, joinInfo, isHost } = this.deps;
+    this.live = false;
+    this.listener?.();
+    this.listener = room.subscribe({
+      reconnecting: () => this.onReconnecting(),
+      reconnected: () => void this.onReconnected(),
+      disconnected: (reason) => this.onDisconnected(reason),
+      dataReceived: (payload, sender) => this.onData(payload, sender),
+      changed: () => this.refresh(),
+      permissionsChanged: (sid, canPublish) => this.onPermissions(sid, canPublish),
+    });
+    let dataSaver: boolean;
+    try {
+      assertMediaAddress(joinInfo.url);
+      await within(CONNECT_LIMIT_MS, room.connect(joinInfo.url, joinInfo.token), () => {
+        void room.disconnect().catch(() => {});
+      });
+      dataSaver = this.deps.dataSaverOn();
+    } catch (error) {
+      if (!this.shown) return;
+      this.update({ connecting: false, errorText: describe(error) });
+      return;
+    }
+    if (!this.shown) return;
+    this.live = true;
+    // A connect that worked leaves no banner from an earlier attempt behind, and the stage
+    // shows whoever was in the room before this user came.
+    this.update({ reconnecting: false, disconnected: false });
+    this.refresh();
+    // The room shows at once: a host's media that are slow to start must not hold it back.
+    this.update({ connecting: false });
+    const local = room.localParticipant;
+    if (isHost && local) {
+      await quietly(async () => {
+        await local.setMicrophoneEnabled(true);
+        this.update({ micOn: true });
+      });
+      if (!dataSaver) {
+        await quietly(async () => {
+          await local.setCameraEnabled(true, CAPTURE.connect);
+          this.update({ camOn: true });
+        });
+      }
+    }
+  }
+
+  retry(): Promise<void> {
+    this.update({ connecting: true, errorText: null });
+    return this.start();
+  }
+
+  async rejoin(): Promise<void> {
+    if (this.snapshot.reconnecting || !this.shown) return;
+    this.update({ reconnecting: true, errorText: null });
+    const { room, joinInfo } = this.deps;
+    try {
+      await within(CONNECT_LIMIT_MS, room.connect(joinInfo.url, joinInfo.token), () => {
+        void room.disconnect().catch(() => {});
+      });
+      this.live = true;
+      await this.reassertLocalTracks();
+    } catch {
+      if (this.shown) this.update({ reconnecting: false });
+      return;
+    }
+    if (this.shown) this.update({ reconnecting: false, disconnected: false });
+  }
+
+  async toggleMic(): Promise<void> {
+    if (!this.shown) return;
+    const on = !this.snapshot.micOn;
+    this.update({ micOn: on });
+    const local = this.deps.room.localParticipant;
+    if (local) {
+      try {
+        await local.setMicrophoneEnabled(on);
+      } catch {
+        if (!this.shown) return;
+        this.update({ micOn: !on });
+        this.deps.host.notify({ kind: 'micFailed' });
+        return;
+      }
+    }
+    this.refresh();
+  }
+
+  async toggleCam(): Promise<void> {
+    if (!this.shown) return;
+    const on = !this.snapshot.camOn;
+    this.update({ camOn: on });
+    const local = this.deps.room.localParticipant;
+    if (local) {
+      try {
+        await local.setCameraEnabled(on, on ? CAPTURE.control : null);
+      } catch {
+        if (!this.shown) return;
+        this.update({ camOn: !on });
+        this.deps.host.notify({ kind: 'cameraFailed' });
+        return;
+      }
+    }
+    this.refresh();
+  }
+
+  toggleReceiveVideo(): void {
+    this.update({ receiveVideo: !this.snapshot.receiveVideo });
+    this.refresh();
+  }
+
+  async toggleScreen(): Promise<void> {
+    const { screenShare, room } = this.deps;
+    if (this.snapshot.screenOn) {
+      await quietly(
+        () => room.localParticipant?.setScreenShareEnabled(false, null) ?? Promise.resolve(),
+      );
+      await quietly(() => screenShare.disable());
+      if (this.shown) this.update({ screenOn: false });
+      return;
+    }
+    try {
+      if (!this.backgroundReady) {
+        this.backgroundReady = await screenShare.initialize({
+          title: this.deps.title,
+          text: this.deps.screenShareText(),
+        });
+      }
+      if (this.backgroundReady) {
+        await screenShare.enable();
+        await delay(SCREEN_SERVICE_SETTLE_MS);
+      }
+      const local = room.localParticipant;
+      if (!local) throw new Error('Not connected.');
+      await local.setScreenShareEnabled(true, this.screenProfile());
+    } catch {
+      await quietly(() => screenShare.disable());
+      if (this.shown) this.deps.host.notify({ kind: 'screenShareUnavailable' });
+      return;
+    }
+    if (this.shown) this.update({ screenOn: true });
+  }
+
+  async toggleHand(): Promise<void> {
+    if (!this.shown) return;
+    const raised = !this.snapshot.handRaised;
+    this.update({ handRaised: raised });
+    await this.send({ t: 'hand', raised });
+    this.refresh();
+  }
+
+  async sendChat(typed: string): Promise<void> {
+    const text = typed.trim();
+    if (!text) return;
+    const name = this.deps.room.localParticipant?.name ?? '';
+    this.appendLine(name, text, true);
+    await this.send({ t: 'chat', text, name });
+  }
+
+  /** Opening and closing the chat sheet both clear its badge. */
+  markChatRead(): void {
+    if (this.shown && this.snapshot.unreadChat !== 0) this.update({ unreadChat: 0 });
+  }
+
+  /** One moderation call on a participant; failures are the host's to retry, nothing is shown. */
+  async moderate(identity: string, action: ModerationAction): Promise<void> {
+    try {
+      await this.deps.classes.moderate(this.deps.classId, userIdOf(identity), action);
+      if (action === 'grant' && this.shown) this.lowerHandOf(identity);
+    } catch {
+      // A refused call leaves the room as it was.
+    }
+    this.refresh();
+  }
+
+  /** Every remote participant present now, one after the other. */
+  async muteAll(): Promise<void> {
+    const identities = this.deps.room.remoteParticipants.map((p) => p.identity);
+    for (const identity of identities) {
+      await quietly(() =>
+        this.deps.classes.moderate(this.deps.classId, userIdOf(identity), 'mute'),
+      );
+    }
+  }
+
+  lowerAllHands(): void {
+    this.update({ raisedHands: new Set() });
+    this.refresh();
+  }
+
+  /** The Leave control: the host ends the class first. */
+  async leave(): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    if (this.deps.isHost) {
+      try {
+        await this.deps.classes.end(this.deps.classId);
+      } catch (error) {
+        // The room stays open and Leave can be pressed again; disconnects count once more.
+        this.ending = false;
+        if (this.shown) this.deps.host.notify({ kind: 'endFailed', error });
+        return;
+      }
+    }
+    await quietly(() => this.deps.room.disconnect());
+    if (this.shown) this.deps.host.close();
+  }
+
+  /** The screen went away, however it went. */
+  close(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.ending = true;
+    if (this.snapshot.screenOn) void quietly(() => this.deps.screenShare.disable());
+    this.listener?.();
+    this.listener = null;
+    void quietly(() => this.deps.room.disconnect());
+    this.deps.room.release();
+  }
+
+  private onReconnecting(): void {
+    if (this.shown) this.update({ reconnecting: true });
+  }
+
+  private async onReconnected(): Promise<void> {
+    if (!this.shown) return;
+    this.update({ reconnecting: false, disconnected: false });
+    await this.reassertLocalTracks();
+  }
+
+  private onDisconnected(reason: RoomDisconnectReason | null): void {
+    // A connect or rejoin in flight reports its own failure; its disconnect is not a new event.
+    if (!this.shown || this.ending || !this.live) return;
+    this.live = false;
+    if (reason && FINAL_REASONS.has(reason)) {
+      this.deps.host.notify({
+        kind:
+          reason === 'PARTICIPANT_REMOVED'
+            ? 'removed'
+            : reason === 'DUPLICATE_IDENTITY'
+              ? 'elsewhere'
+              : 'ended',
+      });
+      this.deps.host.close();
+      return;
+    }
+    this.update({ reconnecting: false, disconnected: true });
+  }
+
+  private onData(payload: Uint8Array, sender: DataSender | null): void {
+    if (!this.shown) return;
+    const message = decodeRoomMessage(payload);
+    if (!message) return;
+    if (message.t === 'hand') {
+      const identity = sender?.identity ?? '';
+      const hands = new Set(this.snapshot.raisedHands);
+      if (message.raised) hands.add(identity);
+      else hands.delete(identity);
+      this.update({ raisedHands: hands });
+      this.refresh();
+      if (message.raised && this.deps.isHost) {
+        this.deps.host.notify({ kind: 'handRaised', name: sender?.name ?? '' });
+      }
+      return;
+    }
+    if (!message.text) return;
+    // The server-issued name of the sender outranks whatever name the payload claims.
+    const name = sender?.name.trim() || message.name;
+    this.appendLine(name, message.text, false);
+    this.update({ unreadChat: this.snapshot.unreadChat + 1 });
+  }
+
+  private onPermissions(participantSid: string, canPublish: boolean): void {
+    if (!this.shown) return;
+    const local = this.deps.room.localParticipant;
+    if (!local || local.sid !== participantSid || canPublish === this.snapshot.canPublish) return;
+    const { isHost } = this.deps;
+    this.update({ canPublish: canPublish || isHost });
+    this.refresh();
+    if (isHost) return;
+    if (canPublish) {
+      // Only a student who asked to speak gets the microphone switched on for them.
+      const asked = this.snapshot.handRaised;
+      this.update({ handRaised: false });
+      if (!asked) return;
+      void local.setMicrophoneEnabled(true).then(
+        () => this.shown && this.update({ micOn: true }),
+        () => {},
+      );
+      this.deps.host.notify({ kind: 'allowedToSpeak' });
+      return;
+    }
+    this.update({ micOn: false, camOn: false });
+    void (async () => {
+      await local.setMicrophoneEnabled(false);
+      await local.setCameraEnabled(false, null);
+    })().catch(() => {});
+    this.deps.host.notify({ kind: 'turnEnded' });
+  }
+
+  private async reassertLocalTracks(): Promise<void> {
+    const local = this.deps.room.localParticipant;
+    if (!local) return;
+    if (this.snapshot.micOn) await quietly(() => local.setMicrophoneEnabled(true));
+    if (this.snapshot.camOn) await quietly(() => local.setCameraEnabled(true, null));
+    if (this.snapshot.screenOn) {
+      await quietly(() => local.setScreenShareEnabled(true, this.screenProfile()));
+    }
+  }
+
+  private screenProfile(): CaptureProfile {
+    return this.deps.dataSaverOn() ? CAPTURE.screenDataSaver : CAPTURE.screen;
+  }
+
+  private async send(message: Parameters<typeof encodeRoomMessage>[0]): Promise<void> {
+    const local = this.deps.room.localParticipant;
+    if (local) await local.publishData(encodeRoomMessage(message));
+  }
+
+  private appendLine(name: string, text: string, mine: boolean): void {
+    const line = { id: this.nextLineId++, name, text, mine };
+    this.update({ messages: [...this.snapshot.messages, line] });
+  }
+
+  private lowerHandOf(identity: string): void {
+    const hands = new Set(this.snapshot.raisedHands);
+    hands.delete(identity);
+    this.update({ raisedHands: hands });
+  }
+
+  /** Draws the stage and the people again from the room as it is now. */
+  private refresh(): void {
+    if (!this.shown) return;
+    const { room } = this.deps;
+    const local = room.localParticipant;
+    const remotes = room.remoteParticipants;
+    const videos: VideoSource[] = [];
+    const own = local ? firstVideo(local) : null;
+    if (own) videos.push(own);
+    if (this.snapshot.receiveVideo) {
+      for (const participant of remotes) {
+        const video = firstVideo(participant);
+        if (video) videos.push(video);
+      }
+    }
+    const hands = this.snapshot.raisedHands;
+    const people = remotes.map((p) => ({
+      identity: p.identity,
+      name: p.name,
+      handRaised: hands.has(p.identity),
+    }));
+    people.sort((a, b) => Number(b.handRaised) - Number(a.handRaised));
+    this.update({
+      stage: { main: videos[0] ?? null, strip: videos.slice(1) },
+      localName: local?.name ?? '',
+      people,
+      headCount: remotes.length + 1,
+    });
+  }
+
+  /** After the screen closed nothing that arrives or completes changes anything. */
+  private update(patch: Partial<LiveRoomSnapshot>): void {
+    if (!this.shown) return;
+    this.setSnapshot({ ...this.snapshot, ...patch });
+  }
+}
+
+const MEDIA_SCHEMES = new Set(['wss:', 'ws:', 'https:', 'http:']);
+
+/** The address comes from the server's answer: the room client is pointed only at a media server. */
+function assertMediaAddress(url: string): void {
+  let scheme: string | null = null;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    // Not an address at all.
+  }
+  if (scheme === null || !MEDIA_SCHEMES.has(scheme)) {
+    throw new RoomConnectError('other', 'The class has no usable media server address.');
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}

@@ -1,0 +1,188 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { classReminderTime } from '../../../core/push/push-service';
+import { useNavigator } from '../../../core/router/navigator';
+import { routePath } from '../../../core/router/route-paths';
+import { useServices } from '../../../core/services/services-context';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppFonts, rem } from '../../../core/theme/app-typography';
+import { useAppColors } from '../../../core/theme/use-app-colors';
+import { useL10n } from '../../../l10n/l10n-context';
+import { useStillShown } from '../../../shared/util/use-still-shown';
+import { AppCard } from '../../../shared/widgets/app-card';
+import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
+import { AppPill } from '../../../shared/widgets/app-pill';
+import type { LiveClass } from '../data/class-models';
+import { dayMonthTime, hourMinute } from '../class-times';
+
+const LIVE_MARK = '#E38B84';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** A class that is live now: the dark card whose "Join" opens the class, where one joins. */
+export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <AppDeepPanel padding={16} radius={20}>
+      <Box
+        data-testid="live-now-card"
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}
+      >
+        <Box
+          aria-hidden
+          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: LIVE_MARK, flexShrink: 0 }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            dir="auto"
+            sx={{
+              ...oneLine,
+              fontFamily: AppFonts.newsreader,
+              fontSize: rem(18),
+              color: AppColors.lightInk,
+            }}
+          >
+            {liveClass.title}
+          </Typography>
+          <Typography
+            sx={{
+              ...oneLine,
+              mt: '3px',
+              fontFamily: AppFonts.plexSans,
+              fontSize: rem(12),
+              color: AppColors.lightInk,
+              opacity: 0.7,
+            }}
+          >
+            <bdi>{liveClass.hostName}</bdi>
+            {' · '}
+            {`${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
+          </Typography>
+        </Box>
+        <AppPill
+          label={l10n.classesJoin}
+          variant="mint"
+          onTap={() => void navigator.push(routePath.classDetail(liveClass.id))}
+        />
+      </Box>
+    </AppDeepPanel>
+  );
+}
+
+/** Any other class: its time, title, host and a reminder control unless it has ended. */
+export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const next = liveClass.nextStart;
+  const second = [
+    liveClass.hostName,
+    liveClass.categoryName,
+    liveClass.recurrence === 'none' ? null : l10n.classesRecurring,
+  ].filter((part): part is string => part !== null);
+  const ended = liveClass.status === 'ended';
+  return (
+    <AppCard
+      elevated
+      padding={15}
+      radius={20}
+      onTap={() => void navigator.push(routePath.classDetail(liveClass.id))}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0 }}>
+        <Box
+          sx={{
+            width: 52,
+            flexShrink: 0,
+            py: '8px',
+            borderRadius: '10px',
+            bgcolor: colors.surfaceAlt,
+            textAlign: 'center',
+            fontFamily: AppFonts.plexMono,
+            fontSize: rem(12),
+            fontWeight: 600,
+            color: colors.scheme.outline,
+          }}
+        >
+          {hourMinute(next)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            dir="auto"
+            sx={{ ...oneLine, fontFamily: AppFonts.plexSans, fontSize: rem(14), fontWeight: 600 }}
+          >
+            {liveClass.title}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            sx={{ ...oneLine, color: colors.scheme.onSurfaceVariant }}
+          >
+            {second.map((part, i) => (
+              <span key={i}>
+                {i > 0 ? ' · ' : null}
+                <bdi>{part}</bdi>
+              </span>
+            ))}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ ...oneLine, color: colors.scheme.outline }}>
+            <bdi>{dayMonthTime(next)}</bdi>
+            {' · '}
+            {ended
+              ? `${liveClass.durationMin}${l10n.classesMinutesSuffix}`
+              : `${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
+          </Typography>
+        </Box>
+        {ended ? null : <ReminderControl liveClass={liveClass} />}
+      </Box>
+    </AppCard>
+  );
+}
+
+/**
+ * Sets or removes the class's local reminder, 10 minutes before its next start. Whether one is
+ * set lives only in this tile: a tile built afresh reads "Remind me" again, though the reminder
+ * stays scheduled.
+ */
+function ReminderControl({ liveClass }: { readonly liveClass: LiveClass }) {
+  const l10n = useL10n();
+  const { push } = useServices();
+  const stillShown = useStillShown();
+  const [reminderSet, setReminderSet] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const toggle = async () => {
+    setBusy(true);
+    try {
+      if (reminderSet) {
+        await push.cancelReminder(liveClass.id);
+        if (stillShown()) setReminderSet(false);
+      } else {
+        const at = classReminderTime(liveClass.startsAt, liveClass.nextStartsAt);
+        const scheduled = await push.remindMe(at, liveClass.id, liveClass.title);
+        if (stillShown()) setReminderSet(scheduled);
+      }
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+  return (
+    <Box
+      sx={{ marginInlineStart: '8px', flexShrink: 0, alignSelf: 'center' }}
+      // The pill sits on a tappable card; its tap is its own.
+      onClick={(event) => event.stopPropagation()}
+    >
+      {busy ? (
+        <CircularProgress size={20} thickness={4} />
+      ) : (
+        <AppPill
+          dense
+          label={reminderSet ? l10n.classesReminderSet : l10n.classesRemindMe}
+          variant={reminderSet ? 'mint' : 'muted'}
+          // A failure is not the user's to read: it goes to crash telemetry as an uncaught one.
+          onTap={() => void toggle()}
+        />
+      )}
+    </Box>
+  );
+}

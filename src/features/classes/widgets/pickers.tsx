@@ -1,0 +1,107 @@
+import DialogContent from '@mui/material/DialogContent';
+import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { DateTime } from 'luxon';
+import { useState, type ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n-context';
+import { DialogButtons, type Dialogs } from '../../../shared/feedback/dialogs';
+import type { DayRange } from '../schedule-form';
+
+/**
+ * The pickers follow the language in force: month and weekday names, the first day of the week
+ * and the 12- or 24-hour clock come from the platform's own data (Luxon over Intl) for it.
+ */
+function Localized({ children }: { readonly children: ReactNode }) {
+  const l10n = useL10n();
+  return (
+    <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale={l10n.localeName}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+function DayDialog({
+  range,
+  close,
+}: {
+  readonly range: DayRange;
+  readonly close: (day?: Date) => void;
+}) {
+  const l10n = useL10n();
+  const [day, setDay] = useState<DateTime>(() => DateTime.fromJSDate(range.initial));
+  return (
+    <Localized>
+      <DialogContent sx={{ px: 0, pb: 0 }}>
+        <DateCalendar
+          value={day}
+          minDate={DateTime.fromJSDate(range.first)}
+          maxDate={DateTime.fromJSDate(range.last)}
+          onChange={(next: DateTime | null) => {
+            if (next !== null) setDay(next);
+          }}
+        />
+      </DialogContent>
+      <DialogButtons
+        confirmLabel={l10n.schedulePickerOk}
+        cancelLabel={l10n.classDialogCancel}
+        onConfirm={() => close(day.startOf('day').toJSDate())}
+        onCancel={() => close()}
+      />
+    </Localized>
+  );
+}
+
+function TimeDialog({
+  initial,
+  close,
+}: {
+  readonly initial: Date;
+  readonly close: (time?: { hour: number; minute: number }) => void;
+}) {
+  const l10n = useL10n();
+  const [time, setTime] = useState<DateTime>(() => DateTime.fromJSDate(initial));
+  return (
+    <Localized>
+      <DialogContent sx={{ px: 0, pb: 0 }}>
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          value={time}
+          onChange={(next: DateTime | null) => {
+            if (next !== null && next.isValid) setTime(next);
+          }}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+      </DialogContent>
+      <DialogButtons
+        confirmLabel={l10n.schedulePickerOk}
+        cancelLabel={l10n.classDialogCancel}
+        onConfirm={() => close({ hour: time.hour, minute: time.minute })}
+        onCancel={() => close()}
+      />
+    </Localized>
+  );
+}
+
+/** A day within the range, as its local midnight; undefined when the picker was left. */
+export function pickDay(dialogs: Dialogs, range: DayRange): Promise<Date | undefined> {
+  return dialogs.open<Date>((close) => <DayDialog range={range} close={close} />);
+}
+
+/** An hour and minute, opening on those of `initial`; undefined when the picker was left. */
+export function pickTime(
+  dialogs: Dialogs,
+  initial: Date,
+): Promise<{ hour: number; minute: number } | undefined> {
+  return dialogs.open<{ hour: number; minute: number }>((close) => (
+    <TimeDialog initial={initial} close={close} />
+  ));
+}
+
+/** The narrow weekday names, Monday (1) to Sunday (7), as the platform gives them for `locale`. */
+export function narrowWeekdays(locale: string): readonly string[] {
+  const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+  // 5 January 1970 was a Monday.
+  return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(1970, 0, 5 + i))));
+}
