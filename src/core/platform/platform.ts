@@ -30,6 +30,12 @@ import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
 import { WebSecureStore } from './web/web-secure-store';
 import { WebTabSync } from './web/web-tab-sync';
+import type { BookFiles } from './book-files';
+import type { FilePicker } from './file-picker';
+import { CapacitorBookFiles } from './capacitor/capacitor-book-files';
+import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
+import { WebBookFiles } from './web/web-book-files';
+import { WebFilePicker } from './web/web-file-picker';
 
 /** The device services the app uses, each behind its own interface so tests can fake it. */
 export interface Platform {
@@ -46,6 +52,10 @@ export interface Platform {
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
+  /** Downloaded books, for offline reading. */
+  bookFiles: BookFiles;
+  /** The document picker (a book's PDF). */
+  filePicker: FilePicker;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -64,6 +74,8 @@ export function createPlatform(): Platform {
     linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
+    bookFiles: native ? new CapacitorBookFiles() : new WebBookFiles(),
+    filePicker: native ? new CapacitorFilePicker() : new WebFilePicker(),
   };
 }
 
