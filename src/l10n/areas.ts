@@ -18,6 +18,7 @@ import { notificationsTextsEn, notificationsTextsUr } from './texts/notification
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
+import { libraryTextsEn, libraryTextsUr } from './texts/library';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -39,6 +40,7 @@ const AREAS = [
   area(notificationsTextsEn, notificationsTextsUr),
   area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
+  area(libraryTextsEn, libraryTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
