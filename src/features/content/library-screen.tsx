@@ -12,7 +12,7 @@ import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useRepository } from '../../core/services/services-context';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
@@ -43,7 +43,10 @@ export function LibraryScreen() {
   const query = useExternalStore(controller);
   const repository = useRepository(contentRepository);
   const books = useAsyncQuery(booksProvider(repository, query.categorySlug, query.q));
-  const savedCount = useSavedBooksCount();
+  // Nobody signed in has saved books. Asking anyway would be refused, and a refusal without a
+  // session ends the not yet decided session, snapshots and all (the books list's included).
+  const viewer = useCurrentUser();
+  const savedCount = useSavedBooksCount(viewer !== null);
   const [searchOpen, setSearchOpen] = useState(false);
   // The field starts empty with every screen, while the query it fed outlives the screen.
   const [searchText, setSearchText] = useState('');
@@ -98,7 +101,7 @@ export function LibraryScreen() {
         </Typography>
         <AppPill
           variant="mint"
-          label={`${l10n.librarySaved} ${savedCount.data ?? 0}`}
+          label={`${l10n.librarySaved} ${viewer === null ? 0 : (savedCount.data ?? 0)}`}
           onTap={() => void navigator.push(Paths.saved)}
         />
         <IconButton

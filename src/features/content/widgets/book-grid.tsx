@@ -85,10 +85,10 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
       {comingSoon && (
         <Box
           component="span"
+          // The marks keep their corners in both languages; an inline side is not flipped.
+          style={{ top: 6, left: 6 }}
           sx={{
             position: 'absolute',
-            top: AppTokens.space[6],
-            insetInlineStart: AppTokens.space[6],
             px: AppTokens.space[6],
             py: AppTokens.space[2],
             borderRadius: AppTokens.radius[3],
@@ -107,10 +107,9 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
           component="span"
           aria-label={l10n.bookFollowersOnly}
           role="img"
+          style={{ top: 6, right: 6 }}
           sx={{
             position: 'absolute',
-            top: AppTokens.space[6],
-            insetInlineEnd: AppTokens.space[6],
             width: 20,
             height: 20,
             borderRadius: '50%',
