@@ -18,7 +18,7 @@ function base64Bytes(text: string): Uint8Array {
 
 /** A file's content as the plugin reads it: a Blob on the web, base64 text on Android. */
 export async function contentBytes(data: string | Blob): Promise<Uint8Array> {
-  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : base64Bytes(data);
+  return typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
 }
 
 /** The path of an address for failures: a signed address's query must not reach telemetry. */
@@ -53,7 +53,7 @@ export abstract class FilesystemBookFiles implements BookFiles {
 
   async read(name: string): Promise<Blob> {
     const { data } = await this.fs.readFile({ path: name, directory: BOOKS_DIRECTORY });
-    if (data instanceof Blob) return data;
+    if (typeof data !== 'string') return data;
     return new Blob([(await contentBytes(data)).slice()], { type: 'application/pdf' });
   }
 

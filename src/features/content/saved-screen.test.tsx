@@ -21,7 +21,7 @@ const POST = {
   author: { id: 'alim 1', displayName: 'Mufti Hamza' },
 };
 
-function serveSaved(posts: unknown) {
+function serveSaved(posts: Record<string, unknown>) {
   server.use(
     http.get(`${API}/engagement/saved`, ({ request }) => {
       const target = new URL(request.url).searchParams.get('target');
