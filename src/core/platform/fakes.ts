@@ -9,7 +9,7 @@ import type {
   LocalNotifier,
   NotificationChannelSettings,
 } from './local-notifier';
-import type { ImagePicker, PickedImage } from './image-picker';
+import type { ImageLimits, ImagePicker, PickedImage } from './image-picker';
 import type { InstalledPackage, PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences-store';
@@ -365,14 +365,17 @@ export class FakeImagePicker implements ImagePicker {
   readonly failures = new FailureSwitch<'pick'>('FakeImagePicker');
   readonly choices: (PickedImage | null)[] = [];
   picks = 0;
+  /** The limits each pick asked for (undefined: the defaults). */
+  readonly limits: (ImageLimits | undefined)[] = [];
 
   /** A small JPEG-named image, for tests that need one to hand over. */
   static image(name = 'photo.jpg', bytes = 'jpeg-bytes'): PickedImage {
     return { data: new Blob([bytes], { type: 'image/jpeg' }), name, mimeType: 'image/jpeg' };
   }
 
-  async pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(limits?: ImageLimits): Promise<PickedImage | null> {
     this.picks += 1;
+    this.limits.push(limits);
     this.failures.throwIfFailing('pick');
     return this.choices.shift() ?? null;
   }

@@ -116,6 +116,7 @@ describe('BookUploadScreen', () => {
     platform.imagePicker.choices.push(FakeImagePicker.image('cover.jpg', 'jpeg'));
     await user.click(screen.getByRole('button', { name: 'Add a cover image' }));
     await screen.findByTestId('upload-cover');
+    expect(platform.imagePicker.limits).toEqual([{ maxWidth: 1400, quality: 0.88 }]);
     await user.click(screen.getByRole('switch', { name: 'Coming soon' }));
     await user.click(screen.getByRole('switch', { name: 'Followers only' }));
     await publish();

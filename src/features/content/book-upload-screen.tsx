@@ -31,6 +31,8 @@ import { feedKeys } from './data/feed';
 /** The title rule's mark, the same in both languages. */
 const TITLE_ERROR = '—';
 const MB = 1_048_576;
+/** A cover shows small; this is sharp enough on any phone and much smaller than a photo. */
+const COVER_LIMITS = { maxWidth: 1400, quality: 0.88 } as const;
 
 /** The size under the file's name: megabytes with one decimal, for a known size of 1 byte on. */
 export function fileSizeText(bytes: number | null): string | null {
@@ -131,7 +133,7 @@ export function BookUploadScreen() {
   const pickCover = async () => {
     let picked: PickedImage | null;
     try {
-      picked = await platform.imagePicker.pickFromGallery();
+      picked = await platform.imagePicker.pickFromGallery(COVER_LIMITS);
     } catch {
       snackBar.show(l10n.loadFailed);
       return;
