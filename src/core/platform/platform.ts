@@ -32,9 +32,8 @@ import { WebSecureStore } from './web/web-secure-store';
 import { WebTabSync } from './web/web-tab-sync';
 import type { BookFiles } from './book-files';
 import type { FilePicker } from './file-picker';
-import { CapacitorBookFiles } from './capacitor/capacitor-book-files';
+import { lazyBookFiles } from './lazy-seams';
 import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
-import { WebBookFiles } from './web/web-book-files';
 import { WebFilePicker } from './web/web-file-picker';
 
 /** The device services the app uses, each behind its own interface so tests can fake it. */
@@ -74,7 +73,12 @@ export function createPlatform(): Platform {
     linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
-    bookFiles: native ? new CapacitorBookFiles() : new WebBookFiles(),
+    bookFiles: lazyBookFiles(async () =>
+      native
+        ? new (await import('./capacitor/capacitor-book-files')).CapacitorBookFiles()
+        : new (await import('./web/web-book-files')).WebBookFiles(),
+    ),
+    // Not loaded lazily: the browser opens a chooser only close to the tap that asked for it.
     filePicker: native ? new CapacitorFilePicker() : new WebFilePicker(),
   };
 }
