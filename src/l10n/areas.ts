@@ -21,6 +21,7 @@ import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
 import { classesTextsEn, classesTextsUr } from './texts/classes';
+import { libraryTextsEn, libraryTextsUr } from './texts/library';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -45,6 +46,7 @@ const AREAS = [
   area(messagingTextsEn, messagingTextsUr),
   area(liveRoomTextsEn, liveRoomTextsUr),
   area(classesTextsEn, classesTextsUr),
+  area(libraryTextsEn, libraryTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -4,6 +4,8 @@ import type { Navigator } from '../core/router/navigator';
 /** Every move a screen asked of the router, in order, as [operation, path]. */
 export class RecordingNavigator implements Navigator {
   readonly moves: (readonly [string, string?])[] = [];
+  /** What each `pushScreen` would draw, in order. */
+  readonly screens: ReactNode[] = [];
 
   /** Makes pushes fail, as a navigator whose route table lacks the path would. */
   failPushWith: Error | null = null;
@@ -25,8 +27,9 @@ export class RecordingNavigator implements Navigator {
     return Promise.resolve(undefined);
   }
 
-  pushScreen<R>(_render: () => ReactNode): Promise<R | undefined> {
+  pushScreen<R>(render: () => ReactNode): Promise<R | undefined> {
     this.moves.push(['pushScreen']);
+    this.screens.push(render());
     return Promise.resolve(undefined);
   }
 

@@ -1,4 +1,7 @@
 import type { AppActivity } from './app-activity';
+import { TransportError } from '../network/transport-error';
+import type { BookFiles } from './book-files';
+import type { FilePicker, PickedFile } from './file-picker';
 import type { BackgroundAudioConfig, BackgroundAudioService } from './background-audio';
 import type {
   ExactSchedule,
@@ -8,13 +11,13 @@ import type {
 } from './local-notifier';
 import type { CompassReading, CompassSource } from './compass-source';
 import type { Haptics } from './haptics';
-import type { ImagePicker, PickedImage } from './image-picker';
 import type {
   GeoPosition,
   LocationPermission,
   LocationSource,
   PositionRequest,
 } from './location-source';
+import type { ImageLimits, ImagePicker, PickedImage } from './image-picker';
 import type { InstalledPackage, PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences-store';
@@ -403,14 +406,17 @@ export class FakeImagePicker implements ImagePicker {
   readonly failures = new FailureSwitch<'pick'>('FakeImagePicker');
   readonly choices: (PickedImage | null)[] = [];
   picks = 0;
+  /** The limits each pick asked for (undefined: the defaults). */
+  readonly limits: (ImageLimits | undefined)[] = [];
 
   /** A small JPEG-named image, for tests that need one to hand over. */
   static image(name = 'photo.jpg', bytes = 'jpeg-bytes'): PickedImage {
     return { data: new Blob([bytes], { type: 'image/jpeg' }), name, mimeType: 'image/jpeg' };
   }
 
-  async pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(limits?: ImageLimits): Promise<PickedImage | null> {
     this.picks += 1;
+    this.limits.push(limits);
     this.failures.throwIfFailing('pick');
     return this.choices.shift() ?? null;
   }
@@ -548,6 +554,120 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+/** What the fake server answers for one address: a status and the body it sends. */
+export interface FakeBookAnswer {
+  readonly status: number;
+  readonly body: Uint8Array | string;
+}
+
+const bytesOf = (body: Uint8Array | string) =>
+  typeof body === 'string' ? new TextEncoder().encode(body) : body;
+
+/**
+ * An in-memory documents directory with a scripted server: `serve(url, answer)` says what a
+ * fetch of that address gets; an address never served fails as a lost connection. A refused
+ * answer still leaves its body in the target file, as a real transfer may, so callers must
+ * clean up. `hold()` keeps the next fetch waiting until its release is called.
+ */
+export class FakeBookFiles implements BookFiles {
+  readonly failures = new FailureSwitch<'fetch' | 'read' | 'exists' | 'replace' | 'remove'>(
+    'FakeBookFiles',
+  );
+  readonly files = new Map<string, Uint8Array>();
+  /** Every fetch, in order. */
+  readonly fetched: { readonly url: string; readonly name: string }[] = [];
+  private readonly answers = new Map<string, FakeBookAnswer>();
+  private held: Promise<void> | null = null;
+
+  serve(url: string, answer: FakeBookAnswer): void {
+    this.answers.set(url, answer);
+  }
+
+  /** Stores a file, as an earlier download would have left it. */
+  put(name: string, body: Uint8Array | string): void {
+    this.files.set(name, bytesOf(body));
+  }
+
+  text(name: string): string | null {
+    const bytes = this.files.get(name);
+    return bytes === undefined ? null : new TextDecoder().decode(bytes);
+  }
+
+  hold(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  async fetchTo(url: string, name: string): Promise<void> {
+    this.fetched.push({ url, name });
+    const held = this.held;
+    this.held = null;
+    if (held) await held;
+    this.failures.throwIfFailing('fetch');
+    const answer = this.answers.get(url);
+    if (!answer) throw new TransportError('connectionError', 'GET', url);
+    this.files.set(name, bytesOf(answer.body));
+    if (answer.status < 200 || answer.status > 299) {
+      throw new TransportError('badResponse', 'GET', url, answer.status);
+    }
+  }
+
+  async readStart(name: string, length: number): Promise<Uint8Array> {
+    this.failures.throwIfFailing('read');
+    return this.existing(name).slice(0, length);
+  }
+
+  async read(name: string): Promise<Blob> {
+    this.failures.throwIfFailing('read');
+    return new Blob([this.existing(name).slice()], { type: 'application/pdf' });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    this.failures.throwIfFailing('exists');
+    return this.files.has(name);
+  }
+
+  async replace(from: string, to: string): Promise<void> {
+    this.failures.throwIfFailing('replace');
+    this.files.set(to, this.existing(from));
+    this.files.delete(from);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.failures.throwIfFailing('remove');
+    this.files.delete(name);
+  }
+
+  private existing(name: string): Uint8Array {
+    const bytes = this.files.get(name);
+    if (bytes === undefined) throw new Error(`FakeBookFiles: no file ${name}`);
+    return bytes;
+  }
+}
+
+/**
+ * Answers each pick with the next of `choices` (null: the picker was closed); with none left,
+ * the user closes it. `requests` records the extensions each pick was restricted to.
+ */
+export class FakeFilePicker implements FilePicker {
+  readonly failures = new FailureSwitch<'pick'>('FakeFilePicker');
+  readonly choices: (PickedFile | null)[] = [];
+  readonly requests: (readonly string[])[] = [];
+
+  /** A small file, for tests that need one to hand over. */
+  static file(name = 'book.pdf', bytes = '%PDF-1.7 test', size: number | null = bytes.length) {
+    const data = new Blob([bytes], { type: 'application/pdf' });
+    return { name, size, read: async () => data } satisfies PickedFile;
+  }
+
+  async pickOne(extensions: readonly string[]): Promise<PickedFile | null> {
+    this.requests.push(extensions);
+    this.failures.throwIfFailing('pick');
+    return this.choices.shift() ?? null;
+  }
+}
+
 export interface FakePlatformParts {
   readonly secureStore?: FakeSecureStore;
   readonly preferences?: FakePreferencesStore;
@@ -564,6 +684,8 @@ export interface FakePlatformParts {
   readonly compassSource?: FakeCompassSource;
   readonly haptics?: FakeHaptics;
   readonly screenShare?: FakeScreenShareService;
+  readonly bookFiles?: FakeBookFiles;
+  readonly filePicker?: FakeFilePicker;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -584,6 +706,8 @@ export class FakePlatform implements Platform {
   readonly compassSource: FakeCompassSource;
   readonly haptics: FakeHaptics;
   readonly screenShare: FakeScreenShareService;
+  readonly bookFiles: FakeBookFiles;
+  readonly filePicker: FakeFilePicker;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -601,6 +725,8 @@ export class FakePlatform implements Platform {
     this.compassSource = parts.compassSource ?? new FakeCompassSource();
     this.haptics = parts.haptics ?? new FakeHaptics();
     this.screenShare = parts.screenShare ?? new FakeScreenShareService();
+    this.bookFiles = parts.bookFiles ?? new FakeBookFiles();
+    this.filePicker = parts.filePicker ?? new FakeFilePicker();
   }
 
   async openPreferences(): Promise<PreferencesStore> {

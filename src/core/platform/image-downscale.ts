@@ -1,15 +1,29 @@
-import { fitWithin, JPEG_QUALITY, jpegFileName, type PickedImage } from './image-picker';
+import {
+  fitWidth,
+  fitWithin,
+  JPEG_QUALITY,
+  jpegFileName,
+  type ImageLimits,
+  type PickedImage,
+} from './image-picker';
 
 /**
  * Decodes an image, scales it to fit `fitWithin` and encodes it as JPEG. Runs in the page (the
  * web view on Android too), so both platforms send the same kind of file. Re-encoding also drops
  * the original's metadata, the place it was taken included.
  */
-export async function downscaleToJpeg(source: Blob, name: string): Promise<PickedImage> {
+export async function downscaleToJpeg(
+  source: Blob,
+  name: string,
+  limits: ImageLimits = {},
+): Promise<PickedImage> {
   // Decoding through createImageBitmap applies the photo's orientation.
   const bitmap = await createImageBitmap(source);
   try {
-    const { width, height } = fitWithin(bitmap.width, bitmap.height);
+    const { width, height } =
+      limits.maxWidth === undefined
+        ? fitWithin(bitmap.width, bitmap.height)
+        : fitWidth(bitmap.width, bitmap.height, limits.maxWidth);
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -23,7 +37,7 @@ export async function downscaleToJpeg(source: Blob, name: string): Promise<Picke
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('The image could not be encoded'))),
         'image/jpeg',
-        JPEG_QUALITY,
+        limits.quality ?? JPEG_QUALITY,
       );
     });
     return { data, name: jpegFileName(name), mimeType: 'image/jpeg' };

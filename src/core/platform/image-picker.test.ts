@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorImagePicker, type PhotoGallery } from './capacitor/capacitor-image-picker';
 import { downscaleToJpeg } from './image-downscale';
-import { fitWithin, jpegFileName, type PickedImage } from './image-picker';
+import { fitWidth, fitWithin, jpegFileName, type PickedImage } from './image-picker';
 import { chooseImageFile, WebImagePicker } from './web/web-image-picker';
 
 afterEach(() => {
@@ -35,33 +35,46 @@ describe('the size and name of a picked image', () => {
 });
 
 describe('downscaleToJpeg', () => {
-  it('draws the image at the fitted size on white and encodes JPEG at 0.82', async () => {
-    const close = vi.fn();
-    vi.stubGlobal(
-      'createImageBitmap',
-      vi.fn(async () => ({ width: 4000, height: 2000, close })),
-    );
-    const drawn: unknown[][] = [];
-    const context = {
-      fillStyle: '',
-      fillRect: (...args: unknown[]) => drawn.push(['fill', context.fillStyle, ...args]),
-      drawImage: (_image: unknown, ...args: unknown[]) => drawn.push(['draw', ...args]),
-    };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
-    const encoded = new Blob(['jpeg']);
-    const toBlob = vi
-      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
-      .mockImplementation((done) => done(encoded));
+  it.each([
+    ['the defaults', undefined, [1600, 800], 0.82],
+    ['a cover', { maxWidth: 1400, quality: 0.88 }, [1400, 700], 0.88],
+  ])(
+    'draws the image for %s at the fitted size on white and encodes it as JPEG',
+    async (_, limits, [width, height], quality) => {
+      const close = vi.fn();
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(async () => ({ width: 4000, height: 2000, close })),
+      );
+      const drawn: unknown[][] = [];
+      const context = {
+        fillStyle: '',
+        fillRect: (...args: unknown[]) => drawn.push(['fill', context.fillStyle, ...args]),
+        drawImage: (_image: unknown, ...args: unknown[]) => drawn.push(['draw', ...args]),
+      };
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+      const encoded = new Blob(['jpeg']);
+      const toBlob = vi
+        .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+        .mockImplementation((done) => done(encoded));
 
-    const image = await downscaleToJpeg(new Blob(['png']), 'sunset.png');
+      const image = await downscaleToJpeg(new Blob(['png']), 'sunset.png', limits);
 
-    expect(image).toEqual({ data: encoded, name: 'sunset.jpg', mimeType: 'image/jpeg' });
-    expect(drawn).toEqual([
-      ['fill', '#ffffff', 0, 0, 1600, 800],
-      ['draw', 0, 0, 1600, 800],
-    ]);
-    expect(toBlob.mock.calls[0]?.slice(1)).toEqual(['image/jpeg', 0.82]);
-    expect(close).toHaveBeenCalled();
+      expect(image).toEqual({ data: encoded, name: 'sunset.jpg', mimeType: 'image/jpeg' });
+      expect(drawn).toEqual([
+        ['fill', '#ffffff', 0, 0, width, height],
+        ['draw', 0, 0, width, height],
+      ]);
+      expect(toBlob.mock.calls[0]?.slice(1)).toEqual(['image/jpeg', quality]);
+      expect(close).toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [1000, 3000, 1000, 3000],
+    [2800, 5000, 1400, 2500],
+  ])('%i×%i fits 1400 wide as %i×%i', (width, height, w, h) => {
+    expect(fitWidth(width, height, 1400)).toEqual({ width: w, height: h });
   });
 });
 

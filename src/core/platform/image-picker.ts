@@ -6,6 +6,14 @@ export interface PickedImage {
   readonly mimeType: string;
 }
 
+/** Other limits than the defaults, for a picture with a use of its own (a book's cover). */
+export interface ImageLimits {
+  /** The largest width; the height follows. Without it the longer side is kept to the default. */
+  readonly maxWidth?: number;
+  /** JPEG quality, 0 to 1. */
+  readonly quality?: number;
+}
+
 /** Lets the user choose one picture from the device's photos. */
 export interface ImagePicker {
   /**
@@ -13,7 +21,7 @@ export interface ImagePicker {
    * `MAX_IMAGE_SIDE` and re-encoded, or with null when the user closed the picker without
    * choosing. An image that cannot be read rejects.
    */
-  pickFromGallery(): Promise<PickedImage | null>;
+  pickFromGallery(limits?: ImageLimits): Promise<PickedImage | null>;
 }
 
 /** Enough for a post on any phone screen, at a fraction of a camera photo's size. */
@@ -33,6 +41,17 @@ export function fitWithin(
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
   };
+}
+
+/** The size at most `maxWidth` wide, keeping the proportions; never enlarged. */
+export function fitWidth(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } {
+  if (width <= maxWidth) return { width, height };
+  const scale = maxWidth / width;
+  return { width: maxWidth, height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** The picked file's name with the extension of what it now is. */

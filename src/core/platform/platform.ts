@@ -42,6 +42,11 @@ import { WebPushMessaging } from './web/web-push-messaging';
 import { WebScreenShareService } from './web/web-screen-share-service';
 import { WebSecureStore } from './web/web-secure-store';
 import { WebTabSync } from './web/web-tab-sync';
+import type { BookFiles } from './book-files';
+import type { FilePicker } from './file-picker';
+import { lazyBookFiles } from './lazy-seams';
+import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
+import { WebFilePicker } from './web/web-file-picker';
 
 /** The device services the app uses, each behind its own interface so tests can fake it. */
 export interface Platform {
@@ -65,6 +70,10 @@ export interface Platform {
   haptics: Haptics;
   /** Keeps a screen share running in the background. */
   screenShare: ScreenShareService;
+  /** Downloaded books, for offline reading. */
+  bookFiles: BookFiles;
+  /** The document picker (a book's PDF). */
+  filePicker: FilePicker;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -87,6 +96,13 @@ export function createPlatform(): Platform {
     compassSource: native ? new CapacitorCompassSource() : new WebCompassSource(),
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
     screenShare: native ? new CapacitorScreenShareService() : new WebScreenShareService(),
+    bookFiles: lazyBookFiles(async () =>
+      native
+        ? new (await import('./capacitor/capacitor-book-files')).CapacitorBookFiles()
+        : new (await import('./web/web-book-files')).WebBookFiles(),
+    ),
+    // Not loaded lazily: the browser opens a chooser only close to the tap that asked for it.
+    filePicker: native ? new CapacitorFilePicker() : new WebFilePicker(),
   };
 }
 

@@ -1,5 +1,221 @@
-import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
+import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useAsyncQuery } from '../../core/data/use-async-value';
+import { useNavigator } from '../../core/router/navigator';
+import { routePath } from '../../core/router/route-paths';
+import { useRepository } from '../../core/services/services-context';
+import { AppTokens } from '../../core/theme/app-tokens';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppCard } from '../../shared/widgets/app-card';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { NetworkImage } from '../../shared/widgets/network-image';
+import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { QueryView } from '../../shared/widgets/query-view';
+import type { Post } from './data/content-models';
+import { contentRepository } from './data/content-repository';
+import { savedBooksProvider, savedPostsProvider } from './data/saved';
+import { BookGrid } from './widgets/book-grid';
+import { PostText } from './widgets/post-text';
 
+type SavedTab = 'books' | 'posts';
+
+/** How far a sideways swipe must travel, and how much more sideways than upright it must be. */
+const SWIPE_MIN_PX = 60;
+
+/** What the user saved with the engagement bar: books in one tab, posts in the other. */
 export function SavedScreen() {
-  return <PlaceholderScreen screen="saved-screen" />;
+  const l10n = useL10n();
+  const [tab, setTab] = useState<SavedTab>('books');
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const touch = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    // The next tab lies at the end side: to the left in Urdu.
+    const towardsEnd = l10n.direction === 'rtl' ? dx > 0 : dx < 0;
+    setTab(towardsEnd ? 'posts' : 'books');
+  };
+
+  return (
+    <Box
+      data-testid="saved-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <PageTitleBarWithTabs
+        tabs={
+          <Tabs value={tab} onChange={(_, next: SavedTab) => setTab(next)} variant="fullWidth">
+            <Tab value="books" label={l10n.savedBooks} id="saved-tab-books" />
+            <Tab value="posts" label={l10n.savedPosts} id="saved-tab-posts" />
+          </Tabs>
+        }
+      />
+      <Box
+        role="tabpanel"
+        aria-labelledby={`saved-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 'books' ? <BooksTab /> : <PostsTab />}
+      </Box>
+    </Box>
+  );
+}
+
+function PageTitleBarWithTabs({ tabs }: { readonly tabs: ReactNode }) {
+  const l10n = useL10n();
+  return (
+    <Box component="div">
+      <PageTitleBar title={l10n.savedTitle} />
+      <Box sx={{ borderBottom: 1, borderColor: 'divider' }}>{tabs}</Box>
+    </Box>
+  );
+}
+
+function BooksTab() {
+  const l10n = useL10n();
+  const query = useAsyncQuery(savedBooksProvider(useRepository(contentRepository)));
+  return (
+    <QueryView query={query}>
+      {(page) =>
+        page.items.length === 0 ? (
+          <EmptyState
+            icon={BookmarkBorderOutlined}
+            title={l10n.savedEmptyTitle}
+            message={l10n.savedEmptyBooks}
+          />
+        ) : (
+          <SavedList onRefresh={query.refresh}>
+            <BookGrid books={page.items} marks={false} />
+          </SavedList>
+        )
+      }
+    </QueryView>
+  );
+}
+
+function PostsTab() {
+  const l10n = useL10n();
+  const query = useAsyncQuery(savedPostsProvider(useRepository(contentRepository)));
+  return (
+    <QueryView query={query}>
+      {(page) =>
+        page.items.length === 0 ? (
+          <EmptyState
+            icon={BookmarkBorderOutlined}
+            title={l10n.savedEmptyTitle}
+            message={l10n.savedEmptyPosts}
+          />
+        ) : (
+          <SavedList onRefresh={query.refresh}>
+            <Box
+              role="list"
+              sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[12] }}
+            >
+              {page.items.map((post) => (
+                <SavedPostCard key={post.id} post={post} />
+              ))}
+            </Box>
+          </SavedList>
+        )
+      }
+    </QueryView>
+  );
+}
+
+function SavedList({
+  onRefresh,
+  children,
+}: {
+  readonly onRefresh: () => Promise<void>;
+  readonly children: ReactNode;
+}) {
+  const { pull, busy, handlers } = usePullToRefresh(async () => {
+    void onRefresh();
+  });
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <RefreshIndicator pull={pull} busy={busy} />
+      <Box {...handlers} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <Box
+          sx={{
+            maxWidth: AppTokens.contentWidth.list,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            minHeight: 'calc(100% + 1px)',
+            px: AppTokens.space[16],
+            pt: AppTokens.space[16],
+            pb: AppTokens.space.tabBarClearance,
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** A saved post leads to its author, as the feed's cards do. */
+function SavedPostCard({ post }: { readonly post: Post }) {
+  const navigator = useNavigator();
+  const photo = post.author.photoUrl;
+  return (
+    <Box role="listitem">
+      <AppCard
+        padding={15}
+        radius={20}
+        elevated
+        onTap={() => void navigator.push(routePath.alimProfile(post.author.id))}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[10] }}>
+          <Avatar src={photo ?? undefined} alt="" sx={{ width: 32, height: 32 }}>
+            <PersonOutlined sx={{ fontSize: 18 }} />
+          </Avatar>
+          <Typography variant="titleSmall" component="p" noWrap sx={{ minWidth: 0 }}>
+            <bdi>{post.author.displayName}</bdi>
+          </Typography>
+        </Box>
+        <PostText
+          text={post.body}
+          sx={{ typography: 'bodyMedium', mt: AppTokens.space[10], textAlign: 'start' }}
+        />
+        {post.imageUrl !== null && (
+          <Box
+            sx={{
+              mt: AppTokens.space[10],
+              borderRadius: AppTokens.radius[8],
+              overflow: 'hidden',
+            }}
+          >
+            <NetworkImage
+              src={post.imageUrl}
+              placeholder={<ImageStandIn />}
+              failure={<ImageStandIn />}
+              sx={{ display: 'block', width: '100%', height: 'auto' }}
+            />
+          </Box>
+        )}
+      </AppCard>
+    </Box>
+  );
+}
+
+function ImageStandIn() {
+  return <Box sx={{ height: 160, backgroundColor: 'action.hover' }} />;
 }

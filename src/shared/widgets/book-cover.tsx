@@ -14,7 +14,8 @@ export interface BookCoverProps {
   readonly coverUrl?: string | null;
   /** Defaults to the width available. */
   readonly width?: number;
-  readonly height: number;
+  /** Logical pixels, or a CSS length ("100%" fills a parent of fixed height). */
+  readonly height: number | string;
 }
 
 /** A cover drawn from the title, for books without one and while a cover loads or has failed. */

@@ -1,6 +1,6 @@
 import type { MediaResults } from '@capacitor/camera';
 import { downscaleToJpeg } from '../image-downscale';
-import type { ImagePicker, PickedImage } from '../image-picker';
+import type { ImageLimits, ImagePicker, PickedImage } from '../image-picker';
 
 /** The one call of the camera plugin this picker makes: one photo from the gallery. */
 export interface PhotoGallery {
@@ -54,7 +54,7 @@ export class CapacitorImagePicker implements ImagePicker {
     private readonly downscale: typeof downscaleToJpeg = downscaleToJpeg,
   ) {}
 
-  async pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(limits?: ImageLimits): Promise<PickedImage | null> {
     const gallery = await this.gallery();
     let picked: MediaResults;
     try {
@@ -67,6 +67,6 @@ export class CapacitorImagePicker implements ImagePicker {
     const webPath = first?.webPath;
     if (!first || !webPath) return null;
     const source = await this.read(webPath);
-    return this.downscale(source, lastSegment(first.uri ?? webPath));
+    return this.downscale(source, lastSegment(first.uri ?? webPath), limits);
   }
 }

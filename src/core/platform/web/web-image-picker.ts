@@ -1,5 +1,5 @@
 import { downscaleToJpeg } from '../image-downscale';
-import type { ImagePicker, PickedImage } from '../image-picker';
+import type { ImageLimits, ImagePicker, PickedImage } from '../image-picker';
 
 /** Opens the browser's file chooser for one image; null when it is closed without a choice. */
 export function chooseImageFile(): Promise<File | null> {
@@ -26,8 +26,8 @@ export class WebImagePicker implements ImagePicker {
     private readonly downscale: typeof downscaleToJpeg = downscaleToJpeg,
   ) {}
 
-  async pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(limits?: ImageLimits): Promise<PickedImage | null> {
     const file = await this.choose();
-    return file ? this.downscale(file, file.name) : null;
+    return file ? this.downscale(file, file.name, limits) : null;
   }
 }

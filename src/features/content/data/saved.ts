@@ -42,6 +42,7 @@ export function useSavedPosts() {
   return useQuery(savedPostsProvider(useRepository(contentRepository)));
 }
 
-export function useSavedBooksCount() {
-  return useQuery(savedBooksCountProvider(useRepository(contentRepository)));
+/** `enabled` false asks nothing (a visitor, whose request the server would refuse anyway). */
+export function useSavedBooksCount(enabled = true) {
+  return useQuery({ ...savedBooksCountProvider(useRepository(contentRepository)), enabled });
 }

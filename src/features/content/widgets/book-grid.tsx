@@ -1,0 +1,144 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { useNavigator } from '../../../core/router/navigator';
+import { routePath } from '../../../core/router/route-paths';
+import { AppTokens } from '../../../core/theme/app-tokens';
+import { rem } from '../../../core/theme/app-typography';
+import { useAppColors } from '../../../core/theme/use-app-colors';
+import { useL10n } from '../../../l10n/l10n-context';
+import { useElementWidth } from '../../../shared/util/use-element-width';
+import { BookCover } from '../../../shared/widgets/book-cover';
+import type { Book } from '../data/content-models';
+import { gridColumns } from '../library-query';
+
+const GRID_MAX_CELL = 200;
+const GRID_GAP_X = 16;
+const GRID_GAP_Y = 20;
+/** A cell's width over its height. */
+const CELL_ASPECT = 0.58;
+
+/** Cells of at most 200 wide, as many as fit, each 0.58 as wide as it is high. */
+export function BookGrid({
+  books,
+  marks = true,
+}: {
+  readonly books: readonly Book[];
+  /** The coming-soon and lock badges; the saved list shows none. */
+  readonly marks?: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const columns = gridColumns(width, GRID_MAX_CELL, GRID_GAP_X);
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: `${GRID_GAP_X}px`,
+        rowGap: `${GRID_GAP_Y}px`,
+      }}
+    >
+      {books.map((book) => (
+        <Box key={book.id} role="listitem" sx={{ aspectRatio: String(CELL_ASPECT), minWidth: 0 }}>
+          <BookCard book={book} marks={marks} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolean }) {
+  const l10n = useL10n();
+  const s = useAppColors().scheme;
+  const navigator = useNavigator();
+  const comingSoon = marks && book.comingSoon;
+  const locked = marks && !comingSoon && book.followersOnly;
+  return (
+    <ButtonBase
+      onClick={() => void navigator.push(routePath.book(book.id))}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        borderRadius: AppTokens.radius[6],
+      }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          opacity: comingSoon ? 0.6 : 1,
+        }}
+      >
+        <BookCover title={book.title} coverUrl={book.coverUrl} height="100%" />
+      </Box>
+      {comingSoon && (
+        <Box
+          component="span"
+          // The marks keep their corners in both languages; an inline side is not flipped.
+          style={{ top: 6, left: 6 }}
+          sx={{
+            position: 'absolute',
+            px: AppTokens.space[6],
+            py: AppTokens.space[2],
+            borderRadius: AppTokens.radius[3],
+            backgroundColor: s.tertiary,
+            color: s.onTertiary,
+            fontSize: rem(9),
+            fontWeight: 600,
+            lineHeight: 1.4,
+          }}
+        >
+          {l10n.comingSoon}
+        </Box>
+      )}
+      {locked && (
+        <Box
+          component="span"
+          aria-label={l10n.bookFollowersOnly}
+          role="img"
+          style={{ top: 6, right: 6 }}
+          sx={{
+            position: 'absolute',
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            backgroundColor: 'rgba(0, 0, 0, 0.54)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <LockOutlined sx={{ fontSize: 11, color: '#FFFFFF' }} />
+        </Box>
+      )}
+      <Typography
+        variant="titleSmall"
+        component="span"
+        dir="auto"
+        sx={{
+          mt: AppTokens.space[8],
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {book.title}
+      </Typography>
+      <Typography variant="bodySmall" component="span" noWrap dir="auto" sx={{ maxWidth: '100%' }}>
+        {book.uploaderName}
+      </Typography>
+    </ButtonBase>
+  );
+}
