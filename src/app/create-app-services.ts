@@ -20,6 +20,7 @@ import {
   ThemeModeController,
 } from '../core/settings/settings-controllers';
 import { NamazPrefsController } from '../core/settings/namaz-prefs';
+import { LazyAdhanPlanner } from './adhan-replanning';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -137,6 +138,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get namazPrefs() {
       return lazy('namazPrefs', () => new NamazPrefsController(services.preferences));
+    },
+    get adhanPlanner() {
+      return lazy('adhanPlanner', () => new LazyAdhanPlanner(services));
     },
   };
   return services;

@@ -16,7 +16,7 @@ import type {
   ThemeModeController,
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
-import type { NamazPrefsController } from '../settings/namaz-prefs';
+import type { AdhanReplanner, NamazPrefsController } from '../settings/namaz-prefs';
 import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
@@ -49,4 +49,6 @@ export interface AppServices {
   readonly backgroundAudioAvailable: boolean;
   /** The prayer-time settings: location, method, madhab and the prayers that remind. */
   readonly namazPrefs: NamazPrefsController;
+  /** Plans the adhan reminders again; ids are stable, so planning twice changes nothing. */
+  readonly adhanPlanner: AdhanReplanner;
 }
