@@ -7,6 +7,12 @@ import type {
   NotificationChannelSettings,
 } from './local-notifier';
 import type { ImagePicker, PickedImage } from './image-picker';
+import type {
+  GeoPosition,
+  LocationPermission,
+  LocationSource,
+  PositionRequest,
+} from './location-source';
 import type { InstalledPackage, PackageInfo } from './package-info';
 import type { Platform } from './platform';
 import type { PreferencesStore } from './preferences-store';
@@ -431,6 +437,52 @@ export class FakeAppActivity implements AppActivity {
   }
 }
 
+/**
+ * A location service whose answers a test sets: `permission` is what the check answers,
+ * `requestAnswer` what the system dialog ends with (it becomes the permission), `position` the
+ * fix, or null for a request that never answers (for the time limit). `positionRequests`
+ * records every position call.
+ */
+export class FakeLocationSource implements LocationSource {
+  readonly failures = new FailureSwitch<'check' | 'request' | 'service' | 'position'>(
+    'FakeLocationSource',
+  );
+  permission: LocationPermission = 'granted';
+  requestAnswer: LocationPermission = 'granted';
+  serviceEnabled = true;
+  position: GeoPosition | null = { latitude: 24.8607, longitude: 67.0011, accuracyMetres: 10 };
+  permissionRequests = 0;
+  readonly positionRequests: PositionRequest[] = [];
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.failures.throwIfFailing('check');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.permissionRequests += 1;
+    this.failures.throwIfFailing('request');
+    this.permission = this.requestAnswer;
+    return this.permission;
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    this.failures.throwIfFailing('service');
+    return this.serviceEnabled;
+  }
+
+  currentPosition(request: PositionRequest): Promise<GeoPosition> {
+    this.positionRequests.push(request);
+    try {
+      this.failures.throwIfFailing('position');
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const position = this.position;
+    return position ? Promise.resolve(position) : new Promise<GeoPosition>(() => {});
+  }
+}
+
 export interface FakePlatformParts {
   readonly secureStore?: FakeSecureStore;
   readonly preferences?: FakePreferencesStore;
@@ -443,6 +495,7 @@ export interface FakePlatformParts {
   readonly linkSharer?: FakeLinkSharer;
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
+  readonly locationSource?: FakeLocationSource;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -459,6 +512,7 @@ export class FakePlatform implements Platform {
   readonly linkSharer: FakeLinkSharer;
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
+  readonly locationSource: FakeLocationSource;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -472,6 +526,7 @@ export class FakePlatform implements Platform {
     this.linkSharer = parts.linkSharer ?? new FakeLinkSharer();
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
+    this.locationSource = parts.locationSource ?? new FakeLocationSource();
   }
 
   async openPreferences(): Promise<PreferencesStore> {

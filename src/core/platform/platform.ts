@@ -7,12 +7,14 @@ import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
 import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
+import { CapacitorLocationSource } from './capacitor/capacitor-location-source';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
+import type { LocationSource } from './location-source';
 import type { PackageInfo } from './package-info';
 import type { PreferencesStore } from './preferences-store';
 import type { PushMessaging } from './push-messaging';
@@ -26,6 +28,7 @@ import { WebFileSharer } from './web/web-file-sharer';
 import { WebImagePicker } from './web/web-image-picker';
 import { WebLinkSharer } from './web/web-link-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
+import { WebLocationSource } from './web/web-location-source';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
 import { WebSecureStore } from './web/web-secure-store';
@@ -46,6 +49,8 @@ export interface Platform {
   /** The other open copies of the client, which share its session. */
   tabSync: TabSync;
   appActivity: AppActivity;
+  /** The device's position, for the prayer times and the Qibla. */
+  locationSource: LocationSource;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -64,6 +69,7 @@ export function createPlatform(): Platform {
     linkSharer: native ? new CapacitorLinkSharer() : new WebLinkSharer(),
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
+    locationSource: native ? new CapacitorLocationSource() : new WebLocationSource(),
   };
 }
 
