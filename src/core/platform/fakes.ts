@@ -12,6 +12,12 @@ import type {
   LocalNotifier,
   NotificationChannelSettings,
 } from './local-notifier';
+import {
+  DownloadError,
+  type DownloadOptions,
+  type FileStore,
+  type PlayableFile,
+} from './file-store';
 import type { ImagePicker, PickedImage } from './image-picker';
 import type { InstalledPackage, PackageInfo } from './package-info';
 import type { Platform } from './platform';
@@ -540,6 +546,80 @@ export class FakeAppActivity implements AppActivity {
   }
 }
 
+/**
+ * Files in memory. Each download goes through `transfer`, which a test replaces to hold
+ * transfers open, fail them or watch their abort signal; `inFlight` and `maxInFlight` count the
+ * transfers under way.
+ */
+export class FakeFileStore implements FileStore {
+  readonly failures = new FailureSwitch<'makeDir' | 'rename' | 'list'>('FakeFileStore');
+  readonly files = new Map<string, Blob>();
+  readonly dirs = new Set<string>();
+  inFlight = 0;
+  maxInFlight = 0;
+  /** Every address asked for, in order. */
+  readonly requested: string[] = [];
+  transfer: (url: string, signal: AbortSignal | undefined) => Promise<Blob> = async (url) =>
+    new Blob([url]);
+
+  async exists(path: string): Promise<boolean> {
+    await Promise.resolve();
+    return this.files.has(path) || this.dirs.has(path);
+  }
+
+  async makeDir(path: string): Promise<void> {
+    this.failures.throwIfFailing('makeDir');
+    await Promise.resolve();
+    const parts = path.split('/');
+    for (let i = 1; i <= parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
+  }
+
+  async list(path: string): Promise<readonly string[]> {
+    this.failures.throwIfFailing('list');
+    await Promise.resolve();
+    const prefix = `${path}/`;
+    const names = new Set<string>();
+    for (const entry of [...this.files.keys(), ...this.dirs]) {
+      if (entry.startsWith(prefix)) names.add(entry.slice(prefix.length).split('/')[0]!);
+    }
+    return [...names];
+  }
+
+  async remove(path: string): Promise<void> {
+    await Promise.resolve();
+    this.files.delete(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.failures.throwIfFailing('rename');
+    await Promise.resolve();
+    const file = this.files.get(from);
+    if (!file) throw new Error(`No file ${from}`);
+    this.files.delete(from);
+    this.files.set(to, file);
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    this.requested.push(url);
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      if (options.signal?.aborted) throw new DownloadError('aborted', 'cancelled');
+      const body = await this.transfer(url, options.signal);
+      if (options.signal?.aborted) throw new DownloadError('aborted', 'cancelled');
+      this.files.set(path, body);
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  async playableUrl(path: string): Promise<PlayableFile> {
+    await Promise.resolve();
+    if (!this.files.has(path)) throw new Error(`No file ${path}`);
+    return { url: `file:///data/${path}` };
+  }
+}
+
 export interface FakePlatformParts {
   readonly secureStore?: FakeSecureStore;
   readonly preferences?: FakePreferencesStore;
@@ -552,6 +632,7 @@ export interface FakePlatformParts {
   readonly linkSharer?: FakeLinkSharer;
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
+  readonly fileStore?: FakeFileStore;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -568,6 +649,7 @@ export class FakePlatform implements Platform {
   readonly linkSharer: FakeLinkSharer;
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
+  readonly fileStore: FakeFileStore;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -581,6 +663,7 @@ export class FakePlatform implements Platform {
     this.linkSharer = parts.linkSharer ?? new FakeLinkSharer();
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
+    this.fileStore = parts.fileStore ?? new FakeFileStore();
   }
 
   async openPreferences(): Promise<PreferencesStore> {
