@@ -3,6 +3,7 @@ import type { AppActivity } from './app-activity';
 import type { BackgroundAudioService } from './background-audio';
 import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
+import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
 import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
@@ -12,6 +13,7 @@ import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import type { FileStore } from './file-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
 import type { LocationSource } from './location-source';
@@ -51,6 +53,8 @@ export interface Platform {
   appActivity: AppActivity;
   /** The device's position, for the prayer times and the Qibla. */
   locationSource: LocationSource;
+  /** The app's own files (downloaded recitations). */
+  fileStore: FileStore;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -70,6 +74,8 @@ export function createPlatform(): Platform {
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
     locationSource: native ? new CapacitorLocationSource() : new WebLocationSource(),
+    // The files plugin's web implementation (IndexedDB) serves the browser build as well.
+    fileStore: new CapacitorFileStore(),
   };
 }
 
