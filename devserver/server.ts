@@ -17,6 +17,7 @@ import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
+import { registerWorshipMedia, registerWorshipRoutes } from './routes/worship-routes';
 import { seedAppVersion } from './seed/app-version';
 import { serveStatic } from './static-files';
 import { installTestMode } from './test-mode/test-mode';
@@ -76,6 +77,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
   registerTelemetryRoutes(api, ctx);
   registerContentRoutes(api, ctx);
   registerSupportRoutes(api, ctx);
+  registerWorshipRoutes(api, ctx);
   // Posts, books and notifications in a scope of their own: bodiless calls there arrive with
   // the JSON content type, and uploads need the multipart parser.
   void api.register(async (scope) => {
@@ -128,6 +130,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
+  registerWorshipMedia(app);
 
   const io = attachChatSocket(app.server, ctx, corsOrigins);
   app.addHook('preClose', async () => {
