@@ -102,7 +102,7 @@ function NoLocationView({ locating }: { readonly locating: Locating }) {
           {T.setLocation}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: colors.faint }}>
-          {T.privacy}
+          <bdi>{T.privacy}</bdi>
         </Typography>
         <Button
           variant="contained"
@@ -116,7 +116,7 @@ function NoLocationView({ locating }: { readonly locating: Locating }) {
         </Button>
         {locating.error !== null ? (
           <Typography role="alert" variant="bodyMedium" color="error">
-            {locating.error}
+            <bdi>{locating.error}</bdi>
           </Typography>
         ) : null}
       </Box>
@@ -226,7 +226,9 @@ function TimesView({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="titleSmall" component="p" data-testid="method-label">
-                {methodLabel(prefs.method)} ({prefs.madhab === 'hanafi' ? T.hanafi : T.shafi})
+                <bdi>
+                  {methodLabel(prefs.method)} ({prefs.madhab === 'hanafi' ? T.hanafi : T.shafi})
+                </bdi>
               </Typography>
               <Typography variant="bodySmall" sx={{ color: colors.faint }}>
                 {T.calculationMethod}

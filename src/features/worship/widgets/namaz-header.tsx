@@ -62,12 +62,15 @@ export function NamazHeader(props: NamazHeaderProps) {
           {names ? names.english.toUpperCase() : T.noTime}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 0.5 }}>
-          <Typography variant="displayMedium" component="p" dir="ltr" data-testid="next-time">
-            {parts ? parts.hm : T.noTime}
-          </Typography>
-          <Typography variant="titleMedium" component="span" dir="ltr">
-            {parts?.marker}
-          </Typography>
+          {/* "4:28 PM" reads left to right in Urdu too. */}
+          <Box dir="ltr" sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+            <Typography variant="displayMedium" component="p" data-testid="next-time">
+              {parts ? parts.hm : T.noTime}
+            </Typography>
+            <Typography variant="titleMedium" component="span">
+              {parts?.marker}
+            </Typography>
+          </Box>
           <Typography
             variant="headlineSmall"
             component="span"
@@ -91,11 +94,13 @@ export function NamazHeader(props: NamazHeaderProps) {
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1 }}>
           <Typography variant="bodySmall" data-testid="remaining">
-            {next ? remainingText(next.time.getTime() - now.getTime()) : T.noTime}
+            <bdi>{next ? remainingText(next.time.getTime() - now.getTime()) : T.noTime}</bdi>
           </Typography>
           <Typography variant="bodySmall" sx={{ color: AppColors.lightInk, opacity: 0.8 }} noWrap>
-            <bdi>{props.place}</bdi>
-            {props.adhanOn ? T.adhanOn : T.adhanOff}
+            <bdi>
+              <bdi>{props.place}</bdi>
+              {props.adhanOn ? T.adhanOn : T.adhanOff}
+            </bdi>
           </Typography>
         </Box>
       </Box>
