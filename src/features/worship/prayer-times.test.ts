@@ -111,6 +111,19 @@ const timetables: {
     times: { fajr: '05:07', sunrise: '06:35', dhuhr: '13:05', sunset: '19:35', maghrib: '19:53' },
   },
   {
+    // The source prints Sehri a minute before Fajr and Iftar a minute after sunset, as a
+    // precaution; the times here are Fajr and Maghrib themselves.
+    city: 'Karachi',
+    zone: 'Asia/Karachi',
+    lat: 24.8607,
+    lng: 67.0011,
+    method: 'karachi',
+    madhab: 'hanafi',
+    date: '2025-03-02',
+    source: 'pkrevenue.com, Karachi Sehri and Iftar for 1 Ramadan 1446, Fiqh Hanafi',
+    times: { fajr: '05:39', maghrib: '18:34' },
+  },
+  {
     city: 'Doha',
     zone: 'Asia/Qatar',
     lat: 25.2854,
