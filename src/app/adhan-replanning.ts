@@ -11,16 +11,22 @@ export class LazyAdhanPlanner implements AdhanReplanner {
 
   constructor(private readonly services: Pick<AppServices, 'namazPrefs' | 'push'>) {}
 
+  /** Never fails: a plan that could not be made is made at the next occasion. */
   async replan(): Promise<void> {
     if (this.services.namazPrefs.value.location === null) return;
     this.planner ??= import('../features/worship/adhan-planner').then(
       ({ AdhanPlanner }) =>
         new AdhanPlanner({ prefs: () => this.services.namazPrefs.value, push: this.services.push }),
     );
-    this.planner.catch(() => {
+    let planner: AdhanPlanner;
+    try {
+      planner = await this.planner;
+    } catch {
+      // The chunk did not arrive (offline after an update): the next occasion loads it again.
       this.planner = null;
-    });
-    await (await this.planner).replan();
+      return;
+    }
+    await planner.replan();
   }
 }
 
@@ -30,7 +36,7 @@ export class LazyAdhanPlanner implements AdhanReplanner {
  * the prayer screen stays unopened.
  */
 export function startAdhanReplanning(services: AppServices): void {
-  const replan = () => void services.adhanPlanner.replan().catch(() => undefined);
+  const replan = () => void services.adhanPlanner.replan();
   replan();
   services.platform.appActivity.onReturn(replan);
 }

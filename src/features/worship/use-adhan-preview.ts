@@ -55,10 +55,9 @@ export function useAdhanPreview(): AdhanPreview {
   );
 
   const tap = useCallback(async () => {
-    const { queryKey } = worshipConfigProvider(repository);
-    const known = queryClient.getQueryState(queryKey);
+    const known = queryClient.getQueryState(worshipConfigProvider(repository).queryKey);
     if (known?.status === 'success' && known.data !== undefined) {
-      await toggle((known.data as { adhanAudioUrl: string | null }).adhanAudioUrl);
+      await toggle(known.data.adhanAudioUrl);
       return;
     }
     // Not loaded yet, or failed: this tap loads it (again) and plays what it names. A failure
