@@ -149,6 +149,26 @@ const timetables: {
     times: { fajr: '05:39', maghrib: '18:34' },
   },
   {
+    // MUIS's CSV gives times as digits without a colon, in 12-hour form (104 is 1:04 PM).
+    city: 'Singapore',
+    zone: 'Asia/Singapore',
+    lat: 1.3521,
+    lng: 103.8198,
+    method: 'singapore',
+    madhab: 'shafi',
+    date: '2018-12-19',
+    source:
+      'MUIS prayer timetable CSV, the row "19/12/2018,2,537,701,104,428,704,819" as quoted in a public Android app’s parser',
+    times: {
+      fajr: '05:37',
+      sunrise: '07:01',
+      dhuhr: '13:04',
+      asr: '16:28',
+      maghrib: '19:04',
+      isha: '20:19',
+    },
+  },
+  {
     city: 'Doha',
     zone: 'Asia/Qatar',
     lat: 25.2854,
