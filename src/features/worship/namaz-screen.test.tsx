@@ -180,6 +180,15 @@ describe('the adhan recording', () => {
     expect(player().snapshot.playing).toBe(false);
   });
 
+  it('plays at a tap that comes before anything loaded the configuration', async () => {
+    const asked = answerConfig({ adhanAudioUrl: ADHAN_URL });
+    const { user, player } = open({ preferences: { [NAMAZ_PREFS_KEY]: KARACHI } });
+    expect(asked()).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Play Adhan' }));
+    await waitFor(() => expect(player().snapshot.playing).toBe(true));
+    expect(screen.queryByText('No Adhan recording has been uploaded yet.')).toBeNull();
+  });
+
   it('says so when no recording has been uploaded', async () => {
     answerConfig({ adhanAudioUrl: null });
     open({ preferences: { [NAMAZ_PREFS_KEY]: KARACHI }, query: 'play=adhan' });
