@@ -236,6 +236,7 @@ test.describe('prayer times screenshots @screenshots', () => {
       await page.clock.install({ time: new Date('2025-01-15T08:00:00Z') });
       await seedPreferences(page, { 'app.themeMode': look.theme, 'app.locale': look.locale });
       await openPath(page, '/namaz');
+      await expect(namaz(page).getByRole('button', { name: 'Use current location' })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`namaz-empty-${look.name}.png`) });
       await useCurrentLocation(page);
       await expect(namaz(page).getByTestId('prayer-row')).toHaveCount(5);
