@@ -133,6 +133,20 @@ test.describe('prayer times in Karachi', () => {
     expect((await pending(page)).length).toBe(13);
   });
 
+  test('EDIT takes the new position and keeps the chosen method', async ({ page, context }) => {
+    await openPath(page, '/namaz');
+    await useCurrentLocation(page);
+    await chooseMethod(page, 'Umm al-Qura', 'Shafi');
+
+    await context.setGeolocation({ latitude: 21.4225, longitude: 39.8262 });
+    await namaz(page).getByRole('button', { name: 'EDIT' }).click();
+    // Makkah's times, read on a clock that still shows Karachi's zone.
+    await expect
+      .poll(() => rows(page))
+      .toEqual(['Fajr 7:40 AM', 'Dhuhr 2:30 PM', 'Asr 5:37 PM', 'Maghrib 7:59 PM', 'Isha 9:29 PM']);
+    await expect(namaz(page).getByTestId('method-label')).toHaveText('Umm al-Qura (Shafi)');
+  });
+
   test('a tapped adhan reminder opens the prayer times and plays the recording', async ({
     page,
   }) => {
