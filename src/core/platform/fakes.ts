@@ -18,6 +18,8 @@ import {
   type FileStore,
   type PlayableFile,
 } from './file-store';
+import type { CompassReading, CompassSource } from './compass-source';
+import type { Haptics } from './haptics';
 import type { ImagePicker, PickedImage } from './image-picker';
 import type {
   GeoPosition,
@@ -672,6 +674,36 @@ export class FakeFileStore implements FileStore {
   }
 }
 
+/** A compass whose readings a test sends with `emit`. */
+export class FakeCompassSource implements CompassSource {
+  private readonly listeners = new Set<(reading: CompassReading) => void>();
+
+  get watchers(): number {
+    return this.listeners.size;
+  }
+
+  watch(listener: (reading: CompassReading) => void): Unsubscribe {
+    return subscribe(this.listeners, listener);
+  }
+
+  emit(reading: CompassReading): void {
+    for (const listener of [...this.listeners]) listener(reading);
+  }
+}
+
+/** Records every haptic in order, as "medium", "heavy" or "selection". */
+export class FakeHaptics implements Haptics {
+  readonly given: ('medium' | 'heavy' | 'selection')[] = [];
+
+  async impact(strength: 'medium' | 'heavy'): Promise<void> {
+    this.given.push(strength);
+  }
+
+  async selectionClick(): Promise<void> {
+    this.given.push('selection');
+  }
+}
+
 export interface FakePlatformParts {
   readonly secureStore?: FakeSecureStore;
   readonly preferences?: FakePreferencesStore;
@@ -686,6 +718,8 @@ export interface FakePlatformParts {
   readonly appActivity?: FakeAppActivity;
   readonly locationSource?: FakeLocationSource;
   readonly fileStore?: FakeFileStore;
+  readonly compassSource?: FakeCompassSource;
+  readonly haptics?: FakeHaptics;
 }
 
 /** A whole platform of fakes; each part stays reachable for set-up and inspection. */
@@ -704,6 +738,8 @@ export class FakePlatform implements Platform {
   readonly appActivity: FakeAppActivity;
   readonly locationSource: FakeLocationSource;
   readonly fileStore: FakeFileStore;
+  readonly compassSource: FakeCompassSource;
+  readonly haptics: FakeHaptics;
 
   constructor(parts: FakePlatformParts = {}) {
     this.secureStore = parts.secureStore ?? new FakeSecureStore();
@@ -719,6 +755,8 @@ export class FakePlatform implements Platform {
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
     this.locationSource = parts.locationSource ?? new FakeLocationSource();
     this.fileStore = parts.fileStore ?? new FakeFileStore();
+    this.compassSource = parts.compassSource ?? new FakeCompassSource();
+    this.haptics = parts.haptics ?? new FakeHaptics();
   }
 
   async openPreferences(): Promise<PreferencesStore> {

@@ -9,6 +9,8 @@ import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
 import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorLocationSource } from './capacitor/capacitor-location-source';
+import { CapacitorCompassSource } from './capacitor/capacitor-compass-source';
+import { CapacitorHaptics } from './capacitor/capacitor-haptics';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
@@ -17,6 +19,8 @@ import type { FileStore } from './file-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
 import type { LocationSource } from './location-source';
+import type { CompassSource } from './compass-source';
+import type { Haptics } from './haptics';
 import type { PackageInfo } from './package-info';
 import type { PreferencesStore } from './preferences-store';
 import type { PushMessaging } from './push-messaging';
@@ -31,6 +35,8 @@ import { WebImagePicker } from './web/web-image-picker';
 import { WebLinkSharer } from './web/web-link-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebLocationSource } from './web/web-location-source';
+import { WebCompassSource } from './web/web-compass-source';
+import { WebHaptics } from './web/web-haptics';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
 import { WebSecureStore } from './web/web-secure-store';
@@ -55,6 +61,9 @@ export interface Platform {
   locationSource: LocationSource;
   /** The app's own files (downloaded recitations). */
   fileStore: FileStore;
+  /** The device's compass, for the Qibla. */
+  compassSource: CompassSource;
+  haptics: Haptics;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -76,6 +85,8 @@ export function createPlatform(): Platform {
     locationSource: native ? new CapacitorLocationSource() : new WebLocationSource(),
     // The files plugin's web implementation (IndexedDB) serves the browser build as well.
     fileStore: new CapacitorFileStore(),
+    compassSource: native ? new CapacitorCompassSource() : new WebCompassSource(),
+    haptics: native ? new CapacitorHaptics() : new WebHaptics(),
   };
 }
 
