@@ -152,6 +152,7 @@ describe('NamazScreen with a location', () => {
     expect(screen.getByTestId('next-prayer').textContent).toContain('Adhan on');
     await user.click(screen.getByRole('switch', { name: 'Adhan for Asr' }));
     expect(screen.getByTestId('next-prayer').textContent).toContain('Adhan off');
+    expect(platform.haptics.given).toEqual(['selection']);
     await waitFor(() => expect(services.namazPrefs.value.adhanOn).toEqual([]));
     await waitFor(() => expect(platform.localNotifier.scheduled.size).toBe(0));
   });

@@ -200,7 +200,11 @@ function TimesView({
             time={day.times[key]}
             current={day.current === key}
             adhanOn={prefs.isAdhanOn(key)}
-            onToggle={(on) => void services.namazPrefs.toggleAdhan(key, on).finally(replan)}
+            onToggle={(on) => {
+              // The click is a courtesy: a device without haptics toggles all the same.
+              services.platform.haptics.selectionClick().catch(() => undefined);
+              void services.namazPrefs.toggleAdhan(key, on).finally(replan);
+            }}
           />
         ))}
         <Box
