@@ -20,6 +20,7 @@ import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
+import { registerWorshipMedia, registerWorshipRoutes } from './routes/worship-routes';
 import { seedAppVersion } from './seed/app-version';
 import { serveStatic } from './static-files';
 import { watchChatSockets } from './test-mode/chat-sockets';
@@ -80,6 +81,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
   registerTelemetryRoutes(api, ctx);
   registerContentRoutes(api, ctx);
   registerSupportRoutes(api, ctx);
+  registerWorshipRoutes(api, ctx);
   // Posts, books and notifications in a scope of their own: bodiless calls there arrive with
   // the JSON content type, and uploads need the multipart parser.
   void api.register(async (scope) => {
@@ -134,6 +136,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
+  registerWorshipMedia(app);
 
   const io = attachChatSocket(app.server, ctx, corsOrigins);
   if (ctx.testMode) watchChatSockets(app, io, ctx);

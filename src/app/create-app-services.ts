@@ -21,6 +21,7 @@ import {
 } from '../core/settings/settings-controllers';
 import { NamazPrefsController } from '../core/settings/namaz-prefs';
 import { TasbeehController } from '../core/settings/tasbeeh-controller';
+import { LazyAdhanPlanner } from './adhan-replanning';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -148,6 +149,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get tasbeeh() {
       return lazy('tasbeeh', () => new TasbeehController(services.preferences));
+    },
+    get adhanPlanner() {
+      return lazy('adhanPlanner', () => new LazyAdhanPlanner(services));
     },
   };
   return services;

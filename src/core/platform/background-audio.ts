@@ -1,3 +1,5 @@
+import type { AudioPlayer } from './audio-player';
+
 export interface BackgroundAudioConfig {
   readonly androidNotificationChannelId: string;
   readonly androidNotificationChannelName: string;
@@ -8,4 +10,9 @@ export interface BackgroundAudioConfig {
 /** The service that keeps recitation audio playing in the background with a media notification. */
 export interface BackgroundAudioService {
   init(config: BackgroundAudioConfig): Promise<void>;
+  /**
+   * A new player that plays through this service: its source's media item shows in the media
+   * notification (Android) or the browser's media controls.
+   */
+  createPlayer(): AudioPlayer;
 }

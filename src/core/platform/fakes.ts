@@ -3,12 +3,24 @@ import { TransportError } from '../network/transport-error';
 import type { BookFiles } from './book-files';
 import type { FilePicker, PickedFile } from './file-picker';
 import type { BackgroundAudioConfig, BackgroundAudioService } from './background-audio';
+import {
+  AudioPlaybackError,
+  AudioPlayer,
+  type AudioPlayerState,
+  type AudioSource,
+} from './audio-player';
 import type {
   ExactSchedule,
   LocalNotification,
   LocalNotifier,
   NotificationChannelSettings,
 } from './local-notifier';
+import {
+  DownloadError,
+  type DownloadOptions,
+  type FileStore,
+  type PlayableFile,
+} from './file-store';
 import type { CompassReading, CompassSource } from './compass-source';
 import type { Haptics } from './haptics';
 import type {
@@ -190,6 +202,109 @@ export class FakeBackgroundAudio implements BackgroundAudioService {
   async init(config: BackgroundAudioConfig): Promise<void> {
     this.failures.throwIfFailing('init');
     this.config = config;
+  }
+
+  /** Every player handed out, in order; the last is the one a screen is using. */
+  readonly players: FakeAudioPlayer[] = [];
+
+  createPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer();
+    this.players.push(player);
+    return player;
+  }
+}
+
+/**
+ * A player that plays nothing: a test sets sources, moves time on with `advance` and ends a
+ * source with `complete`. `failures` makes a load or a start fail as a platform would.
+ */
+export class FakeAudioPlayer extends AudioPlayer {
+  readonly failures = new FailureSwitch<'setSource' | 'play'>('FakeAudioPlayer');
+  /** The address of every source set, in order. */
+  readonly loaded: string[] = [];
+  /** Length given to every source loaded from now on. */
+  nextDurationMs: number | null = 5_000;
+  disposed = false;
+  private source: AudioSource | null = null;
+
+  constructor() {
+    super();
+  }
+
+  get current(): AudioSource | null {
+    return this.source;
+  }
+
+  async setSource(source: AudioSource): Promise<void> {
+    if (this.disposed) throw new AudioPlaybackError('disposed', 'The player was disposed');
+    this.source?.release?.();
+    this.source = source;
+    this.loaded.push(source.url);
+    this.update({
+      playing: false,
+      processing: 'loading',
+      positionMs: 0,
+      durationMs: null,
+      item: source.item,
+    });
+    await Promise.resolve();
+    try {
+      this.failures.throwIfFailing('setSource');
+    } catch (error) {
+      this.update({ processing: 'idle' });
+      throw new AudioPlaybackError('load', 'The source could not be loaded', { cause: error });
+    }
+    this.update({ processing: 'ready', durationMs: this.nextDurationMs });
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) throw new AudioPlaybackError('disposed', 'The player was disposed');
+    try {
+      this.failures.throwIfFailing('play');
+    } catch (error) {
+      throw new AudioPlaybackError('refused', 'Playback was refused', { cause: error });
+    }
+    this.update({
+      playing: true,
+      processing: this.snapshot.processing === 'completed' ? 'ready' : this.snapshot.processing,
+    });
+  }
+
+  pause(): void {
+    this.update({ playing: false });
+  }
+
+  seek(positionMs: number): void {
+    this.update({ positionMs });
+  }
+
+  setSpeed(speed: number): void {
+    this.update({ speed });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.source?.release?.();
+    this.source = null;
+    this.update({ playing: false, processing: 'idle' });
+  }
+
+  /** Moves the position on, as playing would. */
+  advance(ms: number): void {
+    this.update({ positionMs: this.snapshot.positionMs + ms });
+  }
+
+  /** The source played to its end. */
+  complete(): void {
+    this.update({
+      playing: false,
+      processing: 'completed',
+      positionMs: this.snapshot.durationMs ?? 0,
+    });
+  }
+
+  private update(change: Partial<AudioPlayerState>): void {
+    this.setSnapshot(Object.freeze({ ...this.snapshot, ...change }));
   }
 }
 
@@ -524,6 +639,80 @@ export class FakeLocationSource implements LocationSource {
   }
 }
 
+/**
+ * Files in memory. Each download goes through `transfer`, which a test replaces to hold
+ * transfers open, fail them or watch their abort signal; `inFlight` and `maxInFlight` count the
+ * transfers under way.
+ */
+export class FakeFileStore implements FileStore {
+  readonly failures = new FailureSwitch<'makeDir' | 'rename' | 'list'>('FakeFileStore');
+  readonly files = new Map<string, Blob>();
+  readonly dirs = new Set<string>();
+  inFlight = 0;
+  maxInFlight = 0;
+  /** Every address asked for, in order. */
+  readonly requested: string[] = [];
+  transfer: (url: string, signal: AbortSignal | undefined) => Promise<Blob> = async (url) =>
+    new Blob([url]);
+
+  async exists(path: string): Promise<boolean> {
+    await Promise.resolve();
+    return this.files.has(path) || this.dirs.has(path);
+  }
+
+  async makeDir(path: string): Promise<void> {
+    this.failures.throwIfFailing('makeDir');
+    await Promise.resolve();
+    const parts = path.split('/');
+    for (let i = 1; i <= parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
+  }
+
+  async list(path: string): Promise<readonly string[]> {
+    this.failures.throwIfFailing('list');
+    await Promise.resolve();
+    const prefix = `${path}/`;
+    const names = new Set<string>();
+    for (const entry of [...this.files.keys(), ...this.dirs]) {
+      if (entry.startsWith(prefix)) names.add(entry.slice(prefix.length).split('/')[0]!);
+    }
+    return [...names];
+  }
+
+  async remove(path: string): Promise<void> {
+    await Promise.resolve();
+    this.files.delete(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.failures.throwIfFailing('rename');
+    await Promise.resolve();
+    const file = this.files.get(from);
+    if (!file) throw new Error(`No file ${from}`);
+    this.files.delete(from);
+    this.files.set(to, file);
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    this.requested.push(url);
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      if (options.signal?.aborted) throw new DownloadError('aborted', 'cancelled');
+      const body = await this.transfer(url, options.signal);
+      if (options.signal?.aborted) throw new DownloadError('aborted', 'cancelled');
+      this.files.set(path, body);
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  async playableUrl(path: string): Promise<PlayableFile> {
+    await Promise.resolve();
+    if (!this.files.has(path)) throw new Error(`No file ${path}`);
+    return { url: `file:///data/${path}` };
+  }
+}
+
 /** A compass whose readings a test sends with `emit`. */
 export class FakeCompassSource implements CompassSource {
   private readonly listeners = new Set<(reading: CompassReading) => void>();
@@ -681,6 +870,7 @@ export interface FakePlatformParts {
   readonly tabSync?: FakeTabSync;
   readonly appActivity?: FakeAppActivity;
   readonly locationSource?: FakeLocationSource;
+  readonly fileStore?: FakeFileStore;
   readonly compassSource?: FakeCompassSource;
   readonly haptics?: FakeHaptics;
   readonly screenShare?: FakeScreenShareService;
@@ -703,6 +893,7 @@ export class FakePlatform implements Platform {
   readonly tabSync: FakeTabSync;
   readonly appActivity: FakeAppActivity;
   readonly locationSource: FakeLocationSource;
+  readonly fileStore: FakeFileStore;
   readonly compassSource: FakeCompassSource;
   readonly haptics: FakeHaptics;
   readonly screenShare: FakeScreenShareService;
@@ -722,6 +913,7 @@ export class FakePlatform implements Platform {
     this.tabSync = parts.tabSync ?? new FakeTabSync();
     this.appActivity = parts.appActivity ?? new FakeAppActivity();
     this.locationSource = parts.locationSource ?? new FakeLocationSource();
+    this.fileStore = parts.fileStore ?? new FakeFileStore();
     this.compassSource = parts.compassSource ?? new FakeCompassSource();
     this.haptics = parts.haptics ?? new FakeHaptics();
     this.screenShare = parts.screenShare ?? new FakeScreenShareService();

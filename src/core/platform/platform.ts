@@ -3,6 +3,7 @@ import type { AppActivity } from './app-activity';
 import type { BackgroundAudioService } from './background-audio';
 import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
+import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorImagePicker } from './capacitor/capacitor-image-picker';
 import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
@@ -15,6 +16,7 @@ import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-sto
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorScreenShareService } from './capacitor/capacitor-screen-share-service';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import type { FileStore } from './file-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
 import type { LocationSource } from './location-source';
@@ -65,6 +67,8 @@ export interface Platform {
   appActivity: AppActivity;
   /** The device's position, for the prayer times and the Qibla. */
   locationSource: LocationSource;
+  /** The app's own files (downloaded recitations). */
+  fileStore: FileStore;
   /** The device's compass, for the Qibla. */
   compassSource: CompassSource;
   haptics: Haptics;
@@ -93,6 +97,8 @@ export function createPlatform(): Platform {
     tabSync: native ? new SingleCopyTabSync() : new WebTabSync(),
     appActivity: native ? new CapacitorAppActivity() : new WebAppActivity(),
     locationSource: native ? new CapacitorLocationSource() : new WebLocationSource(),
+    // The files plugin's web implementation (IndexedDB) serves the browser build as well.
+    fileStore: new CapacitorFileStore(),
     compassSource: native ? new CapacitorCompassSource() : new WebCompassSource(),
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
     screenShare: native ? new CapacitorScreenShareService() : new WebScreenShareService(),

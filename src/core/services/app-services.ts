@@ -16,7 +16,7 @@ import type {
   ThemeModeController,
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
-import type { NamazPrefsController } from '../settings/namaz-prefs';
+import type { AdhanReplanner, NamazPrefsController } from '../settings/namaz-prefs';
 import type { TasbeehController } from '../settings/tasbeeh-controller';
 import type { ShellNavigator } from '../router/shell-navigator';
 
@@ -52,4 +52,6 @@ export interface AppServices {
   readonly namazPrefs: NamazPrefsController;
   /** The tasbeeh counter: counts, rounds, today's taps, the day count and the vibration switch. */
   readonly tasbeeh: TasbeehController;
+  /** Plans the adhan reminders again; ids are stable, so planning twice changes nothing. */
+  readonly adhanPlanner: AdhanReplanner;
 }

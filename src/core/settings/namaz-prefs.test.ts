@@ -1,6 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../platform/fakes';
-import { NAMAZ_PREFS_KEY, NamazPrefs, NamazPrefsController } from './namaz-prefs';
+import {
+  CALC_METHOD_KEYS,
+  MADHABS,
+  NAMAZ_PREFS_KEY,
+  NamazPrefs,
+  NamazPrefsController,
+  readNamazPrefs,
+} from './namaz-prefs';
 
 const ALL = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
@@ -84,5 +92,36 @@ describe('NamazPrefsController', () => {
     prefs.failures.failNext('write');
     await expect(controller.setLocation(21.4, 39.8)).rejects.toThrow();
     expect(controller.value.location).toEqual({ lat: 21.4, lng: 39.8 });
+  });
+});
+
+describe('readNamazPrefs on hostile stored texts', () => {
+  const record = fc.record(
+    {
+      lat: fc.oneof(fc.double(), fc.integer(), fc.anything()),
+      lng: fc.oneof(fc.double(), fc.integer(), fc.anything()),
+      cityName: fc.oneof(fc.string(), fc.anything()),
+      method: fc.oneof(fc.constantFrom(...CALC_METHOD_KEYS), fc.string(), fc.anything()),
+      madhab: fc.oneof(fc.constantFrom(...MADHABS), fc.string(), fc.anything()),
+      adhanOn: fc.oneof(fc.array(fc.string()), fc.anything()),
+    },
+    { requiredKeys: [] },
+  );
+  const stored = fc.oneof(
+    record.map((r) => JSON.stringify(r)),
+    fc.json(),
+    fc.string(),
+  );
+
+  it('always gives settings whose method and madhab the screens know', () => {
+    fc.assert(
+      fc.property(stored, (text) => {
+        const prefs = readNamazPrefs(new FakePreferencesStore({ [NAMAZ_PREFS_KEY]: text }));
+        expect(prefs).toBeInstanceOf(NamazPrefs);
+        expect(CALC_METHOD_KEYS).toContain(prefs.method);
+        expect(MADHABS).toContain(prefs.madhab);
+        expect(prefs.adhanOn.every((key) => typeof key === 'string')).toBe(true);
+      }),
+    );
   });
 });

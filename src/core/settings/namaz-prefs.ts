@@ -198,3 +198,12 @@ export class NamazPrefsController extends ExternalStore<NamazPrefs> {
     return run;
   }
 }
+
+/**
+ * Plans the adhan reminders of today and the next two dates from the current settings. The
+ * planning itself lives with the prayer times; the composition root hands out one per process.
+ */
+export interface AdhanReplanner {
+  /** Resolves once a plan that read the settings as they are now has been handed over. */
+  replan(): Promise<void>;
+}

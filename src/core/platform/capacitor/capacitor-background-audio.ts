@@ -1,19 +1,31 @@
+import type { AudioPlayer } from '../audio-player';
 import type { BackgroundAudioConfig, BackgroundAudioService } from '../background-audio';
+import { CapacitorAudioPlayer } from './capacitor-audio-player';
+import { TavrenaAudio, type TavrenaAudioPlugin } from './tavrena-audio-plugin';
 
 /**
- * There is no native audio plugin in the app yet, so this only keeps the channel settings for the
- * recitation player: until that plugin lands, Android gets no media notification and playback
- * does not outlive the app being sent to the background.
+ * Playback runs in the app's own native media service (`TavrenaAudio`), which keeps the ongoing
+ * notification on the "Quran audio" channel and outlives the activity going to the background.
  */
 export class CapacitorBackgroundAudio implements BackgroundAudioService {
   private current: BackgroundAudioConfig | null = null;
+
+  constructor(private readonly plugin: TavrenaAudioPlugin = TavrenaAudio) {}
 
   get config(): BackgroundAudioConfig | null {
     return this.current;
   }
 
-  init(config: BackgroundAudioConfig): Promise<void> {
+  async init(config: BackgroundAudioConfig): Promise<void> {
+    await this.plugin.createChannel({
+      id: config.androidNotificationChannelId,
+      name: config.androidNotificationChannelName,
+      ongoing: config.androidNotificationOngoing,
+    });
     this.current = config;
-    return Promise.resolve();
+  }
+
+  createPlayer(): AudioPlayer {
+    return new CapacitorAudioPlayer(this.plugin);
   }
 }

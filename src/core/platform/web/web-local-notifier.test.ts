@@ -50,6 +50,25 @@ afterEach(() => {
 });
 
 describe('WebLocalNotifier', () => {
+  it('lists what waits to fire, soonest first, until it fires or is cancelled', async () => {
+    const { api } = browser('granted');
+    const notifier = new WebLocalNotifier(() => api);
+    const at = (minutes: number) => ({
+      at: new Date(NOW.getTime() + minutes * 60_000),
+      allowWhileIdle: true,
+    });
+    await notifier.schedule(note(1), at(30));
+    await notifier.schedule(note(2), at(10));
+    await notifier.schedule(note(3), at(20));
+    await notifier.cancel(3);
+    expect(notifier.pending().map((p) => [p.id, p.at])).toEqual([
+      [2, at(10).at.getTime()],
+      [1, at(30).at.getTime()],
+    ]);
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(notifier.pending().map((p) => p.id)).toEqual([1]);
+  });
+
   it.each<[NotificationPermission, NotificationPermission, number]>([
     ['granted', 'granted', 1],
     ['default', 'granted', 1],

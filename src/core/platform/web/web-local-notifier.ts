@@ -13,6 +13,13 @@ export interface BrowserNotifications {
   new (title: string, options?: NotificationOptions): Notification;
 }
 
+/** A scheduled notification with the instant it fires, in milliseconds since the epoch. */
+export interface PendingNotification extends LocalNotification {
+  readonly at: number;
+}
+
+type E2eWindow = Window & { __pendingLocalNotifications?: () => PendingNotification[] };
+
 /** Timers fire early beyond this many milliseconds (a signed 32-bit count), so longer waits are chained. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -28,11 +35,22 @@ export class WebLocalNotifier implements LocalNotifier {
   private readonly tapListeners = new Set<(payload: string) => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly visible = new Map<number, Notification>();
+  private readonly waiting = new Map<number, PendingNotification>();
 
   constructor(
     private readonly notifications: () => BrowserNotifications | undefined = browserNotifications,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    // The browser tests read what waits to fire, as a device's list of pending notifications.
+    if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+      (window as E2eWindow).__pendingLocalNotifications = () => this.pending();
+    }
+  }
+
+  /** What is scheduled and has not fired, soonest first. */
+  pending(): PendingNotification[] {
+    return [...this.waiting.values()].sort((a, b) => a.at - b.at);
+  }
 
   addTapListener(listener: (payload: string) => void): Promise<Unsubscribe> {
     this.tapListeners.add(listener);
@@ -51,6 +69,7 @@ export class WebLocalNotifier implements LocalNotifier {
 
   schedule(notification: LocalNotification, when: ExactSchedule): Promise<void> {
     this.stopTimer(notification.id);
+    this.waiting.set(notification.id, { ...notification, at: when.at.getTime() });
     this.arm(notification, when.at.getTime());
     return Promise.resolve();
   }
@@ -71,6 +90,7 @@ export class WebLocalNotifier implements LocalNotifier {
           this.arm(notification, at);
           return;
         }
+        this.waiting.delete(notification.id);
         // Nobody awaits a timer: a notification the browser refuses to show is simply not shown.
         this.display(notification).catch(() => undefined);
       },
@@ -80,6 +100,7 @@ export class WebLocalNotifier implements LocalNotifier {
   }
 
   private stopTimer(id: number): void {
+    this.waiting.delete(id);
     const timer = this.timers.get(id);
     if (timer === undefined) return;
     clearTimeout(timer);

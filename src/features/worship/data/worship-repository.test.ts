@@ -43,6 +43,12 @@ describe('WorshipConfig.fromJson', () => {
     ['"adhanAudioUrl": null', { adhanAudioUrl: null }, WorshipConfig.of()],
     ['a whole "tasbeehTarget"', { tasbeehTarget: 40 }, WorshipConfig.of()],
     [
+      'a recording address that is no web address',
+      { adhanAudioUrl: 'file:///etc/passwd' },
+      WorshipConfig.of(),
+    ],
+    ['a relative recording address', { adhanAudioUrl: '/media/adhan.wav' }, WorshipConfig.of()],
+    [
       'every field',
       {
         calcMethod: 'ummAlQura',

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { httpUrlOrNull } from '../../../core/data/http-url';
 import { JsonReader, ParseError } from '../../../core/data/json';
 import { repositoryKey } from '../../../core/data/repositories';
 import type { HttpClient } from '../../../core/network/http-types';
@@ -52,7 +53,7 @@ export class WorshipConfig {
     /** "hanafi" or "shafi": the madhab a first location starts with. */
     readonly madhab: string,
     readonly dhikr: readonly DhikrPreset[],
-    /** Absolute address of the adhan recording; null while none has been uploaded. */
+    /** Absolute http(s) address of the adhan recording; null while none has been uploaded. */
     readonly adhanAudioUrl: string | null,
   ) {
     Object.freeze(this);
@@ -86,7 +87,8 @@ export class WorshipConfig {
       r.optionalString('calcMethod') ?? DEFAULT_CALC_METHOD,
       r.optionalString('madhab') ?? DEFAULT_MADHAB,
       Object.freeze(dhikr),
-      r.optionalString('adhanAudioUrl'),
+      // Played as it comes, so only an absolute web address counts; anything else is none.
+      httpUrlOrNull(r.optionalString('adhanAudioUrl')),
     );
   }
 }

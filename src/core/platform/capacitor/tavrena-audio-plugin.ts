@@ -1,0 +1,43 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { AudioProcessingState } from '../audio-player';
+
+/**
+ * The app's own native audio plugin ("TavrenaAudio"). On Android it runs a foreground media
+ * service that owns one ExoPlayer per `playerId`, publishes a MediaSession, and keeps an ongoing
+ * notification on the channel created by `createChannel` while audio plays; a tap on the
+ * notification brings the app's activity to the front. Every call rejects when the service
+ * cannot do it (a source that cannot be loaded, audio focus refused), with the codes below.
+ */
+export interface TavrenaAudioPlugin {
+  createChannel(options: { id: string; name: string; ongoing: boolean }): Promise<void>;
+  /** Resolves once the source is prepared (not started); rejects with code "LOAD_FAILED". */
+  load(options: {
+    playerId: string;
+    url: string;
+    mediaId: string;
+    title: string;
+    album: string;
+    speed: number;
+  }): Promise<{ durationMs: number | null }>;
+  /** Rejects with code "FOCUS_REFUSED" when the system denies audio focus. */
+  play(options: { playerId: string }): Promise<void>;
+  pause(options: { playerId: string }): Promise<void>;
+  seek(options: { playerId: string; positionMs: number }): Promise<void>;
+  setSpeed(options: { playerId: string; speed: number }): Promise<void>;
+  release(options: { playerId: string }): Promise<void>;
+  /** Sent on every change of playing or processing state and about four times a second while playing. */
+  addListener(
+    eventName: 'state',
+    listener: (event: TavrenaAudioStateEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export interface TavrenaAudioStateEvent {
+  readonly playerId: string;
+  readonly playing: boolean;
+  readonly processing: AudioProcessingState;
+  readonly positionMs: number;
+  readonly durationMs: number | null;
+}
+
+export const TavrenaAudio = registerPlugin<TavrenaAudioPlugin>('TavrenaAudio');

@@ -1,0 +1,68 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { locateDevice } from '../../core/platform/location-source';
+import { useRepository, useServices } from '../../core/services/services-context';
+import { useStillShown } from '../../shared/util/use-still-shown';
+import { fetchWorshipConfig, worshipRepository } from './data/worship-repository';
+import { locationFailureText } from './location-failure-text';
+
+const COULD_NOT_LOCATE = locationFailureText('unavailable');
+
+export interface Locating {
+  readonly locating: boolean;
+  readonly error: string | null;
+  readonly locate: () => Promise<void>;
+}
+
+/**
+ * Stores the device's position as the prayer-time location. The position is asked for under a
+ * time limit, so a device that never finds a fix ends with the failure text instead of spinning.
+ * The very first location takes the server's default method and madhab; a later one keeps the
+ * user's choice.
+ */
+export function useLocate(): Locating {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const repository = useRepository(worshipRepository);
+  const stillShown = useStillShown();
+  const [locating, setLocating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const locate = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setLocating(true);
+    setError(null);
+    const prefs = services.namazPrefs;
+    const first = prefs.value.location === null;
+    try {
+      const outcome = await locateDevice(services.platform.locationSource);
+      if (outcome.kind === 'failed') {
+        if (stillShown()) setError(locationFailureText(outcome.failure));
+        return;
+      }
+      try {
+        await prefs.setLocation(outcome.position.latitude, outcome.position.longitude);
+      } catch {
+        if (stillShown()) setError(COULD_NOT_LOCATE);
+        return;
+      }
+      if (first) {
+        try {
+          const config = await fetchWorshipConfig(queryClient, repository);
+          await prefs.setMethod(config.calcMethod);
+          await prefs.setMadhab(config.madhab);
+        } catch {
+          // Without the server's defaults the stored method and madhab stay.
+        }
+      }
+      void services.adhanPlanner.replan();
+    } finally {
+      running.current = false;
+      if (stillShown()) setLocating(false);
+    }
+  }, [services, queryClient, repository, stillShown]);
+
+  return { locating, error, locate };
+}
