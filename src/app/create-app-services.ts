@@ -60,7 +60,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
         createAppHttpClient({
           baseUrl: options.apiBaseUrl ?? AppEnv.apiBaseUrl,
           tokenStorage: services.tokenStorage,
-          onSessionExpired: () => void services.auth.sessionExpired(),
+          onSessionExpired: (cause) => void services.auth.sessionExpired(cause),
           tabSync: platform.tabSync,
         }),
       );

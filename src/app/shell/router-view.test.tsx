@@ -111,9 +111,9 @@ describe('RouterView', () => {
   });
 
   it.each([
-    ['/quran/2?ayah=255', 'quran-reader-screen', { surah: 2, ayah: 255 }, false],
-    ['/scholars/alims/5', 'alim-profile-screen', { id: '5' }, true],
+    ['/courses', 'courses-screen', null, true],
     ['/courses/5', 'course-detail-screen', { id: '5' }, false],
+    ['/my-certificates', 'my-certificates-screen', null, false],
     ['/nowhere', 'not-found-screen', null, false],
   ])('loads the screen of %s', async (path, testId, args, withTabs) => {
     renderRouter(appRouteTable, path);

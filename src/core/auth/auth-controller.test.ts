@@ -238,6 +238,15 @@ describe('account operations', () => {
     expect(s.auth.user).not.toBeNull();
   });
 
+  it('a visitor refused before the start settled keeps the public snapshots', async () => {
+    const s = services({ prefs: { 'snap.books': '{}' } });
+    // The first screen's request goes out before the start check has settled.
+    await expect(s.authRepository.exportData()).rejects.toMatchObject({ status: 401 });
+    await s.auth.ensureStarted();
+    expect(s.auth.state).toEqual({ status: 'data', value: null });
+    expect(s.prefsStore.contents()).toEqual({ 'snap.books': '{}' });
+  });
+
   it('a refused refresh ends the session and clears the snapshots', async () => {
     const s = services({ prefs: { 'snap.notifications': '{}' } });
     await s.auth.login(STUDENT.email, STUDENT.password);

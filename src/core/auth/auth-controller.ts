@@ -232,10 +232,13 @@ export class AuthController extends ExternalStore<SessionState> {
    * Called by the HTTP client when the server refused the session (it has cleared the tokens).
    * From any state but a sign-in in progress, which decides the session itself.
    */
-  async sessionExpired(): Promise<void> {
+  async sessionExpired(cause: { readonly withoutToken?: boolean } = {}): Promise<void> {
     if (this.signingIn !== null) return;
     const state = this.snapshot;
     if (state.status === 'data' && state.value === null) return;
+    // A call with no token, and none stored, while the start is still settling was a visitor's:
+    // no session ends, and a visitor's snapshots (public lists) stay for offline use.
+    if (cause.withoutToken === true && state.status === 'loading') return;
     await this.endLocally();
   }
 

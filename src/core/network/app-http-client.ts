@@ -8,8 +8,12 @@ import { isTransportError, type TransportError } from './transport-error';
 export interface AppHttpClientDeps {
   readonly baseUrl: string;
   readonly tokenStorage: TokenStorage;
-  /** Called when the session is over (refused, or no refresh token left); the tokens are gone. */
-  readonly onSessionExpired: () => void;
+  /**
+   * Called when the session is over (refused, or no refresh token left); the tokens are gone.
+   * `withoutToken`: the refused call carried no token and none was stored, so it may have been a
+   * visitor's and not a session's at all.
+   */
+  readonly onSessionExpired: (cause: { readonly withoutToken: boolean }) => void;
   /** The other tabs sharing the stored session; one tab alone when not given. */
   readonly tabSync?: Pick<TabSync, 'withLock'>;
 }
@@ -127,7 +131,7 @@ class SessionRefresher {
     ]);
     if (refreshToken === null) {
       // Signed out elsewhere (another tab), or never fully signed in: the session is over.
-      this.reportEnded();
+      this.reportEnded(sentWith === undefined && access === null);
       return ENDED;
     }
     if (access !== null && sentWith !== `Bearer ${access}`) {
@@ -186,9 +190,9 @@ class SessionRefresher {
     this.reportEnded();
   }
 
-  private reportEnded(): void {
+  private reportEnded(withoutToken = false): void {
     try {
-      this.deps.onSessionExpired();
+      this.deps.onSessionExpired({ withoutToken });
     } catch {
       // The session's owner failing must not keep the caller from its answer.
     }

@@ -30,8 +30,12 @@ export interface LiveRoomTexts {
   readonly liveRoomLowerHand: string;
   readonly liveRoomChat: string;
   readonly liveRoomParticipants: string;
-  readonly liveRoomRaisedTheirHand: (name: string) => string;
-  readonly liveRoomRaisedHands: (count: number) => string;
+  /** Follows the sender's name. */
+  readonly liveRoomRaisedTheirHand: string;
+  readonly liveRoomOneHandRaised: string;
+  /** Follows the number of raised hands, from 2 on (and 0). */
+  readonly liveRoomHandsRaised: string;
+  readonly liveRoomTapToManage: string;
   readonly liveRoomAllowedToSpeak: string;
   readonly liveRoomTurnEnded: string;
   readonly liveRoomStudent: string;
@@ -43,18 +47,15 @@ export interface LiveRoomTexts {
   readonly liveRoomYou: string;
   readonly liveRoomHost: string;
   readonly liveRoomNoStudents: string;
-  readonly liveRoomParticipantsHeader: (count: number) => string;
-  readonly liveRoomOwnRow: (name: string) => string;
+
   readonly liveRoomMute: string;
   readonly liveRoomRestrict: string;
   readonly liveRoomAllowToSpeak: string;
   readonly liveRoomRemove: string;
   readonly liveRoomBan: string;
-  readonly liveRoomModerate: (name: string) => string;
+  /** The moderation menu's button, followed by the participant's name. */
+  readonly liveRoomModerate: string;
 }
-
-const TAP_TO_MANAGE_EN = ' — tap to manage';
-const TAP_TO_MANAGE_UR = ' — منظم کرنے کے لیے دبائیں';
 
 export const liveRoomTextsEn: LiveRoomTexts = {
   liveRoomConnecting: 'Connecting…',
@@ -86,10 +87,10 @@ export const liveRoomTextsEn: LiveRoomTexts = {
   liveRoomLowerHand: 'Lower hand',
   liveRoomChat: 'Chat',
   liveRoomParticipants: 'Participants',
-  liveRoomRaisedTheirHand: (name) => `${name} raised their hand`,
-  liveRoomRaisedHands: (count) =>
-    (count === 1 ? '1 student raised their hand' : `${count} students raised their hands`) +
-    TAP_TO_MANAGE_EN,
+  liveRoomRaisedTheirHand: ' raised their hand',
+  liveRoomOneHandRaised: '1 student raised their hand',
+  liveRoomHandsRaised: ' students raised their hands',
+  liveRoomTapToManage: ' — tap to manage',
   liveRoomAllowedToSpeak: 'The host let you speak. Your mic is on.',
   liveRoomTurnEnded: 'The host ended your turn.',
   liveRoomStudent: 'Student',
@@ -101,14 +102,12 @@ export const liveRoomTextsEn: LiveRoomTexts = {
   liveRoomYou: 'You',
   liveRoomHost: 'Host',
   liveRoomNoStudents: 'No students have joined yet.',
-  liveRoomParticipantsHeader: (count) => `Participants · ${count}`,
-  liveRoomOwnRow: (name) => `${name}  ·  You`,
   liveRoomMute: 'Mute',
   liveRoomRestrict: 'Restrict (revoke mic & camera)',
   liveRoomAllowToSpeak: 'Allow to speak',
   liveRoomRemove: 'Remove',
   liveRoomBan: 'Ban',
-  liveRoomModerate: (name) => `Moderate ${name}`,
+  liveRoomModerate: 'Moderate',
 };
 
 export const liveRoomTextsUr: LiveRoomTexts = {
@@ -141,9 +140,10 @@ export const liveRoomTextsUr: LiveRoomTexts = {
   liveRoomLowerHand: 'ہاتھ نیچے کریں',
   liveRoomChat: 'چیٹ',
   liveRoomParticipants: 'شرکاء',
-  liveRoomRaisedTheirHand: (name) => `${name} نے ہاتھ اٹھایا`,
-  liveRoomRaisedHands: (count) =>
-    (count === 1 ? '1 طالبِ علم نے ہاتھ اٹھایا' : `${count} طلبہ نے ہاتھ اٹھایا`) + TAP_TO_MANAGE_UR,
+  liveRoomRaisedTheirHand: ' نے ہاتھ اٹھایا',
+  liveRoomOneHandRaised: '1 طالبِ علم نے ہاتھ اٹھایا',
+  liveRoomHandsRaised: ' طلبہ نے ہاتھ اٹھایا',
+  liveRoomTapToManage: ' — منظم کرنے کے لیے دبائیں',
   liveRoomAllowedToSpeak: 'میزبان نے آپ کو بولنے کی اجازت دی۔ آپ کا مائیک آن ہے۔',
   liveRoomTurnEnded: 'میزبان نے آپ کی باری ختم کر دی۔',
   liveRoomStudent: 'طالبِ علم',
@@ -155,12 +155,10 @@ export const liveRoomTextsUr: LiveRoomTexts = {
   liveRoomYou: 'آپ',
   liveRoomHost: 'میزبان',
   liveRoomNoStudents: 'ابھی کوئی طالبِ علم شامل نہیں ہوا۔',
-  liveRoomParticipantsHeader: (count) => `شرکاء · ${count}`,
-  liveRoomOwnRow: (name) => `${name}  ·  آپ`,
   liveRoomMute: 'خاموش کریں',
   liveRoomRestrict: 'پابندی لگائیں (مائیک و کیمرہ واپس لیں)',
   liveRoomAllowToSpeak: 'بولنے کی اجازت دیں',
   liveRoomRemove: 'نکالیں',
   liveRoomBan: 'بین کریں',
-  liveRoomModerate: (name) => `${name} کے اختیارات`,
+  liveRoomModerate: 'اختیارات',
 };

@@ -67,7 +67,7 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
     case 'elsewhere':
       return l10n.liveRoomJoinedElsewhere;
     case 'handRaised':
-      return l10n.liveRoomRaisedTheirHand(notice.name);
+      return notice.name + l10n.liveRoomRaisedTheirHand;
     case 'allowedToSpeak':
       return l10n.liveRoomAllowedToSpeak;
     case 'turnEnded':
@@ -81,6 +81,12 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
     case 'endFailed':
       return failureText(notice.error, l10n.loadFailed);
   }
+}
+
+/** One form for exactly one hand, the other for every other number. */
+function raisedHandsText(l10n: AppL10n, count: number): string {
+  const hands = count === 1 ? l10n.liveRoomOneHandRaised : `${count}${l10n.liveRoomHandsRaised}`;
+  return hands + l10n.liveRoomTapToManage;
 }
 
 /**
@@ -362,7 +368,7 @@ function LiveRoomView({
         >
           <PanTool fontSize="small" aria-hidden />
           <Typography variant="bodyMedium" sx={{ flex: 1 }}>
-            {l10n.liveRoomRaisedHands(snap.raisedHands.size)}
+            {raisedHandsText(l10n, snap.raisedHands.size)}
           </Typography>
           <ChevronRight
             aria-hidden

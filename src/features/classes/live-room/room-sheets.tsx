@@ -160,7 +160,7 @@ function ModerationMenu({
   return (
     <>
       <IconButton
-        aria-label={l10n.liveRoomModerate(name)}
+        aria-label={`${l10n.liveRoomModerate} ${name}`}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />
@@ -203,7 +203,7 @@ export function ParticipantsSheet({ state }: { readonly state: LiveRoomState }) 
         }}
       >
         <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
-          {l10n.liveRoomParticipantsHeader(snap.headCount)}
+          {`${l10n.liveRoomParticipants} · ${snap.headCount}`}
         </Typography>
         {state.isHost && snap.people.length > 0 && (
           <>
@@ -233,7 +233,7 @@ export function ParticipantsSheet({ state }: { readonly state: LiveRoomState }) 
               }}
             />
           }
-          title={l10n.liveRoomOwnRow(snap.localName)}
+          title={`${snap.localName}  ·  ${l10n.liveRoomYou}`}
           subtitle={state.isHost ? l10n.liveRoomHost : l10n.liveRoomYou}
         />
         {snap.people.map((person) => (
