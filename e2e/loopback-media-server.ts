@@ -54,6 +54,8 @@ export async function startLoopbackMediaServer(
     void request;
   });
   server.on('connection', (socket) => {
+    // The client resets connections it gives up on; that is the point, not a failure of the test.
+    socket.on('error', () => {});
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });

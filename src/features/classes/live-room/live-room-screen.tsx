@@ -58,6 +58,9 @@ const RECONNECTING_GREY = '#37474F';
 const MINT = '#A9EBD9';
 const HAND_NOTICE_MS = 2000;
 
+/** The room is drawn on black in both themes: its texts take the colour of what holds them. */
+const ON_BLACK = { '& .MuiTypography-root': { color: 'inherit' } } as const;
+
 function noticeText(l10n: AppL10n, notice: RoomNotice): string {
   switch (notice.kind) {
     case 'ended':
@@ -176,6 +179,7 @@ function ConnectingPage() {
       role="status"
       data-testid="live-room-connecting"
       sx={{
+        ...ON_BLACK,
         flex: 1,
         minHeight: '100%',
         backgroundColor: '#000',
@@ -289,6 +293,7 @@ function LiveRoomView({
     <Box
       data-testid="live-room"
       sx={{
+        ...ON_BLACK,
         flex: 1,
         minHeight: '100%',
         height: '100dvh',
