@@ -5,7 +5,6 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
@@ -23,7 +22,7 @@ import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
-import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-bar';
 import { useCategories } from '../alims/data/categories';
 import { contentRepository, type NewBook } from './data/content-repository';
 import { feedKeys } from './data/feed';
@@ -156,21 +155,7 @@ export function BookUploadScreen() {
     >
       <PageTitleBar
         title={l10n.uploadTitle}
-        actions={
-          <Button
-            variant="text"
-            onClick={submit}
-            disabled={publish.busy}
-            aria-busy={publish.busy}
-            sx={{ width: 'auto', minHeight: 40 }}
-          >
-            {publish.busy ? (
-              <CircularProgress size={18} aria-label={l10n.uploadPublish} />
-            ) : (
-              l10n.uploadPublish
-            )}
-          </Button>
-        }
+        actions={<TitleBarSubmit label={l10n.uploadPublish} busy={publish.busy} onClick={submit} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box

@@ -2,7 +2,6 @@ import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutl
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useQueryClient } from '@tanstack/react-query';
@@ -15,7 +14,7 @@ import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
-import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-bar';
 import type { PickedImage } from '../../core/platform/image-picker';
 import { contentRepository } from './data/content-repository';
 import { feedKeys } from './data/feed';
@@ -80,21 +79,7 @@ export function PostComposerScreen() {
     >
       <PageTitleBar
         title={l10n.postNewPost}
-        actions={
-          <Button
-            variant="text"
-            onClick={run}
-            disabled={publish.busy}
-            aria-busy={publish.busy}
-            sx={{ width: 'auto', minHeight: 40 }}
-          >
-            {publish.busy ? (
-              <CircularProgress size={18} aria-label={l10n.postPublish} />
-            ) : (
-              l10n.postPublish
-            )}
-          </Button>
-        }
+        actions={<TitleBarSubmit label={l10n.postPublish} busy={publish.busy} onClick={run} />}
       />
       <PageBody top={16} bottom={16}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[16] }}>

@@ -16,7 +16,7 @@ import { AppCard } from '../../shared/widgets/app-card';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { NetworkImage } from '../../shared/widgets/network-image';
-import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { Post } from './data/content-models';
 import { contentRepository } from './data/content-repository';
@@ -146,28 +146,22 @@ function SavedList({
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
 }) {
-  const { pull, busy, handlers } = usePullToRefresh(async () => {
-    void onRefresh();
-  });
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <RefreshIndicator pull={pull} busy={busy} />
-      <Box {...handlers} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <Box
-          sx={{
-            maxWidth: AppTokens.contentWidth.list,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            minHeight: 'calc(100% + 1px)',
-            px: AppTokens.space[16],
-            pt: AppTokens.space[16],
-            pb: AppTokens.space.tabBarClearance,
-          }}
-        >
-          {children}
-        </Box>
+    <PullToRefreshArea onRefresh={onRefresh}>
+      <Box
+        sx={{
+          maxWidth: AppTokens.contentWidth.list,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          minHeight: 'calc(100% + 1px)',
+          px: AppTokens.space[16],
+          pt: AppTokens.space[16],
+          pb: AppTokens.space.tabBarClearance,
+        }}
+      >
+        {children}
       </Box>
-    </Box>
+    </PullToRefreshArea>
   );
 }
 

@@ -1,5 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -48,5 +50,28 @@ export function PageTitleBar({
         {actions}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A title bar's text action that sends a form: a spinner while it runs, one press at a time. */
+export function TitleBarSubmit({
+  label,
+  busy,
+  onClick,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      disabled={busy}
+      aria-busy={busy}
+      sx={{ width: 'auto', minHeight: 40 }}
+    >
+      {busy ? <CircularProgress size={18} aria-label={label} /> : label}
+    </Button>
   );
 }

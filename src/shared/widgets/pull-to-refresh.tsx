@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
 /** How far a pull must travel, after damping, to refresh. */
 const PULL_TRIGGER_PX = 64;
@@ -92,6 +92,36 @@ export function RefreshIndicator({
         variant={busy ? 'indeterminate' : 'determinate'}
         value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
       />
+    </Box>
+  );
+}
+
+/**
+ * A scroll area whose pull starts a refresh. The refresh ends at once for the gesture: the new
+ * result replaces what is shown whenever it arrives.
+ */
+export function PullToRefreshArea({
+  onRefresh,
+  children,
+  testId,
+}: {
+  readonly onRefresh: () => Promise<void>;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
+  const { pull, busy, handlers } = usePullToRefresh(async () => {
+    void onRefresh();
+  });
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <RefreshIndicator pull={pull} busy={busy} />
+      <Box
+        data-testid={testId}
+        {...handlers}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

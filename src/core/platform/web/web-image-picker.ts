@@ -1,23 +1,10 @@
 import { downscaleToJpeg } from '../image-downscale';
 import type { ImageLimits, ImagePicker, PickedImage } from '../image-picker';
+import { chooseFile } from './web-file-picker';
 
 /** Opens the browser's file chooser for one image; null when it is closed without a choice. */
 export function chooseImageFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    // In the document, since some browsers open no chooser for a detached input.
-    document.body.append(input);
-    const settle = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => settle(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => settle(null), { once: true });
-    input.click();
-  });
+  return chooseFile('image/*');
 }
 
 export class WebImagePicker implements ImagePicker {

@@ -15,7 +15,7 @@ import { useL10n } from '../../../l10n/l10n-context';
 import { AppPill } from '../../../shared/widgets/app-pill';
 import { EmptyState } from '../../../shared/widgets/empty-state';
 import { ErrorRetry } from '../../../shared/widgets/error-retry';
-import { RefreshIndicator, usePullToRefresh } from '../../../shared/widgets/pull-to-refresh';
+import { PullToRefreshArea } from '../../../shared/widgets/pull-to-refresh';
 import type { FeedItem } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
 import { feedKeys, feedProvider } from '../data/feed';
@@ -82,9 +82,9 @@ export function FeedView() {
       shown.length > 0 ? (
         <FeedList items={shown} onRefresh={refresh} />
       ) : (
-        <RefreshArea onRefresh={refresh}>
+        <PullToRefreshArea testId="feed-scroll" onRefresh={refresh}>
           <FeedEmpty />
-        </RefreshArea>
+        </PullToRefreshArea>
       );
   } else if (value.status === 'data') {
     // What the stored page holds under this filter, even nothing: the answer may differ.
@@ -192,34 +192,6 @@ function StaleNotice({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
-/**
- * A scroll area whose pull starts a refresh. The refresh ends at once for the gesture: the new
- * result replaces what is shown whenever it arrives.
- */
-function RefreshArea({
-  onRefresh,
-  children,
-}: {
-  readonly onRefresh: () => Promise<void>;
-  readonly children: ReactNode;
-}) {
-  const { pull, busy, handlers } = usePullToRefresh(async () => {
-    void onRefresh();
-  });
-  return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <RefreshIndicator pull={pull} busy={busy} />
-      <Box
-        data-testid="feed-scroll"
-        {...handlers}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 function FeedList({
   items,
   onRefresh,
@@ -232,7 +204,7 @@ function FeedList({
   return (
     <>
       {notice}
-      <RefreshArea onRefresh={onRefresh}>
+      <PullToRefreshArea testId="feed-scroll" onRefresh={onRefresh}>
         <Box
           component="ul"
           sx={{
@@ -255,7 +227,7 @@ function FeedList({
             </Box>
           ))}
         </Box>
-      </RefreshArea>
+      </PullToRefreshArea>
     </>
   );
 }
