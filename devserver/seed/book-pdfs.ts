@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, PDFName, PDFString, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
 
 /** The Arabic and Urdu lines of the bilingual book, as a reader's selection should give them. */
 export const ARABIC_LINE = 'طلب العلم فريضة على كل مسلم';
@@ -34,9 +34,8 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
   return lines;
 }
 
-// The title goes in as a literal string, so the file's own bytes name the book.
 function setTitle(doc: PDFDocument, title: string): void {
-  doc.getInfoDict().set(PDFName.of('Title'), PDFString.of(title));
+  doc.setTitle(title, { showInWindowTitleBar: true });
 }
 
 // Without object streams every object stays readable in the file (and "/Count" findable).

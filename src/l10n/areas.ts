@@ -17,6 +17,7 @@ import { legalTextsEn, legalTextsUr } from './texts/legal';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
+import { readerTextsEn, readerTextsUr } from './texts/reader';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
 
 interface Area<T extends object> {
@@ -39,6 +40,7 @@ const AREAS = [
   area(notificationsTextsEn, notificationsTextsUr),
   area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
+  area(readerTextsEn, readerTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PdfSource } from './pdf-source';
 
 /** What the reader asks of an open document's viewer. */
@@ -36,6 +36,3 @@ export interface PdfViewerProps {
   /** Drawn when the document cannot be opened. */
   readonly failed: ReactNode;
 }
-
-/** The view that shows a PDF: the engine's in the app, a fake in tests. */
-export type PdfViewerView = ComponentType<PdfViewerProps>;
