@@ -36,8 +36,9 @@ function pageBox(page: Page, pageNumber: number): Locator {
   return reader(page).locator(`[data-page-number="${pageNumber}"]`);
 }
 
+/** The page once its picture shows (and its text can be selected). */
 function pagePicture(page: Page, pageNumber: number): Locator {
-  return pageBox(page, pageNumber).locator('img').first();
+  return reader(page).locator(`[data-page-number="${pageNumber}"][data-drawn="true"]`);
 }
 
 /** Scrolls the reader's viewport so the page's top sits just under the top of the view. */
@@ -101,7 +102,9 @@ test('goes to page 15, bookmarks it, and the server keeps the position 2 s later
   await expect
     .poll(() => progressSaves(backend, 'book-seerah'), { timeout: 15_000 })
     .toContainEqual(expect.objectContaining({ body: { page: 15, totalPages: 20 } }));
-  const [saved] = await progressSaves(backend, 'book-seerah');
+  const saved = (await progressSaves(backend, 'book-seerah')).find(
+    (save) => (save.body as { page: number }).page === 15,
+  );
   // The save waits for a pause of 2 s after the last page change (the clocks are the machine's).
   expect(saved?.at ?? 0).toBeGreaterThanOrEqual(turnedAt + 1900);
 
@@ -198,8 +201,16 @@ test.describe('reader screenshots @screenshots', () => {
       await openReader(page, 'book-hadith', 3);
       await expect(page.locator('html')).toHaveAttribute('lang', look.locale);
       await page.screenshot({ path: testInfo.outputPath(`reader-${look.name}.png`) });
-      await reader(page).getByRole('button').last().click();
-      await page.getByRole('menuitem').first().click();
+      const urdu = look.locale === 'ur';
+      await reader(page)
+        .getByRole('button', { name: urdu ? 'اس صفحے کو بُک مارک کریں' : 'Bookmark this page' })
+        .click();
+      await reader(page)
+        .getByRole('button', { name: urdu ? 'مزید اختیارات' : 'More options' })
+        .click();
+      await page.getByRole('menuitem', { name: urdu ? 'بُک مارکس' : 'Bookmarks' }).click();
+      await expect(page.getByTestId('bookmark-list')).toBeVisible();
+      await expect(page.getByRole('menu')).toBeHidden();
       await page.screenshot({ path: testInfo.outputPath(`reader-bookmarks-${look.name}.png`) });
     });
   }

@@ -10,26 +10,35 @@ import {
   PagePointerProvider,
   useInteractionManagerCapability,
 } from '@embedpdf/plugin-interaction-manager/react';
-import { RenderLayer, RenderPluginPackage } from '@embedpdf/plugin-render/react';
-import { ScrollPluginPackage, Scroller, useScrollCapability } from '@embedpdf/plugin-scroll/react';
+import { RenderPluginPackage, useRenderCapability } from '@embedpdf/plugin-render/react';
+import {
+  ScrollPluginPackage,
+  Scroller,
+  useScroll,
+  useScrollCapability,
+} from '@embedpdf/plugin-scroll/react';
 import type { PageLayout } from '@embedpdf/plugin-scroll';
 import {
   SelectionLayer,
   SelectionPluginPackage,
   useSelectionCapability,
 } from '@embedpdf/plugin-selection/react';
-import { Viewport, ViewportPluginPackage } from '@embedpdf/plugin-viewport/react';
-import { ZoomMode, ZoomPluginPackage } from '@embedpdf/plugin-zoom/react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Viewport,
+  ViewportPluginPackage,
+  useViewportCapability,
+} from '@embedpdf/plugin-viewport/react';
+import { ZoomMode, ZoomPluginPackage, useZoomCapability } from '@embedpdf/plugin-zoom/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PdfMarks } from '../../../core/pdf/pdf-marks';
 import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
 import { readPdfBytes } from './pdf-source';
 import type { PdfViewerEvents, PdfViewerPort, PdfViewerProps } from './pdf-viewer-port';
 import { useLongPressSelection, useTouchReadingMode } from './touch-reading';
 
 const DOCUMENT_ID = 'book';
-
-/** Performance marks of an opening, read by the reader's benchmark. */
-export const PDF_MARKS = { bytesReady: 'pdf:bytes-ready', firstPage: 'pdf:first-page' } as const;
+/** The engine's error code of a task called off. */
+const CANCELLED = 9;
 
 type Loading =
   | { readonly status: 'loading'; readonly received: number; readonly total: number | null }
@@ -48,7 +57,7 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
       },
       abort.signal,
     ).then((loaded) => {
-      performance.mark(PDF_MARKS.bytesReady);
+      performance.mark(PdfMarks.bytesReady);
       return loaded;
     });
     Promise.all([pdfViewerEngine(), bytes]).then(
@@ -101,7 +110,13 @@ function OpenBook({
       // Only the pages near the viewport are laid out and drawn, so a long book costs no more
       // memory than a short one.
       createPluginRegistration(ScrollPluginPackage, { defaultPageGap: 12, defaultBufferSize: 2 }),
-      createPluginRegistration(RenderPluginPackage, { withForms: true, withAnnotations: true }),
+      // Pages travel to their pictures as BMP: writing a PNG of a page takes longer than drawing
+      // it, and the picture's decoded size is the same either way.
+      createPluginRegistration(RenderPluginPackage, {
+        withForms: true,
+        withAnnotations: true,
+        defaultImageType: 'image/bmp',
+      }),
       createPluginRegistration(InteractionManagerPluginPackage),
       createPluginRegistration(SelectionPluginPackage, { marquee: { enabled: false } }),
       createPluginRegistration(ZoomPluginPackage, {
@@ -147,6 +162,27 @@ function BookPages({
   const { provides: interaction } = useInteractionManagerCapability();
   const touch = useTouchReadingMode(interaction, DOCUMENT_ID);
   const document = useDocumentState(DOCUMENT_ID);
+  const { provides: viewport } = useViewportCapability();
+  const { provides: zoom } = useZoomCapability();
+  const { state: scrolled } = useScroll(DOCUMENT_ID);
+  // Pages are drawn once the layout has its fitted scale: drawn at the provisional one first,
+  // they would hold up the engine (it runs on this thread) with pictures thrown away at once.
+  // And the page in view is drawn before its neighbours, which wait for its picture.
+  const [laidOut, setLaidOut] = useState(false);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const markFirstDrawn = useCallback(() => setFirstDrawn(true), []);
+
+  useEffect(() => {
+    if (!viewport || !zoom) return;
+    // The zoom plugin fits the page to a new width only 150 ms after the size last changed, and
+    // the first size arrives after the document is open: the first page would wait for it.
+    return viewport.onViewportResize((event) => {
+      const scope = zoom.forDocument(DOCUMENT_ID);
+      if (event.documentId === DOCUMENT_ID && scope.getState().zoomLevel === ZoomMode.FitWidth) {
+        scope.requestZoom(ZoomMode.FitWidth);
+      }
+    });
+  }, [viewport, zoom]);
 
   useEffect(() => {
     if (!scroll || !selection) return;
@@ -172,6 +208,7 @@ function BookPages({
     const stopLayout = scroll.onLayoutReady((event) => {
       if (event.documentId !== DOCUMENT_ID || announced) return;
       announced = true;
+      setLaidOut(true);
       events.onReady(port, event.totalPages);
       events.onPageChange(scope.getCurrentPage() || null);
     });
@@ -203,6 +240,8 @@ function BookPages({
             // The page's own width in PDF units, for points under a finger.
             pageWidth={pages[layout.pageIndex]?.size.width ?? layout.width}
             renderScale={renderScale(scale * window.devicePixelRatio)}
+            draw={laidOut && (firstDrawn || layout.pageNumber === scrolled.currentPage)}
+            onDrawn={markFirstDrawn}
             touch={touch}
           />
         )}
@@ -215,29 +254,33 @@ function BookPage({
   layout,
   pageWidth,
   renderScale,
+  draw,
+  onDrawn,
   touch,
 }: {
   readonly layout: PageLayout;
   readonly pageWidth: number;
   readonly renderScale: number;
+  readonly draw: boolean;
+  readonly onDrawn: () => void;
   readonly touch: boolean;
 }) {
-  const longPress = useLongPressSelection(DOCUMENT_ID, layout.pageIndex, layout.width / pageWidth);
-  const [node, setNode] = useState<HTMLDivElement | null>(null);
-  useFirstPageMark(layout.pageIndex === 0 ? node : null);
-  const { ref: pressRef, ...pressHandlers } = longPress;
-  const ref = useCallback(
-    (element: HTMLDivElement | null) => {
-      setNode(element);
-      if (touch) pressRef(element);
-    },
-    [touch, pressRef],
+  const { ref: pressRef, ...pressHandlers } = useLongPressSelection(
+    DOCUMENT_ID,
+    layout.pageIndex,
+    layout.width / pageWidth,
   );
+  const [drawn, setDrawn] = useState(false);
+  const drawnNow = useCallback(() => {
+    setDrawn(true);
+    onDrawn();
+  }, [onDrawn]);
   return (
     <div
-      ref={ref}
+      ref={touch ? pressRef : undefined}
       {...(touch ? pressHandlers : {})}
       data-page-number={layout.pageNumber}
+      data-drawn={drawn}
       style={{ width: layout.width, height: layout.height, position: 'relative' }}
     >
       <PagePointerProvider
@@ -245,39 +288,82 @@ function BookPage({
         pageIndex={layout.pageIndex}
         style={{ width: layout.width, height: layout.height, background: '#fff' }}
       >
-        <RenderLayer
-          documentId={DOCUMENT_ID}
-          pageIndex={layout.pageIndex}
+        {draw && (
           // The scale already counts the screen's pixel ratio (and is held to the reader's cap).
-          scale={renderScale}
-          dpr={1}
-          // A page picture dragged away would leave the reader with a ghost image of the page.
-          draggable={false}
-          style={{ pointerEvents: 'none', userSelect: 'none' }}
-        />
-        <SelectionLayer
-          documentId={DOCUMENT_ID}
-          pageIndex={layout.pageIndex}
-          background="rgba(255, 196, 0, 0.35)"
-        />
+          <PageCanvas pageIndex={layout.pageIndex} scale={renderScale} onDrawn={drawnNow} />
+        )}
+        {/* The text's geometry is read once the page shows: before, it would queue in the
+            engine ahead of the pictures, and there is nothing to select on a blank page. */}
+        {drawn && (
+          <SelectionLayer
+            documentId={DOCUMENT_ID}
+            pageIndex={layout.pageIndex}
+            background="rgba(255, 196, 0, 0.35)"
+          />
+        )}
       </PagePointerProvider>
     </div>
   );
 }
 
-/** Marks the first time a page picture is drawn (the frame after it arrived). */
-function useFirstPageMark(node: HTMLElement | null) {
+/**
+ * The page's picture, drawn by the engine straight into a canvas: through an image it would be
+ * encoded to a file, decoded again and shown a task later, which took longer than drawing it.
+ * `onDrawn` comes in the frame after the picture first shows, so what it starts (the neighbours'
+ * pictures, the text's geometry) cannot hold that frame back: the engine runs on this thread.
+ */
+function PageCanvas({
+  pageIndex,
+  scale,
+  onDrawn,
+}: {
+  readonly pageIndex: number;
+  /** Device pixels per PDF unit. */
+  readonly scale: number;
+  readonly onDrawn: () => void;
+}) {
+  const { provides: render } = useRenderCapability();
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const report = useRef(onDrawn);
   useEffect(() => {
-    if (!node || performance.getEntriesByName(PDF_MARKS.firstPage).length > 0) return;
-    // Pictures' load events do not bubble, but an ancestor sees them while they are captured.
-    const loaded = () => {
-      requestAnimationFrame(() => {
-        if (performance.getEntriesByName(PDF_MARKS.firstPage).length === 0) {
-          performance.mark(PDF_MARKS.firstPage);
-        }
-      });
+    report.current = onDrawn;
+  });
+  useEffect(() => {
+    if (!render) return;
+    let frame = 0;
+    const task = render.forDocument(DOCUMENT_ID).renderPageRaw({
+      pageIndex,
+      options: { scaleFactor: scale, dpr: 1, withAnnotations: true, withForms: true },
+    });
+    task.wait(
+      (image) => {
+        const target = canvas.current;
+        if (!target) return;
+        target.width = image.width;
+        target.height = image.height;
+        target
+          .getContext('2d')
+          ?.putImageData(new ImageData(image.data, image.width, image.height), 0, 0);
+        frame = requestAnimationFrame(() => {
+          if (performance.getEntriesByName(PdfMarks.firstPage).length === 0) {
+            performance.mark(PdfMarks.firstPage);
+          }
+          report.current();
+        });
+      },
+      () => {},
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      task.abort({ code: CANCELLED, message: 'The page left the view' });
     };
-    node.addEventListener('load', loaded, { capture: true, once: true });
-    return () => node.removeEventListener('load', loaded, { capture: true });
-  }, [node]);
+  }, [render, pageIndex, scale]);
+  return (
+    <canvas
+      ref={canvas}
+      // A page picture dragged away would leave the reader with a ghost image of the page.
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', userSelect: 'none' }}
+    />
+  );
 }
