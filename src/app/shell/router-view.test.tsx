@@ -112,7 +112,7 @@ describe('RouterView', () => {
 
   it.each([
     ['/quran/2?ayah=255', 'quran-reader-screen', { surah: 2, ayah: 255 }, false],
-    ['/library/5', 'book-detail-screen', { id: '5' }, true],
+    ['/scholars/alims/5', 'alim-profile-screen', { id: '5' }, true],
     ['/courses/5', 'course-detail-screen', { id: '5' }, false],
     ['/nowhere', 'not-found-screen', null, false],
   ])('loads the screen of %s', async (path, testId, args, withTabs) => {
