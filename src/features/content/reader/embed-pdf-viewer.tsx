@@ -2,8 +2,8 @@ import { createPluginRegistration } from '@embedpdf/core';
 import { EmbedPDF, useDocumentState } from '@embedpdf/core/react';
 import type { PdfEngine } from '@embedpdf/engines/pdfium';
 import {
-  DocumentContent,
   DocumentManagerPluginPackage,
+  useDocumentManagerCapability,
 } from '@embedpdf/plugin-document-manager/react';
 import {
   InteractionManagerPluginPackage,
@@ -40,46 +40,50 @@ const DOCUMENT_ID = 'book';
 /** The engine's error code of a task called off. */
 const CANCELLED = 9;
 
-type Loading =
+type Bytes =
   | { readonly status: 'loading'; readonly received: number; readonly total: number | null }
-  | { readonly status: 'ready'; readonly engine: PdfEngine<Blob>; readonly bytes: ArrayBuffer }
+  | { readonly status: 'ready'; readonly bytes: ArrayBuffer }
   | { readonly status: 'failed' };
 
 /** The reader's viewer over PDFium, through EmbedPDF's headless components. */
 export function EmbedPdfViewer({ source, events, renderScale, loading, failed }: PdfViewerProps) {
-  const [state, setState] = useState<Loading>({ status: 'loading', received: 0, total: null });
+  const [engine, setEngine] = useState<PdfEngine<Blob> | null>(null);
+  const [bytes, setBytes] = useState<Bytes>({ status: 'loading', received: 0, total: null });
   useEffect(() => {
     const abort = new AbortController();
-    const bytes = readPdfBytes(
+    const fail = () => {
+      if (!abort.signal.aborted) setBytes({ status: 'failed' });
+    };
+    pdfViewerEngine().then((ready) => {
+      if (!abort.signal.aborted) setEngine(ready);
+    }, fail);
+    readPdfBytes(
       source,
       (received, total) => {
-        if (!abort.signal.aborted) setState({ status: 'loading', received, total });
+        if (!abort.signal.aborted) setBytes({ status: 'loading', received, total });
       },
       abort.signal,
     ).then((loaded) => {
       performance.mark(PdfMarks.bytesReady);
-      return loaded;
-    });
-    Promise.all([pdfViewerEngine(), bytes]).then(
-      ([engine, loaded]) => {
-        if (!abort.signal.aborted) setState({ status: 'ready', engine, bytes: loaded });
-      },
-      () => {
-        if (!abort.signal.aborted) setState({ status: 'failed' });
-      },
-    );
+      if (!abort.signal.aborted) setBytes({ status: 'ready', bytes: loaded });
+    }, fail);
     return () => abort.abort();
   }, [source]);
 
-  if (state.status === 'failed') return failed;
-  if (state.status === 'loading') return loading(state.received, state.total);
+  if (bytes.status === 'failed') return failed;
+  const waiting =
+    bytes.status === 'loading'
+      ? loading(bytes.received, bytes.total)
+      : loading(bytes.bytes.byteLength, bytes.bytes.byteLength);
+  // The viewer starts while the bytes still arrive, so only the document is left to open then.
+  if (engine === null) return waiting;
   return (
     <OpenBook
-      engine={state.engine}
-      bytes={state.bytes}
+      engine={engine}
+      bytes={bytes.status === 'ready' ? bytes.bytes : null}
       events={events}
       renderScale={renderScale}
-      loading={loading(state.bytes.byteLength, state.bytes.byteLength)}
+      loading={waiting}
       failed={failed}
     />
   );
@@ -94,29 +98,21 @@ function OpenBook({
   failed,
 }: {
   readonly engine: PdfEngine<Blob>;
-  readonly bytes: ArrayBuffer;
+  readonly bytes: ArrayBuffer | null;
   readonly events: PdfViewerEvents;
   readonly renderScale: (proposed: number) => number;
   readonly loading: ReactNode;
   readonly failed: ReactNode;
 }) {
-  // Made once per document: a new list would start the viewer afresh.
+  // Made once: a new list would start the viewer afresh.
   const plugins = useMemo(
     () => [
-      createPluginRegistration(DocumentManagerPluginPackage, {
-        initialDocuments: [{ buffer: bytes, name: 'book.pdf', documentId: DOCUMENT_ID }],
-      }),
+      createPluginRegistration(DocumentManagerPluginPackage, {}),
       createPluginRegistration(ViewportPluginPackage, { viewportGap: 12 }),
       // Only the pages near the viewport are laid out and drawn, so a long book costs no more
       // memory than a short one.
       createPluginRegistration(ScrollPluginPackage, { defaultPageGap: 12, defaultBufferSize: 2 }),
-      // Pages travel to their pictures as BMP: writing a PNG of a page takes longer than drawing
-      // it, and the picture's decoded size is the same either way.
-      createPluginRegistration(RenderPluginPackage, {
-        withForms: true,
-        withAnnotations: true,
-        defaultImageType: 'image/bmp',
-      }),
+      createPluginRegistration(RenderPluginPackage, { withForms: true, withAnnotations: true }),
       createPluginRegistration(InteractionManagerPluginPackage),
       createPluginRegistration(SelectionPluginPackage, { marquee: { enabled: false } }),
       createPluginRegistration(ZoomPluginPackage, {
@@ -125,29 +121,58 @@ function OpenBook({
         maxZoom: 4,
       }),
     ],
-    [bytes],
+    [],
   );
   return (
     <EmbedPDF engine={engine} plugins={plugins}>
       {({ pluginsReady }) =>
         pluginsReady ? (
-          <DocumentContent documentId={DOCUMENT_ID}>
-            {({ isLoaded, isError }) =>
-              isError ? (
-                failed
-              ) : isLoaded ? (
-                <BookPages events={events} renderScale={renderScale} />
-              ) : (
-                loading
-              )
-            }
-          </DocumentContent>
+          <>
+            <OpenDocument bytes={bytes} />
+            <BookDocument
+              events={events}
+              renderScale={renderScale}
+              loading={loading}
+              failed={failed}
+            />
+          </>
         ) : (
           loading
         )
       }
     </EmbedPDF>
   );
+}
+
+/** Opens the book once its bytes are there. */
+function OpenDocument({ bytes }: { readonly bytes: ArrayBuffer | null }) {
+  const { provides: documents } = useDocumentManagerCapability();
+  useEffect(() => {
+    if (!documents || bytes === null || documents.isDocumentOpen(DOCUMENT_ID)) return;
+    // A document that cannot be opened shows in its state, which draws the failure view.
+    documents.openDocumentBuffer({ buffer: bytes, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
+      () => {},
+      () => {},
+    );
+  }, [documents, bytes]);
+  return null;
+}
+
+function BookDocument({
+  events,
+  renderScale,
+  loading,
+  failed,
+}: {
+  readonly events: PdfViewerEvents;
+  readonly renderScale: (proposed: number) => number;
+  readonly loading: ReactNode;
+  readonly failed: ReactNode;
+}) {
+  const document = useDocumentState(DOCUMENT_ID);
+  if (document?.status === 'error') return failed;
+  if (document?.status !== 'loaded') return loading;
+  return <BookPages events={events} renderScale={renderScale} />;
 }
 
 function BookPages({
