@@ -189,6 +189,42 @@ test('the Urdu line, selected from its start on the right, is quoted in reading 
   await expect(page.getByTestId('highlight-quote')).toHaveText(`“${URDU_LINE}”`);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a swipe scrolls the book, and a long press selects a word to highlight', async ({
+    page,
+  }) => {
+    await signIn(page, demoAccounts.student);
+    await openReader(page, 'book-seerah', 20);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+
+    // A swipe up over the text moves on through the book and selects nothing.
+    const from = await pointOnPage(page, 1, 200, 420);
+    await touch('touchStart', from.x, from.y);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', from.x, from.y - step * 50);
+    await touch('touchEnd', from.x, from.y - 600);
+    await expect(strip(page)).not.toHaveText('1 / 20');
+    await expect(reader(page).getByRole('button', { name: 'Highlight' })).toBeHidden();
+
+    // A finger held on a word selects it; it is lifted once the selection shows.
+    await scrollToPage(page, 1, 20);
+    await expect(pagePicture(page, 1)).toBeVisible();
+    const word = await pointOnPage(page, 1, 60, 86);
+    await touch('touchStart', word.x, word.y);
+    await expect(reader(page).getByRole('button', { name: 'Highlight' })).toBeVisible();
+    await touch('touchEnd', word.x, word.y);
+    await reader(page).getByRole('button', { name: 'Highlight' }).click();
+    const quote = await page.getByTestId('highlight-quote').innerText();
+    expect(quote).toMatch(/^“\S+”$/);
+  });
+});
+
 test.describe('reader screenshots @screenshots', () => {
   for (const look of screenshotLooks) {
     test(`the reader, ${look.name}`, async ({ page }, testInfo) => {
