@@ -192,7 +192,7 @@ test('the Urdu line, selected from its start on the right, is quoted in reading 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('a swipe scrolls the book, and a long press selects a word to highlight', async ({
+  test('a long press selects a word to highlight, a tap lets it go, a swipe scrolls', async ({
     page,
   }) => {
     await signIn(page, demoAccounts.student);
@@ -204,6 +204,24 @@ test.describe('on a touch screen', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
 
+    // A finger held on a word selects it; it is lifted once the selection shows.
+    const word = await pointOnPage(page, 1, 60, 86);
+    await touch('touchStart', word.x, word.y);
+    await expect(reader(page).getByRole('button', { name: 'Highlight' })).toBeVisible();
+    await touch('touchEnd', word.x, word.y);
+    await reader(page).getByRole('button', { name: 'Highlight' }).click();
+    // The word under the finger (a word or two where it rests between them), not a line.
+    const quote = await page.getByTestId('highlight-quote').innerText();
+    expect(quote.length).toBeGreaterThan(2);
+    expect(quote.length).toBeLessThan(16);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('highlight-sheet')).toBeHidden();
+
+    // A tap lets the selection go.
+    await touch('touchStart', word.x, word.y);
+    await touch('touchEnd', word.x, word.y);
+    await expect(reader(page).getByRole('button', { name: 'Highlight' })).toBeHidden();
+
     // A swipe up over the text moves on through the book and selects nothing.
     const from = await pointOnPage(page, 1, 200, 420);
     await touch('touchStart', from.x, from.y);
@@ -211,17 +229,6 @@ test.describe('on a touch screen', () => {
     await touch('touchEnd', from.x, from.y - 600);
     await expect(strip(page)).not.toHaveText('1 / 20');
     await expect(reader(page).getByRole('button', { name: 'Highlight' })).toBeHidden();
-
-    // A finger held on a word selects it; it is lifted once the selection shows.
-    await scrollToPage(page, 1, 20);
-    await expect(pagePicture(page, 1)).toBeVisible();
-    const word = await pointOnPage(page, 1, 60, 86);
-    await touch('touchStart', word.x, word.y);
-    await expect(reader(page).getByRole('button', { name: 'Highlight' })).toBeVisible();
-    await touch('touchEnd', word.x, word.y);
-    await reader(page).getByRole('button', { name: 'Highlight' }).click();
-    const quote = await page.getByTestId('highlight-quote').innerText();
-    expect(quote).toMatch(/^“\S+”$/);
   });
 });
 

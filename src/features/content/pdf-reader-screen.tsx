@@ -98,7 +98,9 @@ export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReade
       }}
     >
       <PageTitleBar title={title} actions={<ReaderActions reader={reader} />} />
-      {pageCount >= 1 && <PageStrip reader={reader} />}
+      {/* Its place is kept while the book opens: the viewer's height must not change under a
+          reader who has started to scroll, or the fitted page would be scrolled back. */}
+      {pageCount >= 1 ? <PageStrip reader={reader} /> : <Box sx={{ height: 22, flexShrink: 0 }} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {source === null ? (
           <OpenFailed />

@@ -201,11 +201,18 @@ function BookPages({
     if (!viewport || !zoom) return;
     // The zoom plugin fits the page to a new width only 150 ms after the size last changed, and
     // the first size arrives after the document is open: the first page would wait for it.
+    // Only a new width changes the fit; a change of height alone would scroll the page back.
+    let width = -1;
     return viewport.onViewportResize((event) => {
       const scope = zoom.forDocument(DOCUMENT_ID);
-      if (event.documentId === DOCUMENT_ID && scope.getState().zoomLevel === ZoomMode.FitWidth) {
-        scope.requestZoom(ZoomMode.FitWidth);
-      }
+      if (event.documentId !== DOCUMENT_ID || event.metrics.clientWidth === width) return;
+      width = event.metrics.clientWidth;
+      if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
+      // Zoomed about the middle of the view, so the page being read stays in view.
+      scope.requestZoom(ZoomMode.FitWidth, {
+        vx: event.metrics.clientWidth / 2,
+        vy: event.metrics.clientHeight / 2,
+      });
     });
   }, [viewport, zoom]);
 
@@ -255,7 +262,14 @@ function BookPages({
   return (
     <Viewport
       documentId={DOCUMENT_ID}
-      style={{ width: '100%', height: '100%', backgroundColor: 'transparent' }}
+      // No scroll bar: one appearing once the pages are laid out would narrow the view and
+      // refit the pages under a reader who has started to scroll.
+      style={{
+        width: '100%',
+        height: '100%',
+        backgroundColor: 'transparent',
+        scrollbarWidth: 'none',
+      }}
     >
       <Scroller
         documentId={DOCUMENT_ID}

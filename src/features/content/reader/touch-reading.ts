@@ -14,6 +14,7 @@ export const TOUCH_READING_MODE = 'touchReading';
 /** How long a finger rests before the press selects, and how far it may drift meanwhile. */
 export const LONG_PRESS_MS = 450;
 const SLOP_PX = 10;
+const GEOMETRY_RETRY_MS = 100;
 
 /** True on a touch screen, where the touch reading mode is made the document's mode. */
 export function useTouchReadingMode(
@@ -44,7 +45,7 @@ interface Press {
 }
 
 /**
- * A long press on a page selects the word under the finger; moving the finger while it stays
+ * A long press on a page selects the word under the finger, and a tap lets a selection go; moving the finger while it stays
  * down then stretches the selection to the glyph under it, and the page does not scroll meanwhile.
  * Built on the selection plugin's public helpers (its glyph geometry, `glyphAt`,
  * `expandToWordBoundary` and `setSelection`). `scale` is screen pixels per PDF unit.
@@ -103,14 +104,22 @@ export function useLongPressSelection(documentId: string, pageIndex: number, sca
     end();
     const { clientX, clientY, pointerId } = event;
     const started: Press = { pointerId, x: clientX, y: clientY, timer: null, word: null };
-    started.timer = setTimeout(() => {
+    const attempt = () => {
       started.timer = null;
-      const glyph = glyphUnder(clientX, clientY);
+      if (press.current !== started) return;
       const geometry = selection?.forDocument(documentId).getState().geometry[pageIndex];
-      if (glyph === -1 || !geometry) return;
+      if (!geometry) {
+        // The page's text is still being read (it is read once the page shows): ask again
+        // while the finger stays down.
+        started.timer = setTimeout(attempt, GEOMETRY_RETRY_MS);
+        return;
+      }
+      const glyph = glyphUnder(clientX, clientY);
+      if (glyph === -1) return;
       started.word = expandToWordBoundary(geometry, glyph) ?? { from: glyph, to: glyph };
       select(started.word.from, started.word.to);
-    }, LONG_PRESS_MS);
+    };
+    started.timer = setTimeout(attempt, LONG_PRESS_MS);
     press.current = started;
   };
 
@@ -127,11 +136,20 @@ export function useLongPressSelection(documentId: string, pageIndex: number, sca
     select(Math.min(current.word.from, glyph), Math.max(current.word.to, glyph));
   };
 
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    // A tap (a press that neither lasted nor travelled) lets the selection go.
+    if (current && current.pointerId === event.pointerId && !current.word) {
+      selection?.forDocument(documentId).clear();
+    }
+    end();
+  };
+
   return {
     ref,
     onPointerDown,
     onPointerMove,
-    onPointerUp: end,
+    onPointerUp,
     onPointerCancel: end,
     // The long press is ours: no context menu or callout over the page.
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
