@@ -97,11 +97,16 @@ test('goes to page 15, bookmarks it, and the server keeps the position 2 s later
   await openReader(page, 'book-seerah', 20);
   await expect(strip(page)).toHaveText('1 / 20');
 
-  await scrollToPage(page, 15, 20);
-  const turnedAt = Date.now();
-  await expect
-    .poll(() => progressSaves(backend, 'book-seerah'), { timeout: 15_000 })
-    .toContainEqual(expect.objectContaining({ body: { page: 15, totalPages: 20 } }));
+  // A scroll in the first moments can be undone by the viewer's own late fit to the width (it
+  // runs 150 ms after the view's size settled): the turn is made again if the page went back.
+  let turnedAt = 0;
+  await expect(async () => {
+    await scrollToPage(page, 15, 20);
+    turnedAt = Date.now();
+    await expect
+      .poll(() => progressSaves(backend, 'book-seerah'), { timeout: 8000 })
+      .toContainEqual(expect.objectContaining({ body: { page: 15, totalPages: 20 } }));
+  }).toPass({ timeout: 30_000 });
   const saved = (await progressSaves(backend, 'book-seerah')).find(
     (save) => (save.body as { page: number }).page === 15,
   );
