@@ -28,7 +28,12 @@ import {
   ViewportPluginPackage,
   useViewportCapability,
 } from '@embedpdf/plugin-viewport/react';
-import { ZoomMode, ZoomPluginPackage, useZoomCapability } from '@embedpdf/plugin-zoom/react';
+import {
+  ZoomGestureWrapper,
+  ZoomMode,
+  ZoomPluginPackage,
+  useZoomCapability,
+} from '@embedpdf/plugin-zoom/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PdfMarks } from '../../../core/pdf/pdf-marks';
 import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
@@ -271,20 +276,23 @@ function BookPages({
         scrollbarWidth: 'none',
       }}
     >
-      <Scroller
-        documentId={DOCUMENT_ID}
-        renderPage={(layout) => (
-          <BookPage
-            layout={layout}
-            // The page's own width in PDF units, for points under a finger.
-            pageWidth={pages[layout.pageIndex]?.size.width ?? layout.width}
-            renderScale={renderScale(scale * window.devicePixelRatio)}
-            draw={laidOut && (firstDrawn || layout.pageNumber === scrolled.currentPage)}
-            onDrawn={markFirstDrawn}
-            touch={touch}
-          />
-        )}
-      />
+      {/* Two fingers zoom the pages; the wheel keeps scrolling. */}
+      <ZoomGestureWrapper documentId={DOCUMENT_ID} enablePinch enableWheel={false}>
+        <Scroller
+          documentId={DOCUMENT_ID}
+          renderPage={(layout) => (
+            <BookPage
+              layout={layout}
+              // The page's own width in PDF units, for points under a finger.
+              pageWidth={pages[layout.pageIndex]?.size.width ?? layout.width}
+              renderScale={renderScale(scale * window.devicePixelRatio)}
+              draw={laidOut && (firstDrawn || layout.pageNumber === scrolled.currentPage)}
+              onDrawn={markFirstDrawn}
+              touch={touch}
+            />
+          )}
+        />
+      </ZoomGestureWrapper>
     </Viewport>
   );
 }
