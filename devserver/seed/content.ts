@@ -1,4 +1,5 @@
 import { encodePdf, encodePng, pdf, png, type MediaFile } from '../media';
+import { bilingualBookPdf, textBookPdf } from './book-pdfs';
 import {
   ContentState,
   engagementKey,
@@ -24,10 +25,10 @@ export const seedMedia: ReadonlyMap<string, MediaFile> = new Map([
   ['cover-arabic.png', png(encodePng(200, 280, [31, 111, 178], [238, 232, 214]))],
   ['book-fiqh.pdf', pdf(encodePdf('Essentials of Salah', 4))],
   ['book-tafsir.pdf', pdf(encodePdf('Tafsir of Surah al-Kahf', 3))],
-  ['book-seerah.pdf', pdf(encodePdf('The Life of the Prophet: Makkah', 5))],
+  ['book-seerah.pdf', pdf(await textBookPdf('The Life of the Prophet: Makkah', 20))],
   ['book-arabic.pdf', pdf(encodePdf('First Steps in Arabic', 3))],
   ['book-aqeedah.pdf', pdf(encodePdf('Foundations of Belief', 2))],
-  ['book-hadith.pdf', pdf(encodePdf('Forty Hadith', 3))],
+  ['book-hadith.pdf', pdf(await bilingualBookPdf('Forty Hadith', 3))],
 ]);
 
 /** The profile photos of the accounts that have one, by account id. */

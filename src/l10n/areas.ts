@@ -19,6 +19,7 @@ import { liveRoomTextsEn, liveRoomTextsUr } from './texts/live-room';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
 import { profileTextsEn, profileTextsUr } from './texts/profile';
+import { readerTextsEn, readerTextsUr } from './texts/reader';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
 import { classesTextsEn, classesTextsUr } from './texts/classes';
 import { libraryTextsEn, libraryTextsUr } from './texts/library';
@@ -47,6 +48,7 @@ const AREAS = [
   area(liveRoomTextsEn, liveRoomTextsUr),
   area(classesTextsEn, classesTextsUr),
   area(libraryTextsEn, libraryTextsUr),
+  area(readerTextsEn, readerTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -1,3 +1,4 @@
+import { PdfMarks } from './pdf-marks';
 import type { PdfEngine } from './pdfium-loader';
 
 let engine: Promise<PdfEngine> | null = null;
@@ -11,7 +12,11 @@ function whenIdle(): Promise<void> {
 }
 
 function load(delay: Promise<void>): Promise<PdfEngine> {
-  const loading = delay.then(async () => (await import('./pdfium-loader')).loadPdfium());
+  const loading = delay.then(async () => {
+    const module = await (await import('./pdfium-loader')).loadPdfium();
+    performance.mark(PdfMarks.engineReady);
+    return module;
+  });
   // A failed start is forgotten, so the reader can try again instead of holding on to it.
   loading.catch(() => {
     if (engine === loading) engine = null;

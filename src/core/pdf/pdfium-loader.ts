@@ -5,7 +5,8 @@ import wasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
 export type PdfEngine = WrappedPdfiumModule;
 
 export async function loadPdfium(): Promise<PdfEngine> {
-  const response = await fetch(wasmUrl);
+  // Absolute, so the address means the same wherever it is resolved (a worker, a base path).
+  const response = await fetch(new URL(wasmUrl, document.baseURI));
   if (!response.ok) throw new Error(`PDF engine could not be loaded (${response.status})`);
   const engine = await init({ wasmBinary: await response.arrayBuffer() });
   engine.PDFiumExt_Init();

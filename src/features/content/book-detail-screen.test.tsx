@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen, type RecordingNavigator } from '../../test/render-screen';
 import { BookDetailScreen } from './book-detail-screen';
-import type { PdfReaderScreenProps } from './pdf-reader-screen';
+import type { PdfReaderArgs } from './pdf-reader-screen';
 
 const FILE = 'https://files.test/b1.pdf';
 const BOOK = {
@@ -40,10 +40,24 @@ async function open(id = 'b1', copies: readonly string[] = []) {
 }
 
 /** The reader's arguments of the last screen pushed without a route. */
-function readerArgs(navigator: RecordingNavigator): PdfReaderScreenProps {
+function readerArgs(navigator: RecordingNavigator): PdfReaderArgs {
   const pushed = navigator.screens.at(-1);
   if (!isValidElement(pushed)) throw new Error('no screen was pushed');
-  return (pushed as ReactElement<PdfReaderScreenProps>).props;
+  return (pushed as ReactElement<PdfReaderArgs>).props;
+}
+
+/** What the reader would open: the copy's text, or the address. */
+async function readerOpens(navigator: RecordingNavigator): Promise<string | null> {
+  const { source } = readerArgs(navigator);
+  if (source === null) return null;
+  if (source.kind === 'remote') return source.url;
+  const blob = await source.read();
+  const text = await new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
+  return `copy: ${text}`;
 }
 
 describe('BookDetailScreen', () => {
@@ -75,13 +89,12 @@ describe('BookDetailScreen', () => {
     const { user, navigator } = await open('b1', ['book_b1.pdf']);
     await user.click(await screen.findByRole('button', { name: 'Resume · page 4' }));
     await waitFor(() => expect(navigator.screens).toHaveLength(1));
-    expect(readerArgs(navigator)).toEqual({
+    expect(readerArgs(navigator)).toMatchObject({
       title: 'Riyad as-Salihin',
-      localPath: 'book_b1.pdf',
-      url: null,
       bookId: 'b1',
       initialPage: 4,
     });
+    expect(await readerOpens(navigator)).toMatch(/^copy: /);
   });
 
   it('reads a book without an address from its copy', async () => {
@@ -91,7 +104,7 @@ describe('BookDetailScreen', () => {
     await waitFor(() => expect(read).toHaveProperty('disabled', false));
     await user.click(read);
     await waitFor(() => expect(navigator.screens).toHaveLength(1));
-    expect(readerArgs(navigator)).toMatchObject({ localPath: 'book_b1.pdf', url: null });
+    expect(await readerOpens(navigator)).toMatch(/^copy: /);
   });
 
   it('opens the address when there is no copy', async () => {
@@ -99,7 +112,8 @@ describe('BookDetailScreen', () => {
     const { user, navigator } = await open();
     await user.click(await screen.findByRole('button', { name: 'Read' }));
     await waitFor(() => expect(navigator.screens).toHaveLength(1));
-    expect(readerArgs(navigator)).toMatchObject({ localPath: null, url: FILE, initialPage: null });
+    expect(readerArgs(navigator).initialPage).toBeNull();
+    expect(await readerOpens(navigator)).toBe(FILE);
   });
 
   it('downloads once at a time, then reads the copy', async () => {
@@ -118,7 +132,7 @@ describe('BookDetailScreen', () => {
     expect(files.text('book_b1.pdf')).toBe('%PDF-1.7 fresh');
     await user.click(screen.getByRole('button', { name: 'Read' }));
     await waitFor(() => expect(navigator.screens).toHaveLength(1));
-    expect(readerArgs(navigator)).toMatchObject({ localPath: 'book_b1.pdf', url: null });
+    expect(await readerOpens(navigator)).toBe('copy: %PDF-1.7 fresh');
   });
 
   it.each([

@@ -14,7 +14,8 @@ import { httpUrlOrNull } from '../../core/data/http-url';
 import { useAsyncQuery } from '../../core/data/use-async-value';
 import { AppEnv } from '../../core/env/app-env';
 import { failureText } from '../../core/network/api-error-message';
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { openPdfReader } from './open-pdf-reader';
+import { pdfSourceOf } from './reader/pdf-source';
 import { useNavigator } from '../../core/router/navigator';
 import { useRepository, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
@@ -38,7 +39,6 @@ import { EngageBar } from './widgets/engage-bar';
 import { showReportSheet } from './widgets/report-sheet';
 
 // The reader and its engine arrive only when a book is opened.
-const PdfReaderScreen = lazyScreen(() => import('./pdf-reader-screen'), 'PdfReaderScreen');
 
 /** One book: its cover and marks, engagement, and reading or downloading it. */
 export function BookDetailScreen({ id }: { readonly id: string }) {
@@ -211,15 +211,12 @@ function ReadActions({ book }: { readonly book: Book }) {
       setHasCopy(false);
       return;
     }
-    void navigator.pushScreen(() => (
-      <PdfReaderScreen
-        title={book.title}
-        localPath={localPath}
-        url={localPath === null ? address : null}
-        bookId={book.id}
-        initialPage={progress?.page ?? null}
-      />
-    ));
+    void openPdfReader(navigator, {
+      title: book.title,
+      source: pdfSourceOf(localPath === null ? null : () => files.read(localPath), address),
+      bookId: book.id,
+      initialPage: progress?.page ?? null,
+    });
   };
 
   const download = async () => {

@@ -1,18 +1,537 @@
-import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
+import BookmarkAddOutlined from '@mui/icons-material/BookmarkAddOutlined';
+import BookmarkOutlined from '@mui/icons-material/BookmarkOutlined';
+import BorderColorOutlined from '@mui/icons-material/BorderColorOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useExternalStore } from '../../core/data/external-store';
+import { useRepository } from '../../core/services/services-context';
+import { AppTokens } from '../../core/theme/app-tokens';
+import { useL10n } from '../../l10n/l10n-context';
+import { withPage } from '../../l10n/texts/reader';
+import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
+import type { CloseWith } from '../../shared/feedback/overlay-stack';
+import { useSheets } from '../../shared/feedback/sheets';
+import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import type { BookBookmark, BookHighlight } from './data/content-models';
+import { contentRepository, type ContentRepository } from './data/content-repository';
+import { PdfReaderController } from './reader/pdf-reader-controller';
+import type { PdfSource } from './reader/pdf-source';
+import type { PdfViewerProps } from './reader/pdf-viewer-port';
+import { quotePreview } from './reader/quote-preview';
+import { userTextSx } from '../../shared/util/user-text';
 
-/**
- * What the book page opens the reader with. `localPath` is the name of the downloaded copy in
- * the book store (`platform.bookFiles.read(localPath)` gives its bytes), `url` the book's http(s)
- * address, given only when there is no copy; one of the two is always set.
- */
-export interface PdfReaderScreenProps {
+/** The viewer's own dark backdrop, behind and between the pages. */
+export const READER_BACKGROUND = '#1A1A17';
+
+/** Pages are drawn at most at twice their size in CSS pixels, whatever the viewer proposes. */
+export const MAX_RENDER_SCALE = 2;
+const renderScale = (proposed: number) => Math.min(proposed, MAX_RENDER_SCALE);
+
+// Typographic quotation marks around a quote, in both languages.
+const QUOTE_OPEN = '“';
+const QUOTE_CLOSE = '”';
+
+// The engine's viewer arrives in a chunk of its own, with the engine, when a reader opens.
+const EmbedPdfViewer = lazy(() =>
+  import('./reader/embed-pdf-viewer').then((module) => ({ default: module.EmbedPdfViewer })),
+);
+
+/** Draws the book with the engine's viewer; tests put a fake in its place. */
+export const PdfViewerContext = createContext<(props: PdfViewerProps) => ReactNode>((props) => (
+  <EmbedPdfViewer {...props} />
+));
+
+export interface PdfReaderArgs {
   readonly title: string;
-  readonly localPath: string | null;
-  readonly url: string | null;
+  /** The downloaded copy or the book's address; null when the book has neither. */
+  readonly source: PdfSource | null;
   readonly bookId: string;
+  /** The page last saved on the server. */
   readonly initialPage: number | null;
 }
 
-export function PdfReaderScreen(props: PdfReaderScreenProps) {
-  return <PlaceholderScreen screen="pdf-reader-screen" title={props.title} args={{ ...props }} />;
+/** One book's PDF, with its saved position, bookmarks and highlights kept on the server. */
+export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReaderArgs) {
+  const repository = useRepository(contentRepository);
+  const [reader] = useState(() => new PdfReaderController(repository, bookId, initialPage));
+  const { pageCount } = useExternalStore(reader);
+  // The close outlives the page: it saves through the repository, not through the view.
+  useEffect(() => () => reader.close(), [reader]);
+  const viewer = useContext(PdfViewerContext);
+
+  return (
+    <Box
+      data-testid="pdf-reader-screen"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        backgroundColor: READER_BACKGROUND,
+      }}
+    >
+      <PageTitleBar title={title} actions={<ReaderActions reader={reader} />} />
+      {/* Its place is kept while the book opens: the viewer's height must not change under a
+          reader who has started to scroll, or the fitted page would be scrolled back. */}
+      {pageCount >= 1 ? <PageStrip reader={reader} /> : <Box sx={{ height: 22, flexShrink: 0 }} />}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {source === null ? (
+          <OpenFailed />
+        ) : (
+          <Suspense fallback={<LoadingRing received={0} total={null} />}>
+            {viewer({
+              source,
+              events: reader,
+              renderScale,
+              loading: (received, total) => <LoadingRing received={received} total={total} />,
+              failed: <OpenFailed />,
+            })}
+          </Suspense>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
+  const { pageCount } = useExternalStore(reader);
+  return (
+    <Typography
+      variant="labelSmall"
+      component="div"
+      data-testid="reader-page-strip"
+      sx={{
+        height: 22,
+        lineHeight: '22px',
+        textAlign: 'center',
+        color: 'rgba(255, 255, 255, 0.8)',
+        flexShrink: 0,
+      }}
+    >
+      <bdi>{`${reader.shownPage} / ${pageCount}`}</bdi>
+    </Typography>
+  );
+}
+
+function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
+  const l10n = useL10n();
+  const snackBar = useSnackBar();
+  const sheets = useSheets();
+  const dialogs = useDialogs();
+  const repository = useRepository(contentRepository);
+  const { pageCount, hasSelection } = useExternalStore(reader);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+
+  const addBookmark = async () => {
+    const page = await reader.addBookmark();
+    if (page !== null && reader.isOpen) snackBar.show(withPage(l10n.readerBookmarkedPage, page));
+  };
+  const highlight = async () => {
+    const stored = await reader.highlightSelection((quote) =>
+      sheets.open<string>((close) => <HighlightSheet quote={quote} close={close} />),
+    );
+    if (stored && reader.isOpen) snackBar.show(l10n.readerHighlighted);
+  };
+  const openBookmarks = async () => {
+    setMenu(null);
+    let bookmarks: readonly BookBookmark[];
+    try {
+      bookmarks = await repository.bookmarks(reader.bookId);
+    } catch {
+      return;
+    }
+    if (!reader.isOpen) return;
+    await sheets.open<void>((close) => (
+      <BookmarkSheet bookmarks={bookmarks} reader={reader} repository={repository} close={close} />
+    ));
+  };
+  const openHighlights = async () => {
+    setMenu(null);
+    let highlights: readonly BookHighlight[];
+    try {
+      highlights = await repository.highlights(reader.bookId);
+    } catch {
+      return;
+    }
+    if (!reader.isOpen) return;
+    const edit = await sheets.open<BookHighlight>((close) => (
+      <HighlightSheetList
+        highlights={highlights}
+        reader={reader}
+        repository={repository}
+        close={close}
+      />
+    ));
+    if (edit === undefined || !reader.isOpen) return;
+    const note = await dialogs.open<string>((close) => (
+      <EditNoteDialog initial={edit.note ?? ''} close={close} />
+    ));
+    if (note !== undefined) await reader.editHighlightNote(edit.id, note);
+  };
+
+  return (
+    <>
+      {hasSelection && (
+        <Tooltip title={l10n.readerHighlight}>
+          <IconButton aria-label={l10n.readerHighlight} onClick={() => void highlight()}>
+            <BorderColorOutlined />
+          </IconButton>
+        </Tooltip>
+      )}
+      <Tooltip title={l10n.readerBookmarkPage}>
+        <span>
+          <IconButton
+            aria-label={l10n.readerBookmarkPage}
+            disabled={pageCount < 1}
+            onClick={() => void addBookmark()}
+          >
+            <BookmarkAddOutlined />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <IconButton
+        edge="end"
+        aria-label={l10n.readerMore}
+        aria-haspopup="menu"
+        onClick={(event) => setMenu(event.currentTarget)}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => void openBookmarks()}>{l10n.readerBookmarks}</MenuItem>
+        <MenuItem onClick={() => void openHighlights()}>{l10n.readerHighlightsNotes}</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function LoadingRing({
+  received,
+  total,
+}: {
+  readonly received: number;
+  readonly total: number | null;
+}) {
+  const known = total !== null && total >= 1;
+  const percent = known ? Math.round((received / total) * 100) : 0;
+  return (
+    <Box
+      role="progressbar"
+      aria-valuenow={known ? percent : undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress
+        size={44}
+        thickness={3}
+        variant={known ? 'determinate' : 'indeterminate'}
+        {...(known ? { value: percent } : {})}
+        aria-hidden
+      />
+      {known && (
+        <Typography sx={{ mt: AppTokens.space[12], color: 'rgba(255, 255, 255, 0.7)' }}>
+          {`${percent}%`}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function OpenFailed() {
+  const l10n = useL10n();
+  return (
+    <Typography
+      role="alert"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: AppTokens.space[24],
+        textAlign: 'center',
+        color: 'rgba(255, 255, 255, 0.8)',
+      }}
+    >
+      {l10n.readerOpenFailed}
+    </Typography>
+  );
+}
+
+function SheetEmpty({ children }: { readonly children: ReactNode }) {
+  return (
+    <Typography sx={{ textAlign: 'center', px: AppTokens.space[24], py: AppTokens.space[32] }}>
+      {children}
+    </Typography>
+  );
+}
+
+function HighlightSheet({
+  quote,
+  close,
+}: {
+  readonly quote: string;
+  readonly close: CloseWith<string>;
+}) {
+  const l10n = useL10n();
+  const [note, setNote] = useState('');
+  return (
+    <Box
+      data-testid="highlight-sheet"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: AppTokens.space[16],
+        px: AppTokens.space[20],
+        // Kept above the on-screen keyboard, which shrinks the visual viewport the sheet sits in.
+        pb: AppTokens.space[20],
+        overflowY: 'auto',
+      }}
+    >
+      <Typography data-testid="highlight-quote" sx={userTextSx}>
+        {`${QUOTE_OPEN}${quotePreview(quote)}${QUOTE_CLOSE}`}
+      </Typography>
+      <TextField
+        autoFocus
+        multiline
+        minRows={2}
+        maxRows={4}
+        placeholder={l10n.readerNoteHint}
+        slotProps={{ htmlInput: { 'aria-label': l10n.readerNoteHint, enterKeyHint: 'enter' } }}
+        value={note}
+        onChange={(event) => setNote(event.target.value)}
+      />
+      <Button variant="contained" onClick={() => close(note)}>
+        {l10n.readerHighlight}
+      </Button>
+    </Box>
+  );
+}
+
+function BookmarkSheet({
+  bookmarks,
+  reader,
+  repository,
+  close,
+}: {
+  readonly bookmarks: readonly BookBookmark[];
+  readonly reader: PdfReaderController;
+  readonly repository: ContentRepository;
+  readonly close: CloseWith<void>;
+}) {
+  const l10n = useL10n();
+  if (bookmarks.length === 0) return <SheetEmpty>{l10n.readerNoBookmarks}</SheetEmpty>;
+  // A failed removal is not caught: it reaches the crash report, and the sheet stays open.
+  const remove = async (bookmark: BookBookmark) => {
+    await repository.removeBookmark(reader.bookId, bookmark.id);
+    close(undefined);
+  };
+  return (
+    <List data-testid="bookmark-list" sx={{ overflowY: 'auto' }}>
+      {bookmarks.map((bookmark) => (
+        <Box key={bookmark.id} sx={{ display: 'flex', alignItems: 'center' }}>
+          <ListItemButton
+            onClick={() => {
+              reader.goToPage(bookmark.page);
+              close(undefined);
+            }}
+          >
+            <ListItemIcon>
+              <BookmarkOutlined />
+            </ListItemIcon>
+            <ListItemText
+              primary={withPage(l10n.readerPageNumber, bookmark.page)}
+              secondary={bookmark.label}
+              slotProps={{ secondary: { sx: userTextSx } }}
+            />
+          </ListItemButton>
+          <IconButton
+            aria-label={l10n.readerDelete}
+            sx={{ marginInlineEnd: AppTokens.space[8] }}
+            onClick={() => void remove(bookmark)}
+          >
+            <DeleteOutlined />
+          </IconButton>
+        </Box>
+      ))}
+    </List>
+  );
+}
+
+/** The highlight list; closing it with a highlight asks for that highlight's note editor. */
+function HighlightSheetList({
+  highlights,
+  reader,
+  repository,
+  close,
+}: {
+  readonly highlights: readonly BookHighlight[];
+  readonly reader: PdfReaderController;
+  readonly repository: ContentRepository;
+  readonly close: CloseWith<BookHighlight>;
+}) {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ height: '60dvh', maxHeight: '90dvh', overflowY: 'auto' }}>
+      {highlights.length === 0 ? (
+        <SheetEmpty>{l10n.readerNoHighlights}</SheetEmpty>
+      ) : (
+        <List data-testid="highlight-list">
+          {highlights.map((highlight, i) => (
+            <Box key={highlight.id}>
+              {i > 0 && <Divider component="div" />}
+              <HighlightRow
+                highlight={highlight}
+                onOpen={() => {
+                  reader.goToPage(highlight.page);
+                  close(undefined);
+                }}
+                onEdit={() => close(highlight)}
+                onDelete={async () => {
+                  // Not caught, as with bookmarks: the failure is reported and the sheet stays.
+                  await repository.removeHighlight(reader.bookId, highlight.id);
+                  close(undefined);
+                }}
+              />
+            </Box>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+function HighlightRow({
+  highlight,
+  onOpen,
+  onEdit,
+  onDelete,
+}: {
+  readonly highlight: BookHighlight;
+  readonly onOpen: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => Promise<void>;
+}) {
+  const l10n = useL10n();
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const note = highlight.note !== null && highlight.note !== '' ? highlight.note : null;
+  return (
+    <Box data-testid="highlight-row" sx={{ display: 'flex', alignItems: 'center' }}>
+      <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start' }}>
+        <ListItemIcon sx={{ mt: AppTokens.space[4] }}>
+          <FormatQuote />
+        </ListItemIcon>
+        <ListItemText
+          primary={highlight.quote}
+          secondary={note ?? withPage(l10n.readerPageNumber, highlight.page)}
+          slotProps={{
+            primary: { sx: { ...userTextSx, ...clamp(3) } },
+            secondary: { sx: { ...userTextSx, ...clamp(2) } },
+          }}
+        />
+      </ListItemButton>
+      <IconButton
+        aria-label={l10n.readerMore}
+        aria-haspopup="menu"
+        sx={{ marginInlineEnd: AppTokens.space[8] }}
+        onClick={(event) => setMenu(event.currentTarget)}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            onEdit();
+          }}
+        >
+          {l10n.readerEditNote}
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            void onDelete();
+          }}
+        >
+          {l10n.readerDelete}
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+}
+
+function EditNoteDialog({
+  initial,
+  close,
+}: {
+  readonly initial: string;
+  readonly close: CloseWith<string>;
+}) {
+  const l10n = useL10n();
+  const [note, setNote] = useState(initial);
+  return (
+    <>
+      <DialogTitle>{l10n.readerEditNote}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={5}
+          value={note}
+          slotProps={{ htmlInput: { 'aria-label': l10n.readerEditNote } }}
+          onChange={(event) => setNote(event.target.value)}
+          sx={{ mt: AppTokens.space[4] }}
+        />
+      </DialogContent>
+      <DialogButtons
+        confirmLabel={l10n.readerSave}
+        cancelLabel={l10n.readerCancel}
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(note)}
+      />
+    </>
+  );
 }

@@ -1,0 +1,416 @@
+import { createPluginRegistration } from '@embedpdf/core';
+import { EmbedPDF, useDocumentState } from '@embedpdf/core/react';
+import type { PdfEngine } from '@embedpdf/engines/pdfium';
+import {
+  DocumentManagerPluginPackage,
+  useDocumentManagerCapability,
+} from '@embedpdf/plugin-document-manager/react';
+import {
+  InteractionManagerPluginPackage,
+  PagePointerProvider,
+  useInteractionManagerCapability,
+} from '@embedpdf/plugin-interaction-manager/react';
+import { RenderPluginPackage, useRenderCapability } from '@embedpdf/plugin-render/react';
+import {
+  ScrollPluginPackage,
+  Scroller,
+  useScroll,
+  useScrollCapability,
+} from '@embedpdf/plugin-scroll/react';
+import type { PageLayout } from '@embedpdf/plugin-scroll';
+import {
+  SelectionLayer,
+  SelectionPluginPackage,
+  useSelectionCapability,
+} from '@embedpdf/plugin-selection/react';
+import {
+  Viewport,
+  ViewportPluginPackage,
+  useViewportCapability,
+} from '@embedpdf/plugin-viewport/react';
+import {
+  ZoomGestureWrapper,
+  ZoomMode,
+  ZoomPluginPackage,
+  useZoomCapability,
+} from '@embedpdf/plugin-zoom/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PdfMarks } from '../../../core/pdf/pdf-marks';
+import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
+import { readPdfBytes } from './pdf-source';
+import type { PdfViewerEvents, PdfViewerPort, PdfViewerProps } from './pdf-viewer-port';
+import { useLongPressSelection, useTouchReadingMode } from './touch-reading';
+
+const DOCUMENT_ID = 'book';
+/** The engine's error code of a task called off. */
+const CANCELLED = 9;
+
+type Bytes =
+  | { readonly status: 'loading'; readonly received: number; readonly total: number | null }
+  | { readonly status: 'ready'; readonly bytes: ArrayBuffer }
+  | { readonly status: 'failed' };
+
+/** The reader's viewer over PDFium, through EmbedPDF's headless components. */
+export function EmbedPdfViewer({ source, events, renderScale, loading, failed }: PdfViewerProps) {
+  const [engine, setEngine] = useState<PdfEngine<Blob> | null>(null);
+  const [bytes, setBytes] = useState<Bytes>({ status: 'loading', received: 0, total: null });
+  useEffect(() => {
+    const abort = new AbortController();
+    const fail = () => {
+      if (!abort.signal.aborted) setBytes({ status: 'failed' });
+    };
+    pdfViewerEngine().then((ready) => {
+      if (!abort.signal.aborted) setEngine(ready);
+    }, fail);
+    readPdfBytes(
+      source,
+      (received, total) => {
+        if (!abort.signal.aborted) setBytes({ status: 'loading', received, total });
+      },
+      abort.signal,
+    ).then((loaded) => {
+      performance.mark(PdfMarks.bytesReady);
+      if (!abort.signal.aborted) setBytes({ status: 'ready', bytes: loaded });
+    }, fail);
+    return () => abort.abort();
+  }, [source]);
+
+  if (bytes.status === 'failed') return failed;
+  const waiting =
+    bytes.status === 'loading'
+      ? loading(bytes.received, bytes.total)
+      : loading(bytes.bytes.byteLength, bytes.bytes.byteLength);
+  // The viewer starts while the bytes still arrive, so only the document is left to open then.
+  if (engine === null) return waiting;
+  return (
+    <OpenBook
+      engine={engine}
+      bytes={bytes.status === 'ready' ? bytes.bytes : null}
+      events={events}
+      renderScale={renderScale}
+      loading={waiting}
+      failed={failed}
+    />
+  );
+}
+
+function OpenBook({
+  engine,
+  bytes,
+  events,
+  renderScale,
+  loading,
+  failed,
+}: {
+  readonly engine: PdfEngine<Blob>;
+  readonly bytes: ArrayBuffer | null;
+  readonly events: PdfViewerEvents;
+  readonly renderScale: (proposed: number) => number;
+  readonly loading: ReactNode;
+  readonly failed: ReactNode;
+}) {
+  // Made once: a new list would start the viewer afresh.
+  const plugins = useMemo(
+    () => [
+      createPluginRegistration(DocumentManagerPluginPackage, {}),
+      createPluginRegistration(ViewportPluginPackage, { viewportGap: 12 }),
+      // Only the pages near the viewport are laid out and drawn, so a long book costs no more
+      // memory than a short one.
+      createPluginRegistration(ScrollPluginPackage, { defaultPageGap: 12, defaultBufferSize: 2 }),
+      createPluginRegistration(RenderPluginPackage, { withForms: true, withAnnotations: true }),
+      createPluginRegistration(InteractionManagerPluginPackage),
+      createPluginRegistration(SelectionPluginPackage, { marquee: { enabled: false } }),
+      createPluginRegistration(ZoomPluginPackage, {
+        defaultZoomLevel: ZoomMode.FitWidth,
+        minZoom: 0.5,
+        maxZoom: 4,
+      }),
+    ],
+    [],
+  );
+  return (
+    <EmbedPDF engine={engine} plugins={plugins}>
+      {({ pluginsReady }) =>
+        pluginsReady ? (
+          <>
+            <OpenDocument bytes={bytes} />
+            <BookDocument
+              events={events}
+              renderScale={renderScale}
+              loading={loading}
+              failed={failed}
+            />
+          </>
+        ) : (
+          loading
+        )
+      }
+    </EmbedPDF>
+  );
+}
+
+/** Opens the book once its bytes are there. */
+function OpenDocument({ bytes }: { readonly bytes: ArrayBuffer | null }) {
+  const { provides: documents } = useDocumentManagerCapability();
+  useEffect(() => {
+    if (!documents || bytes === null || documents.isDocumentOpen(DOCUMENT_ID)) return;
+    // A document that cannot be opened shows in its state, which draws the failure view.
+    documents.openDocumentBuffer({ buffer: bytes, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
+      () => {},
+      () => {},
+    );
+  }, [documents, bytes]);
+  return null;
+}
+
+function BookDocument({
+  events,
+  renderScale,
+  loading,
+  failed,
+}: {
+  readonly events: PdfViewerEvents;
+  readonly renderScale: (proposed: number) => number;
+  readonly loading: ReactNode;
+  readonly failed: ReactNode;
+}) {
+  const document = useDocumentState(DOCUMENT_ID);
+  if (document?.status === 'error') return failed;
+  if (document?.status !== 'loaded') return loading;
+  return <BookPages events={events} renderScale={renderScale} />;
+}
+
+function BookPages({
+  events,
+  renderScale,
+}: {
+  readonly events: PdfViewerEvents;
+  readonly renderScale: (proposed: number) => number;
+}) {
+  const { provides: scroll } = useScrollCapability();
+  const { provides: selection } = useSelectionCapability();
+  const { provides: interaction } = useInteractionManagerCapability();
+  const touch = useTouchReadingMode(interaction, DOCUMENT_ID);
+  const document = useDocumentState(DOCUMENT_ID);
+  const { provides: viewport } = useViewportCapability();
+  const { provides: zoom } = useZoomCapability();
+  const { state: scrolled } = useScroll(DOCUMENT_ID);
+  // Pages are drawn once the layout has its fitted scale: drawn at the provisional one first,
+  // they would hold up the engine (it runs on this thread) with pictures thrown away at once.
+  // And the page in view is drawn before its neighbours, which wait for its picture.
+  const [laidOut, setLaidOut] = useState(false);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const markFirstDrawn = useCallback(() => setFirstDrawn(true), []);
+
+  useEffect(() => {
+    if (!viewport || !zoom) return;
+    // The zoom plugin fits the page to a new width only 150 ms after the size last changed, and
+    // the first size arrives after the document is open: the first page would wait for it.
+    // Only a new width changes the fit; a change of height alone would scroll the page back.
+    let width = -1;
+    return viewport.onViewportResize((event) => {
+      const scope = zoom.forDocument(DOCUMENT_ID);
+      if (event.documentId !== DOCUMENT_ID || event.metrics.clientWidth === width) return;
+      width = event.metrics.clientWidth;
+      if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
+      // Zoomed about the middle of the view, so the page being read stays in view.
+      scope.requestZoom(ZoomMode.FitWidth, {
+        vx: event.metrics.clientWidth / 2,
+        vy: event.metrics.clientHeight / 2,
+      });
+    });
+  }, [viewport, zoom]);
+
+  useEffect(() => {
+    if (!scroll || !selection) return;
+    const scope = scroll.forDocument(DOCUMENT_ID);
+    const selected = selection.forDocument(DOCUMENT_ID);
+    const port: PdfViewerPort = {
+      goToPage: (page) => scope.scrollToPage({ pageNumber: page, behavior: 'instant' }),
+      selectedText: async () => {
+        const range = selected.getState().selection;
+        const texts = await selected.getSelectedText().toPromise();
+        const rangePages =
+          range === null
+            ? null
+            : Array.from(
+                { length: range.end.page - range.start.page + 1 },
+                (_, i) => range.start.page + i + 1,
+              );
+        return { text: texts.join('\n'), rangePages };
+      },
+      clearSelection: () => selected.clear(),
+    };
+    let announced = false;
+    const stopLayout = scroll.onLayoutReady((event) => {
+      if (event.documentId !== DOCUMENT_ID || announced) return;
+      announced = true;
+      setLaidOut(true);
+      events.onReady(port, event.totalPages);
+      events.onPageChange(scope.getCurrentPage() || null);
+    });
+    const stopPage = scope.onPageChange((event) => {
+      events.onPageChange(event.pageNumber >= 1 ? event.pageNumber : null);
+    });
+    const stopSelection = selected.onSelectionChange((range) => {
+      events.onSelectionChange(range !== null);
+    });
+    return () => {
+      stopLayout();
+      stopPage();
+      stopSelection();
+    };
+  }, [scroll, selection, events]);
+
+  const scale = document?.scale ?? 1;
+  const pages = document?.document?.pages ?? [];
+  return (
+    <Viewport
+      documentId={DOCUMENT_ID}
+      // No scroll bar: one appearing once the pages are laid out would narrow the view and
+      // refit the pages under a reader who has started to scroll.
+      style={{
+        width: '100%',
+        height: '100%',
+        backgroundColor: 'transparent',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {/* Two fingers zoom the pages; the wheel keeps scrolling. */}
+      <ZoomGestureWrapper documentId={DOCUMENT_ID} enablePinch enableWheel={false}>
+        <Scroller
+          documentId={DOCUMENT_ID}
+          renderPage={(layout) => (
+            <BookPage
+              layout={layout}
+              // The page's own width in PDF units, for points under a finger.
+              pageWidth={pages[layout.pageIndex]?.size.width ?? layout.width}
+              renderScale={renderScale(scale * window.devicePixelRatio)}
+              draw={laidOut && (firstDrawn || layout.pageNumber === scrolled.currentPage)}
+              onDrawn={markFirstDrawn}
+              touch={touch}
+            />
+          )}
+        />
+      </ZoomGestureWrapper>
+    </Viewport>
+  );
+}
+
+function BookPage({
+  layout,
+  pageWidth,
+  renderScale,
+  draw,
+  onDrawn,
+  touch,
+}: {
+  readonly layout: PageLayout;
+  readonly pageWidth: number;
+  readonly renderScale: number;
+  readonly draw: boolean;
+  readonly onDrawn: () => void;
+  readonly touch: boolean;
+}) {
+  const { ref: pressRef, ...pressHandlers } = useLongPressSelection(
+    DOCUMENT_ID,
+    layout.pageIndex,
+    layout.width / pageWidth,
+  );
+  const [drawn, setDrawn] = useState(false);
+  const drawnNow = useCallback(() => {
+    setDrawn(true);
+    onDrawn();
+  }, [onDrawn]);
+  return (
+    <div
+      ref={touch ? pressRef : undefined}
+      {...(touch ? pressHandlers : {})}
+      data-page-number={layout.pageNumber}
+      data-drawn={drawn}
+      style={{ width: layout.width, height: layout.height, position: 'relative' }}
+    >
+      <PagePointerProvider
+        documentId={DOCUMENT_ID}
+        pageIndex={layout.pageIndex}
+        style={{ width: layout.width, height: layout.height, background: '#fff' }}
+      >
+        {draw && (
+          // The scale already counts the screen's pixel ratio (and is held to the reader's cap).
+          <PageCanvas pageIndex={layout.pageIndex} scale={renderScale} onDrawn={drawnNow} />
+        )}
+        {/* The text's geometry is read once the page shows: before, it would queue in the
+            engine ahead of the pictures, and there is nothing to select on a blank page. */}
+        {drawn && (
+          <SelectionLayer
+            documentId={DOCUMENT_ID}
+            pageIndex={layout.pageIndex}
+            background="rgba(255, 196, 0, 0.35)"
+          />
+        )}
+      </PagePointerProvider>
+    </div>
+  );
+}
+
+/**
+ * The page's picture, drawn by the engine straight into a canvas: through an image it would be
+ * encoded to a file, decoded again and shown a task later, which took longer than drawing it.
+ * `onDrawn` comes in the frame after the picture first shows, so what it starts (the neighbours'
+ * pictures, the text's geometry) cannot hold that frame back: the engine runs on this thread.
+ */
+function PageCanvas({
+  pageIndex,
+  scale,
+  onDrawn,
+}: {
+  readonly pageIndex: number;
+  /** Device pixels per PDF unit. */
+  readonly scale: number;
+  readonly onDrawn: () => void;
+}) {
+  const { provides: render } = useRenderCapability();
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const report = useRef(onDrawn);
+  useEffect(() => {
+    report.current = onDrawn;
+  });
+  useEffect(() => {
+    if (!render) return;
+    let frame = 0;
+    const task = render.forDocument(DOCUMENT_ID).renderPageRaw({
+      pageIndex,
+      options: { scaleFactor: scale, dpr: 1, withAnnotations: true, withForms: true },
+    });
+    task.wait(
+      (image) => {
+        const target = canvas.current;
+        if (!target) return;
+        target.width = image.width;
+        target.height = image.height;
+        target
+          .getContext('2d')
+          ?.putImageData(new ImageData(image.data, image.width, image.height), 0, 0);
+        frame = requestAnimationFrame(() => {
+          if (performance.getEntriesByName(PdfMarks.firstPage).length === 0) {
+            performance.mark(PdfMarks.firstPage);
+          }
+          report.current();
+        });
+      },
+      () => {},
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      task.abort({ code: CANCELLED, message: 'The page left the view' });
+    };
+  }, [render, pageIndex, scale]);
+  return (
+    <canvas
+      ref={canvas}
+      // A page picture dragged away would leave the reader with a ghost image of the page.
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', userSelect: 'none' }}
+    />
+  );
+}

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PdfReaderController, type ReaderRepository } from './pdf-reader-controller';
+import type { PdfSelectedText, PdfViewerPort } from './pdf-viewer-port';
+
+class FakePort implements PdfViewerPort {
+  readonly jumps: number[] = [];
+  cleared = 0;
+  selection: PdfSelectedText = { text: '', rangePages: null };
+  goToPage(page: number) {
+    this.jumps.push(page);
+  }
+  selectedText() {
+    return Promise.resolve(this.selection);
+  }
+  clearSelection() {
+    this.cleared++;
+  }
+}
+
+function fakeRepository() {
+  return {
+    setBookProgress: vi.fn<ReaderRepository['setBookProgress']>(() => Promise.resolve()),
+    addBookmark: vi.fn<ReaderRepository['addBookmark']>(() =>
+      Promise.resolve({} as Awaited<ReturnType<ReaderRepository['addBookmark']>>),
+    ),
+    addHighlight: vi.fn<ReaderRepository['addHighlight']>(() =>
+      Promise.resolve({} as Awaited<ReturnType<ReaderRepository['addHighlight']>>),
+    ),
+    updateHighlight: vi.fn<ReaderRepository['updateHighlight']>(() => Promise.resolve()),
+  };
+}
+
+let repository: ReturnType<typeof fakeRepository>;
+let port: FakePort;
+
+function open(initialPage: number | null, pageCount = 120) {
+  const reader = new PdfReaderController(repository, 'book-1', initialPage);
+  reader.onReady(port, pageCount);
+  return reader;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  repository = fakeRepository();
+  port = new FakePort();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening at the saved page', () => {
+  it.each([
+    [null, []],
+    [1, []],
+    [5, [5]],
+    [120, [120]],
+    [130, []],
+  ])('initial page %s in a 120-page book jumps to %j', (initial, jumps) => {
+    const reader = open(initial);
+    reader.onReady(port, 120); // a second ready notice does not jump again
+    expect(port.jumps).toEqual(jumps);
+  });
+
+  it('the first save after the jump carries the page and the page count', () => {
+    const reader = open(5);
+    // Nothing is saved before the viewer reports the page it scrolled to.
+    vi.advanceTimersByTime(60_000);
+    expect(repository.setBookProgress).not.toHaveBeenCalled();
+    reader.onPageChange(5);
+    vi.advanceTimersByTime(1999);
+    expect(repository.setBookProgress).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 5, 120]]);
+  });
+});
+
+describe('saving the position', () => {
+  it('pages turned within 2 s send one save, with the last page', () => {
+    const reader = open(null);
+    for (const page of [3, 4, 5]) {
+      reader.onPageChange(page);
+      vi.advanceTimersByTime(900);
+    }
+    vi.advanceTimersByTime(2000);
+    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 5, 120]]);
+  });
+
+  it('closing 1 s after a page change saves at the close and never again', () => {
+    const reader = open(null);
+    reader.onPageChange(7);
+    vi.advanceTimersByTime(1000);
+    reader.close();
+    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 7, 120]]);
+    reader.onPageChange(8);
+    vi.advanceTimersByTime(10_000);
+    expect(repository.setBookProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it('no page reported saves nothing, and the strip shows page 1 of the book', () => {
+    const reader = open(null);
+    reader.onPageChange(null);
+    vi.advanceTimersByTime(5000);
+    reader.close();
+    expect(repository.setBookProgress).not.toHaveBeenCalled();
+    expect(reader.shownPage).toBe(1);
+  });
+
+  it('before the document is open the page count is left out, and a failure is dropped', async () => {
+    repository.setBookProgress.mockRejectedValue(new Error('offline'));
+    const reader = new PdfReaderController(repository, 'book-1', null);
+    reader.onPageChange(2);
+    vi.advanceTimersByTime(2000);
+    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 2, null]]);
+    await vi.runAllTimersAsync();
+  });
+});
+
+describe('bookmarks', () => {
+  it.each([
+    ['the current page', 9, () => Promise.resolve({}), 9],
+    ['nothing while no page is known', 0, () => Promise.resolve({}), null],
+    ['nothing when the server refuses', 9, () => Promise.reject(new Error('403')), null],
+  ])('bookmarks %s', async (_case, page, answer, expected) => {
+    repository.addBookmark.mockImplementation(answer as never);
+    const reader = open(null);
+    if (page > 0) reader.onPageChange(page);
+    expect(await reader.addBookmark()).toBe(expected);
+    expect(repository.addBookmark.mock.calls).toEqual(page > 0 ? [['book-1', page]] : []);
+  });
+});
+
+describe('highlights', () => {
+  function selecting(text: string, rangePages: readonly number[] | null) {
+    const reader = open(null);
+    reader.onPageChange(4);
+    port.selection = { text, rangePages };
+    reader.onSelectionChange(true);
+    return reader;
+  }
+
+  it('stores the whole passage on the page of its first range, with the trimmed note', async () => {
+    const passage = `  ${'x'.repeat(300)} `;
+    const reader = selecting(passage, [6, 7]);
+    const asked: string[] = [];
+    const stored = await reader.highlightSelection((quote) => {
+      asked.push(quote);
+      return Promise.resolve('  a note \n');
+    });
+    expect(stored).toBe(true);
+    expect(asked).toEqual([passage]);
+    expect(repository.addHighlight.mock.calls).toEqual([['book-1', 6, passage, 'a note']]);
+    expect(port.cleared).toBe(1);
+  });
+
+  it.each([
+    ['a note of blanks is no note', '   ', [2], ['book-1', 2, 'quote', null]],
+    ['unknown ranges take the current page', '', null, ['book-1', 4, 'quote', null]],
+    ['no ranges take the current page', 'n', [], ['book-1', 4, 'quote', 'n']],
+  ])('%s', async (_case, note, pages, call) => {
+    const reader = selecting('quote', pages);
+    expect(await reader.highlightSelection(() => Promise.resolve(note))).toBe(true);
+    expect(repository.addHighlight.mock.calls).toEqual([call]);
+  });
+
+  it.each([
+    ['the sheet is dismissed', 'quote', undefined],
+    ['the passage is blank', ' \n ', 'note'],
+  ])('stores nothing and keeps the selection when %s', async (_case, text, note) => {
+    const reader = selecting(text, [1]);
+    expect(await reader.highlightSelection(() => Promise.resolve(note))).toBe(false);
+    expect(repository.addHighlight).not.toHaveBeenCalled();
+    expect(port.cleared).toBe(0);
+  });
+
+  it('a refused highlight keeps the selection; no selection asks nothing', async () => {
+    repository.addHighlight.mockRejectedValue(new Error('500'));
+    const reader = selecting('quote', [1]);
+    expect(await reader.highlightSelection(() => Promise.resolve('n'))).toBe(false);
+    expect(port.cleared).toBe(0);
+    reader.onSelectionChange(false);
+    const ask = vi.fn(() => Promise.resolve('n'));
+    expect(await reader.highlightSelection(ask)).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('editing a note sends it trimmed, blank as the empty note, and drops a failure', async () => {
+    const reader = open(null);
+    await reader.editHighlightNote('h1', '  better  ');
+    repository.updateHighlight.mockRejectedValue(new Error('500'));
+    await reader.editHighlightNote('h2', '   ');
+    expect(repository.updateHighlight.mock.calls).toEqual([
+      ['book-1', 'h1', 'better'],
+      ['book-1', 'h2', ''],
+    ]);
+  });
+});
