@@ -15,6 +15,7 @@ import { registerLibraryRoutes } from './routes/library-routes';
 import { registerMediaRoutes } from './routes/media-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
+import { registerQuranRoutes } from './routes/quran-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
 import { seedAppVersion } from './seed/app-version';
@@ -128,6 +129,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
+  registerQuranRoutes(app, ctx);
 
   const io = attachChatSocket(app.server, ctx, corsOrigins);
   app.addHook('preClose', async () => {
