@@ -19,6 +19,7 @@ import {
   OnboardingSeenController,
   ThemeModeController,
 } from '../core/settings/settings-controllers';
+import { QuranPrefsController } from '../core/settings/quran-providers';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -133,6 +134,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get once() {
       return lazy('once', () => new OncePerProcess());
+    },
+    get quranPrefs() {
+      return lazy('quranPrefs', () => new QuranPrefsController(services.preferences));
     },
   };
   return services;

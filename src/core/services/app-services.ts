@@ -16,6 +16,7 @@ import type {
   ThemeModeController,
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
+import type { QuranPrefsController } from '../settings/quran-providers';
 import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
@@ -46,4 +47,6 @@ export interface AppServices {
   readonly once: OncePerProcess;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;
+  /** The Qur'an reader's remembered choices ("quran.prefs"): `quranPrefsControllerProvider`. */
+  readonly quranPrefs: QuranPrefsController;
 }
