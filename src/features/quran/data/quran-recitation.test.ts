@@ -34,17 +34,18 @@ function setUp(
     },
   } as unknown as RecitersRepository;
   const offline = new QuranOfflineController({ files, reciters: () => reciters });
-  const recitation = new QuranRecitation({
-    surah: 1,
-    player,
-    files,
-    reciters,
-    offline,
-    savedReciterId: options.saved === undefined ? 'r1' : options.saved,
-    saveReciter: () => Promise.resolve(),
-    ayahCount: () => 3,
-    surahLabel: 'Al-Fatihah',
-  });
+  const recitation = new QuranRecitation(
+    {
+      surah: 1,
+      player,
+      files,
+      reciters,
+      offline,
+      savedReciterId: options.saved === undefined ? 'r1' : options.saved,
+      saveReciter: () => Promise.resolve(),
+    },
+    { ayahCount: 3, surahLabel: 'Al-Fatihah' },
+  );
   return { files, player, recitation, asked, offline };
 }
 

@@ -66,8 +66,12 @@ export interface RecitationDeps {
   /** The saved reciter choice, and how to save a new one. */
   readonly savedReciterId: string | null;
   readonly saveReciter: (id: string) => Promise<void>;
+}
+
+/** What the page knows of its surah; it changes once the text has loaded. */
+export interface RecitationPage {
   /** The surah's ayah count once the text has loaded, else null. */
-  readonly ayahCount: () => number | null;
+  readonly ayahCount: number | null;
   /** The title of the surah as the page shows it, for the media notification. */
   readonly surahLabel: string;
 }
@@ -84,7 +88,10 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
   private disposed = false;
   private readonly stops: (() => void)[] = [];
 
-  constructor(private readonly deps: RecitationDeps) {
+  constructor(
+    private readonly deps: RecitationDeps,
+    private page: RecitationPage,
+  ) {
     super(
       Object.freeze({
         reciterId: deps.savedReciterId,
@@ -102,6 +109,8 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
 
   /** Starts following the player and the download job; resolves the saved reciter's audio. */
   start(): void {
+    // StrictMode stops and starts a page's effects once more; a restart resolves afresh.
+    this.disposed = false;
     const { player, offline } = this.deps;
     let processing = player.snapshot.processing;
     this.stops.push(
@@ -130,6 +139,14 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     this.disposed = true;
     this.resolution++;
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  setPage(page: RecitationPage): void {
+    this.page = page;
+  }
+
+  get surah(): number {
+    return this.deps.surah;
   }
 
   /** The download control's download: 'refused' when the reciter's id cannot be a folder name. */
@@ -167,7 +184,7 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
       downloaded: false,
     });
 
-    const count = this.deps.ayahCount();
+    const count = this.page.ayahCount;
     if (count !== null && isSafeReciterId(reciterId)) {
       try {
         const present = new Map<number, string>();
@@ -259,7 +276,7 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     const { files, surah, player } = this.deps;
     const item: MediaItem = {
       id: `ayah-${surah}-${ayah}`,
-      title: `${this.deps.surahLabel} • Ayah ${ayah}`,
+      title: `${this.page.surahLabel} • Ayah ${ayah}`,
       album: MEDIA_ALBUM,
     };
     let source: AudioSource;
@@ -326,7 +343,7 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
   }
 
   private surahItem(): MediaItem {
-    return { id: `surah-${this.deps.surah}`, title: this.deps.surahLabel, album: MEDIA_ALBUM };
+    return { id: `surah-${this.deps.surah}`, title: this.page.surahLabel, album: MEDIA_ALBUM };
   }
 
   private async fileSource(path: string, item: MediaItem): Promise<AudioSource> {

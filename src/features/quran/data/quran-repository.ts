@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { httpUrlOrNull } from '../../../core/data/http-url';
 import { asObject, JsonReader, readList } from '../../../core/data/json';
 import { repositoryKey } from '../../../core/data/repositories';
@@ -101,5 +102,5 @@ export function recitersProvider(repository: RecitersRepository) {
 }
 
 export function useReciters() {
-  return useQuery(recitersProvider(useRepository(recitersRepository)));
+  return useAsyncQuery(recitersProvider(useRepository(recitersRepository)));
 }

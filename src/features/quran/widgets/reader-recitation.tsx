@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Surah } from '../data/quran-models';
+import { useRecitationPieces } from './recitation-panel';
 
 /** What the reader page hands the recitation: the surah in view and the ways to move it. */
 export interface ReaderRecitationContext {
@@ -32,20 +33,10 @@ export interface ReaderRecitation {
   readonly onPlay: (ayah: number) => void;
 }
 
-const SILENT: ReaderRecitation = {
-  titleAction: null,
-  note: null,
-  player: null,
-  playingAyah: null,
-  onPlay: () => {},
-};
-
 /**
  * The recitation of the reader page: created with the page, released with it, and keyed by the
- * page's surah (the page is drawn afresh for each surah). Until the player arrives the reader is
- * silent.
+ * page's surah (the page is drawn afresh for each surah).
  */
 export function useReaderRecitation(context: ReaderRecitationContext): ReaderRecitation {
-  void context;
-  return SILENT;
+  return useRecitationPieces(context);
 }
