@@ -54,9 +54,11 @@ function ProgressSheet({
         {whole ? RecitationTexts.sheetWholeQuran : RecitationTexts.sheetSingle}
       </Typography>
       <Typography variant="bodySmall" sx={{ mb: AppTokens.space[16] }}>
-        {whole
-          ? RecitationTexts.sheetSurahOf114(state.currentSurahNumber)
-          : RecitationTexts.sheetThisSurah}
+        <bdi>
+          {whole
+            ? RecitationTexts.sheetSurahOf114(state.currentSurahNumber)
+            : RecitationTexts.sheetThisSurah}
+        </bdi>
       </Typography>
       {whole && (
         <Bar
@@ -141,7 +143,7 @@ function Bar({
         sx={{ borderRadius: AppTokens.radius[3], height: 6 }}
       />
       <Typography variant="bodySmall" sx={{ mt: AppTokens.space[4] }}>
-        {known ? text(percent) : RecitationTexts.starting}
+        <bdi>{known ? text(percent) : RecitationTexts.starting}</bdi>
       </Typography>
     </Box>
   );

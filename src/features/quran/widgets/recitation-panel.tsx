@@ -242,11 +242,20 @@ function DownloadControl({
   if (isSurahActiveFor(job, state.reciterId, surah)) {
     const known = job.currentSurahTotal >= 1;
     icon = (
-      <CircularProgress
-        size={18}
-        variant={known ? 'determinate' : 'indeterminate'}
-        {...(known ? { value: (job.currentSurahDone / job.currentSurahTotal) * 100 } : {})}
-      />
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        {/* The ring's track, so a job at 0 % still shows a ring. */}
+        <CircularProgress
+          size={18}
+          variant="determinate"
+          value={100}
+          sx={{ position: 'absolute', opacity: 0.25 }}
+        />
+        <CircularProgress
+          size={18}
+          variant={known ? 'determinate' : 'indeterminate'}
+          {...(known ? { value: (job.currentSurahDone / job.currentSurahTotal) * 100 } : {})}
+        />
+      </Box>
     );
     label = job.paused ? RecitationTexts.paused : RecitationTexts.downloading;
     onTap = () => void showQuranOfflineProgressSheet(sheets, offline);
@@ -273,7 +282,8 @@ function DownloadControl({
       startIcon={icon}
       sx={{ color, minWidth: 0, whiteSpace: 'nowrap' }}
     >
-      {label}
+      {/* English in both languages: isolated, so an RTL page keeps its ellipsis at the end. */}
+      <bdi>{label}</bdi>
     </Button>
   );
 }
@@ -370,7 +380,7 @@ function Line({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[10] }}>
       <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
       <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }}>
-        {text}
+        <bdi>{text}</bdi>
       </Typography>
       {children}
     </Box>

@@ -41,9 +41,11 @@ export function WholeQuranCard({ reciterId }: { readonly reciterId: string }) {
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleSmall" sx={{ fontWeight: 600 }}>
-            {active
-              ? RecitationTexts.wholeQuranActive(state.currentSurahNumber)
-              : QuranTexts.wholeQuranTitle}
+            <bdi>
+              {active
+                ? RecitationTexts.wholeQuranActive(state.currentSurahNumber)
+                : QuranTexts.wholeQuranTitle}
+            </bdi>
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
             {active ? RecitationTexts.wholeQuranActiveLine : QuranTexts.wholeQuranLine}
