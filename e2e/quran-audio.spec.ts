@@ -57,7 +57,7 @@ test('a chosen reciter recites surah 1 ayah by ayah, the highlighted card follow
   expect(seen).toEqual(['1.25x', '1.5x', '0.75x', '1.0x']);
 });
 
-test('the reader's picker chooses a reciter with whole-surah audio, which a card's play starts', async ({
+test("the reader's picker chooses a reciter with whole-surah audio, which a card's play starts", async ({
   page,
 }) => {
   await page.goto('/quran/1');
