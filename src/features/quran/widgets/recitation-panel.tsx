@@ -98,6 +98,24 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
     if (playingAyah !== null) scrollToAyah(playingAyah);
   }, [playingAyah, scrollToAyah]);
 
+  // The sheet says what failed when it is open; a job of this page's surah says it here too.
+  useEffect(() => {
+    let before = offline.snapshot;
+    return offline.subscribe(() => {
+      const after = offline.snapshot;
+      const outcome = after.lastOutcome;
+      const endedHere =
+        before.running &&
+        !after.running &&
+        before.scope === 'singleSurah' &&
+        before.currentSurahNumber === recitation.surah;
+      before = after;
+      if (endedHere && outcome && !outcome.cancelled && outcome.failedFiles > 0) {
+        snackBar.show(RecitationTexts.filesFailed(outcome.failedFiles));
+      }
+    });
+  }, [offline, recitation, snackBar]);
+
   const reportPlayFailure = (attempt: Promise<unknown>) =>
     void attempt.catch(() => snackBar.show(RecitationTexts.playFailed));
   const pickReciter = () => void pickReciterFor(recitation, reciters, sheets, snackBar);
