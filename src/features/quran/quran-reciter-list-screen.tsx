@@ -39,9 +39,11 @@ export function QuranReciterListScreen() {
       >
         <ContinueReadingCard />
         <Typography variant="titleMedium" component="h2">
-          {QuranTexts.chooseReciter}
+          <bdi>{QuranTexts.chooseReciter}</bdi>
         </Typography>
-        <Typography variant="bodySmall">{QuranTexts.chooseReciterLine}</Typography>
+        <Typography variant="bodySmall">
+          <bdi>{QuranTexts.chooseReciterLine}</bdi>
+        </Typography>
         <Button sx={{ alignSelf: 'center' }} onClick={() => void navigator.push(Paths.quranSurahs)}>
           {QuranTexts.readWithoutAudio}
         </Button>

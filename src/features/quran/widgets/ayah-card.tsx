@@ -129,7 +129,8 @@ export const AyahCard = memo(function AyahCard({
         lang="ar"
         dir="rtl"
         sx={{
-          mt: AppTokens.space[8],
+          // Room for the marks above the first line, clear of the buttons.
+          mt: AppTokens.space[12],
           fontFamily: QuranFonts.arabic,
           fontSize: '1.625rem',
           lineHeight: QuranLineHeights.arabic,
