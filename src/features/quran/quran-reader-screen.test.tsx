@@ -104,7 +104,7 @@ beforeEach(() => {
 
 // The screen asks the root for its repository; each test's root gets the fake reader.
 vi.mock('../../core/platform/app-assets', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/platform/app-assets')>();
+  const actual = await importOriginal<Record<string, unknown>>();
   return { ...actual, readAppAsset: (path: string) => readAsset(path) };
 });
 
