@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { writeClipboardText } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
+import { ENGLISH_TRANSLATION } from '../../core/settings/quran-providers';
 import { useQuranPrefs, useQuranPrefsController } from '../../core/settings/use-quran-prefs';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -103,6 +104,12 @@ function ReaderPage({ surah, ayah }: { readonly surah: number; readonly ayah: nu
     [prefs, urduTexts, surah],
   );
   const bookmarkedAyah = prefs.lastSurah === surah ? prefs.lastAyah : null;
+  // The route's ayah is brought into view once the cards have their final text: an Urdu
+  // translation still on its way would grow every card above the ayah after the scroll.
+  const urduPending =
+    prefs.showTranslation &&
+    prefs.translationId !== ENGLISH_TRANSLATION &&
+    urdu.value.status === 'loading';
 
   return (
     <>
@@ -135,7 +142,7 @@ function ReaderPage({ surah, ayah }: { readonly surah: number; readonly ayah: nu
                 <ReaderList
                   handle={list}
                   surah={surahRecord}
-                  initialAyah={ayah}
+                  initialAyah={urduPending ? null : ayah}
                   note={recitation.note}
                   translationFor={translationFor}
                   bookmarkedAyah={bookmarkedAyah}

@@ -115,15 +115,14 @@ function SurahCard({ surah }: { readonly surah: Surah }) {
               </Box>
             )}
           </Box>
-          <Box
-            dir="ltr"
-            sx={{ fontSize: '0.75rem', color: s.onSurfaceVariant, textAlign: 'start' }}
-          >
-            {[
-              surah.translationEn,
-              surah.revelationType,
-              QuranTexts.ayahsLine(surah.ayahs.length),
-            ].join(' · ')}
+          <Box sx={{ fontSize: '0.75rem', color: s.onSurfaceVariant }}>
+            <bdi>
+              {[
+                surah.translationEn,
+                surah.revelationType,
+                QuranTexts.ayahsLine(surah.ayahs.length),
+              ].join(' · ')}
+            </bdi>
           </Box>
         </Box>
         <Box

@@ -129,11 +129,13 @@ export const AyahCard = memo(function AyahCard({
         lang="ar"
         dir="rtl"
         sx={{
-          mt: AppTokens.space[8],
+          // Room for the marks above the first line, clear of the buttons.
+          mt: AppTokens.space[12],
           fontFamily: QuranFonts.arabic,
           fontSize: '1.625rem',
           lineHeight: QuranLineHeights.arabic,
-          textAlign: 'right',
+          // Within its own right-to-left box, so the app's mirroring in Urdu leaves it be.
+          textAlign: 'start',
           color: s.onSurface,
           overflowWrap: 'anywhere',
         }}
@@ -155,7 +157,7 @@ export const AyahCard = memo(function AyahCard({
                 fontFamily: QuranFonts.urdu,
                 fontSize: '1rem',
                 lineHeight: QuranLineHeights.urdu,
-                textAlign: 'right',
+                textAlign: 'start',
                 color: s.onSurfaceVariant,
                 // Nastaliq's descenders reach below the last line box.
                 pb: AppTokens.space[6],
@@ -171,7 +173,7 @@ export const AyahCard = memo(function AyahCard({
               sx={{
                 fontSize: '0.8125rem',
                 lineHeight: QuranLineHeights.english,
-                textAlign: 'left',
+                textAlign: 'start',
                 color: s.onSurfaceVariant,
               }}
             >

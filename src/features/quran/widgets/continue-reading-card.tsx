@@ -59,8 +59,8 @@ export function ContinueReadingCard() {
         >
           {QuranTexts.continueReading}
         </Box>
-        <Box dir="ltr" sx={{ mt: AppTokens.space[4], fontWeight: 600, textAlign: 'start' }}>
-          {QuranTexts.continueAt(surah.nameEn, ayah)}
+        <Box sx={{ mt: AppTokens.space[4], fontWeight: 600 }}>
+          <bdi>{QuranTexts.continueAt(surah.nameEn, ayah)}</bdi>
         </Box>
       </Box>
       <ChevronRightRounded

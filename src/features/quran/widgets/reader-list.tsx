@@ -83,6 +83,8 @@ const PADDING_START = 16;
 const PADDING_END = 140;
 /** How many screens away a card may be and still be glided to. */
 const GLIDE_SCREENS = 2;
+/** At most this many frames of re-placing after a jump. */
+const SETTLE_FRAMES = 12;
 
 /**
  * A surah's banner, opening lines and ayah cards as a virtualised list: only the cards near the
@@ -118,13 +120,15 @@ export function ReaderList({
     return byNumber;
   }, [surah, firstAyahRow]);
 
-  const showsTranslation = translationFor(1, '') !== null;
+  const firstTranslation = translationFor(surah.ayahs[0]?.n ?? 1, surah.ayahs[0]?.en ?? '');
+  const translated: Translated =
+    firstTranslation === null ? 'none' : firstTranslation.urdu ? 'urdu' : 'english';
   // Its functions are read fresh at every draw; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimateRow(rows[i]!, surah, showsTranslation),
+    estimateSize: (i) => estimateRow(rows[i]!, surah, translated),
     getItemKey: (i) => rowKey(rows[i]!, surah),
     overscan: 3,
     gap: GAP,
@@ -187,6 +191,9 @@ export function ReaderList({
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // The list keeps its cards in place itself as they are measured; the browser's own
+        // anchoring would move them a second time.
+        overflowAnchor: 'none',
         // The list's own layer: scrolling repaints nothing outside it.
         contain: 'strict',
       }}
@@ -228,7 +235,9 @@ function rowKey(row: Row, surah: Surah): string {
  * closer the guess, the less the list shifts as cards are measured; a far ayah is found by the
  * sum of the guesses above it, corrected once it is built.
  */
-function estimateRow(row: Row, surah: Surah, translated: boolean): number {
+type Translated = 'none' | 'english' | 'urdu';
+
+function estimateRow(row: Row, surah: Surah, translated: Translated): number {
   switch (row.kind) {
     case 'banner':
       return 112;
@@ -240,9 +249,11 @@ function estimateRow(row: Row, surah: Surah, translated: boolean): number {
       return 48;
     case 'ayah': {
       const ayah = surah.ayahs[row.index]!;
-      const arabicLines = Math.max(1, Math.ceil(ayah.ar.length / 34));
-      const englishLines = translated ? Math.max(1, Math.ceil(ayah.en.length / 48)) : 0;
-      return 72 + arabicLines * 55 + (translated ? 21 + englishLines * 22 : 0);
+      const arabic = 72 + Math.max(1, Math.ceil(ayah.ar.length / 34)) * 55;
+      // The Urdu runs a little longer than the English and its lines are far taller.
+      if (translated === 'urdu') return arabic + 27 + Math.ceil((ayah.en.length * 1.1) / 44) * 37;
+      if (translated === 'english') return arabic + 21 + Math.ceil(ayah.en.length / 48) * 22;
+      return arabic;
     }
   }
 }
@@ -260,12 +271,16 @@ function scrollToRow(
   const near = Math.abs(target - element.scrollTop) <= GLIDE_SCREENS * viewport;
   virtualizer.scrollToOffset(target, { behavior: smooth && near ? 'smooth' : 'auto' });
   if (smooth && near) return;
-  // A jump lands among cards built just now, whose measured heights correct the guesses: once
-  // they are in, the card is placed again where it was meant to rest.
-  requestAnimationFrame(() => {
+  // A jump lands among cards built just now, whose measured heights replace the guesses: the
+  // card is placed again on each of the next frames until it rests where it was meant to.
+  let frames = 0;
+  const settle = () => {
     const measured = virtualizer.measurementsCache[row];
-    if (!measured || virtualizer.scrollElement !== element) return;
+    if (!measured || virtualizer.scrollElement !== element || !element.isConnected) return;
     const again = Math.max(0, measured.start - alignment * Math.max(0, viewport - measured.size));
     if (Math.abs(again - element.scrollTop) > 1) virtualizer.scrollToOffset(again);
-  });
+    else if (frames >= 2) return;
+    if (++frames < SETTLE_FRAMES) requestAnimationFrame(settle);
+  };
+  requestAnimationFrame(settle);
 }

@@ -66,9 +66,11 @@ export function ReciterListBody() {
     >
       <ContinueReadingCard />
       <Typography variant="titleMedium" component="h2">
-        {QuranTexts.chooseReciter}
+        <bdi>{QuranTexts.chooseReciter}</bdi>
       </Typography>
-      <Typography variant="bodySmall">{QuranTexts.chooseReciterLine}</Typography>
+      <Typography variant="bodySmall">
+        <bdi>{QuranTexts.chooseReciterLine}</bdi>
+      </Typography>
       {list.length === 0 ? (
         <Box
           sx={{
@@ -82,7 +84,9 @@ export function ReciterListBody() {
           }}
         >
           <HeadphonesRounded sx={{ fontSize: 40 }} />
-          <Typography variant="bodyMedium">{RecitationTexts.noReciters}</Typography>
+          <Typography variant="bodyMedium">
+            <bdi>{RecitationTexts.noReciters}</bdi>
+          </Typography>
           <Button variant="contained" onClick={openSurahs}>
             {QuranTexts.readWithoutAudio}
           </Button>
