@@ -6,6 +6,7 @@ import {
   isSurahActiveFor,
   isSurahDownloaded,
   quranOfflineAyahFile,
+  quranOfflineSurahDir,
   quranOfflineSurahFile,
   type QuranOfflineController,
   type QuranOfflineState,
@@ -187,11 +188,12 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     const count = this.page.ayahCount;
     if (count !== null && isSafeReciterId(reciterId)) {
       try {
+        // One listing of the folder instead of a test per ayah: surah 2 has 286.
+        const dir = await quranOfflineSurahDir(files, reciterId, surah);
+        const names = new Set(await files.list(dir));
         const present = new Map<number, string>();
         for (let ayah = 1; ayah <= count; ayah++) {
-          if (await files.exists(await quranOfflineAyahFile(files, reciterId, surah, ayah))) {
-            present.set(ayah, '');
-          }
+          if (names.has(`ayah_${ayah}.mp3`)) present.set(ayah, '');
         }
         if (!current()) return;
         if (present.size === count) {
@@ -199,7 +201,7 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
           return;
         }
         const full = await quranOfflineSurahFile(files, reciterId, surah);
-        if (await files.exists(full)) {
+        if (names.has('full.mp3')) {
           const loaded = await this.setSource(await this.fileSource(full, this.surahItem()));
           if (!current()) return;
           if (loaded) {
