@@ -23,6 +23,7 @@ function setUp(
   const files = new FakeFileStore();
   const player = new FakeAudioPlayer();
   const asked: string[] = [];
+  const failures: unknown[] = [];
   const reciters = {
     ayahAudioUrls: (id: string) => {
       asked.push(`ayah-audio ${id}`);
@@ -43,10 +44,11 @@ function setUp(
       offline,
       savedReciterId: options.saved === undefined ? 'r1' : options.saved,
       saveReciter: () => Promise.resolve(),
+      onPlayFailure: (error) => failures.push(error),
     },
     { ayahCount: 3, surahLabel: 'Al-Fatihah' },
   );
-  return { files, player, recitation, asked, offline };
+  return { files, player, recitation, asked, offline, failures };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -119,6 +121,17 @@ describe('QuranRecitation', () => {
     await vi.waitFor(() => expect(recitation.snapshot.ayahUrls.size).toBe(3));
     player.failures.failNext('play');
     await expect(recitation.playAyah(1)).rejects.toMatchObject({ kind: 'refused' });
+  });
+
+  it('tells the page when the next ayah could not be played', async () => {
+    const { player, recitation, failures } = setUp();
+    recitation.start();
+    await vi.waitFor(() => expect(recitation.snapshot.ayahUrls.size).toBe(3));
+    await recitation.playAyah(1);
+    player.failures.failNext('setSource');
+    player.complete();
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0]).toMatchObject({ kind: 'load' });
   });
 
   it('changes nothing once the page is gone', async () => {

@@ -67,6 +67,8 @@ export interface RecitationDeps {
   /** The saved reciter choice, and how to save a new one. */
   readonly savedReciterId: string | null;
   readonly saveReciter: (id: string) => Promise<void>;
+  /** Told when moving on to the next ayah could not play it (a caller's own play rejects). */
+  readonly onPlayFailure?: (error: unknown) => void;
 }
 
 /** What the page knows of its surah; it changes once the text has loaded. */
@@ -120,7 +122,9 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
         if (next === processing) return;
         processing = next;
         if (next === 'completed' && isPerAyah(this.snapshot) && !this.disposed) {
-          void this.advanceToNextAyah().catch(() => undefined);
+          void this.advanceToNextAyah().catch((error: unknown) => {
+            if (!this.disposed) this.deps.onPlayFailure?.(error);
+          });
         }
       }),
     );

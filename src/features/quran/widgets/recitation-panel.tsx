@@ -75,6 +75,7 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
           offline,
           savedReciterId: prefsController.snapshot.reciterId,
           saveReciter: (id) => prefsController.setReciter(id),
+          onPlayFailure: () => snackBar.show(RecitationTexts.playFailed),
         },
         page,
       ),
