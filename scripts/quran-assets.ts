@@ -8,7 +8,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findJuz, findPage } from 'quran-meta';
+import { findJuz, findPage, type AyahNo, type Surah } from 'quran-meta';
 
 const require = createRequire(import.meta.url);
 
@@ -101,8 +101,9 @@ export function buildQuranAssets(): { quran: AssetSurah[]; urdu: AssetUrdu } {
           n: verse.id,
           ar: verse.text,
           en: verse.translation,
-          juz: findJuz(number, verse.id),
-          page: findPage(number, verse.id),
+          // The package brands its numbers; these are checked in order above.
+          juz: findJuz(number as Surah, verse.id as AyahNo),
+          page: findPage(number as Surah, verse.id as AyahNo),
         };
       }),
     };

@@ -17,12 +17,28 @@ export const QURAN_URDU_ASSET = 'assets/quran/urdu_translations.json';
 export class QuranAssetsRepository {
   constructor(private readonly readAsset: AppAssetReader) {}
 
-  async text(): Promise<readonly Surah[]> {
-    return quranTextFromJson(JSON.parse(await this.readAsset(QURAN_TEXT_ASSET)));
+  text(): Promise<readonly Surah[]> {
+    return this.load('text', QURAN_TEXT_ASSET, quranTextFromJson);
   }
 
-  async urdu(): Promise<UrduTranslations> {
-    return UrduTranslations.fromJson(JSON.parse(await this.readAsset(QURAN_URDU_ASSET)));
+  urdu(): Promise<UrduTranslations> {
+    return this.load('urdu', QURAN_URDU_ASSET, (json) => UrduTranslations.fromJson(json));
+  }
+
+  /**
+   * Reads, parses and builds the records, leaving two performance measures behind
+   * ("quran:text:load" from the start of the read, "quran:text:parse" for the parse and the
+   * build alone), which `npm run bench:quran` compares with a bare `JSON.parse` of the bytes.
+   */
+  private async load<T>(name: string, path: string, build: (json: unknown) => T): Promise<T> {
+    const start = performance.now();
+    const text = await this.readAsset(path);
+    const read = performance.now();
+    const records = build(JSON.parse(text));
+    const end = performance.now();
+    performance.measure(`quran:${name}:load`, { start, end });
+    performance.measure(`quran:${name}:parse`, { start: read, end });
+    return records;
   }
 }
 
