@@ -18,6 +18,7 @@ import { registerMediaRoutes } from './routes/media-routes';
 import { registerMessagingRoutes } from './routes/messaging-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
+import { registerQuranRoutes } from './routes/quran-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
 import { registerWorshipMedia, registerWorshipRoutes } from './routes/worship-routes';
@@ -137,6 +138,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
   registerWorshipMedia(app);
+  registerQuranRoutes(app, ctx);
 
   const io = attachChatSocket(app.server, ctx, corsOrigins);
   if (ctx.testMode) watchChatSockets(app, io, ctx);

@@ -1,6 +1,10 @@
 // Runs the local backend and the client's dev server together, for a working demo in one step.
 import { createServer } from 'vite';
 import { startDevServer } from '../devserver/server';
+import { writeQuranAssets } from './quran-assets';
+
+// The dev server serves the Qur'an files from the public folder, so they must exist first.
+await writeQuranAssets();
 
 const api = await startDevServer({ port: 8787 });
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });

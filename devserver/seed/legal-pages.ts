@@ -46,6 +46,13 @@ const about: Readonly<Record<ContentLocale, SeedLegalPage>> = {
         ],
       },
       {
+        heading: 'Qur’an text and translations',
+        body: [
+          'The Arabic text of the Qur’an (Uthmani script) is from The Noble Qur’an Encyclopedia; the English translation (Saheeh International) and the Urdu translation (Abul A’la Maududi) are from Tanzil. The app takes them from the quran-json collection by Risan Bagja Pradana, shared under the Creative Commons Attribution-ShareAlike 4.0 licence (CC BY-SA 4.0), and passes them on under the same licence.',
+          'The juz and page of each ayah are from the quran-meta library by Quran-Center, under the MIT licence.',
+        ],
+      },
+      {
         heading: 'Contact',
         body: [`Questions, suggestions or concerns are welcome at ${SUPPORT}.`],
       },
@@ -77,6 +84,13 @@ const about: Readonly<Record<ContentLocale, SeedLegalPage>> = {
         heading: 'تصدیق',
         body: [
           'کوئی بھی تدریس کے لیے درخواست دے سکتا ہے۔ ہماری ٹیم اکاؤنٹ کو عالم کے طور پر نشان زد کرنے سے پہلے ہر درخواست گزار کی اسناد اور حوالہ جات جانچتی ہے۔',
+        ],
+      },
+      {
+        heading: 'قرآن کا متن اور تراجم',
+        body: [
+          'قرآن کا عربی متن (رسمِ عثمانی) The Noble Qur’an Encyclopedia سے، اور انگریزی ترجمہ (Saheeh International) اور اردو ترجمہ (ابوالاعلیٰ مودودی) Tanzil سے ہیں۔ ایپ انہیں Risan Bagja Pradana کے quran-json مجموعے سے لیتی ہے، جو Creative Commons Attribution-ShareAlike 4.0 (CC BY-SA 4.0) لائسنس کے تحت شائع ہے، اور اسی لائسنس کے تحت آگے دیتی ہے۔',
+          'ہر آیت کا پارہ اور صفحہ Quran-Center کی quran-meta لائبریری سے، MIT لائسنس کے تحت، لیا گیا ہے۔',
         ],
       },
       {

@@ -22,6 +22,7 @@ import {
 import { NamazPrefsController } from '../core/settings/namaz-prefs';
 import { TasbeehController } from '../core/settings/tasbeeh-controller';
 import { LazyAdhanPlanner } from './adhan-replanning';
+import { QuranPrefsController } from '../core/settings/quran-providers';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -152,6 +153,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get adhanPlanner() {
       return lazy('adhanPlanner', () => new LazyAdhanPlanner(services));
+    },
+    get quranPrefs() {
+      return lazy('quranPrefs', () => new QuranPrefsController(services.preferences));
     },
   };
   return services;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../test/render';
+import { createTestServices, renderWithApp } from '../../test/render';
 import { FakeSystemHistory } from '../../core/router/fake-system-history';
 import { useNavigator, useRoute } from '../../core/router/navigator';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -39,7 +39,11 @@ const countingTable: RouteTable = {
 function renderRouter(table: RouteTable, path: string, language: 'en' | 'ur' = 'en') {
   const history = new FakeSystemHistory(path);
   const navigator = new ShellNavigator(table, history, history.opened);
-  const view = renderWithApp(<RouterView navigator={navigator} />, { language });
+  // Screens that read the composition root (the Qur'an reader) get one of fakes.
+  const view = renderWithApp(<RouterView navigator={navigator} />, {
+    language,
+    services: createTestServices(),
+  });
   return { navigator, history, view };
 }
 

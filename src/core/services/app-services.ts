@@ -18,6 +18,7 @@ import type {
 import type { OncePerProcess } from './once-per-process';
 import type { AdhanReplanner, NamazPrefsController } from '../settings/namaz-prefs';
 import type { TasbeehController } from '../settings/tasbeeh-controller';
+import type { QuranPrefsController } from '../settings/quran-providers';
 import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
@@ -54,4 +55,6 @@ export interface AppServices {
   readonly tasbeeh: TasbeehController;
   /** Plans the adhan reminders again; ids are stable, so planning twice changes nothing. */
   readonly adhanPlanner: AdhanReplanner;
+  /** The Qur'an reader's remembered choices ("quran.prefs"): `quranPrefsControllerProvider`. */
+  readonly quranPrefs: QuranPrefsController;
 }

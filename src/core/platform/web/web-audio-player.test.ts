@@ -13,11 +13,11 @@ class StubElement extends EventTarget {
   defaultPlaybackRate = 1;
   error: unknown = null;
   /** What `load` leads to: the source becomes playable, or fails. */
-  outcome: 'ready' | 'error' = 'ready';
+  outcome: 'ready' | 'error' | 'stall' = 'ready';
   playRefusal: Error | null = null;
   load() {
     queueMicrotask(() => {
-      if (!this.src) return;
+      if (!this.src || this.outcome === 'stall') return;
       if (this.outcome === 'error') {
         this.dispatchEvent(new Event('error'));
         return;
@@ -79,6 +79,21 @@ describe('WebAudioPlayer', () => {
     })();
     await expect(attempt).rejects.toEqual(expect.any(AudioPlaybackError));
     await expect(attempt).rejects.toMatchObject({ kind });
+  });
+
+  it('gives up on a source that never becomes playable', async () => {
+    vi.useFakeTimers();
+    try {
+      const { element, player } = makePlayer();
+      element.outcome = 'stall';
+      const attempt = player.setSource({ url: 'http://127.0.0.1/a.wav', item });
+      const settled = expect(attempt).rejects.toMatchObject({ kind: 'load' });
+      await vi.advanceTimersByTimeAsync(30_000);
+      await settled;
+      expect(player.snapshot.processing).toBe('idle');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the chosen speed across sources and releases each replaced source', async () => {

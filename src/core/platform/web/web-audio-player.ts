@@ -9,6 +9,8 @@ import {
 const mediaSessionOwner: { player: WebAudioPlayer | null } = { player: null };
 
 const SEEK_STEP_MS = 10_000;
+/** A source that has not become playable by then counts as one that cannot be loaded. */
+const LOAD_TIMEOUT_MS = 30_000;
 
 /**
  * A player on one `HTMLAudioElement`. The element's events are the truth: the state follows
@@ -54,7 +56,12 @@ export class WebAudioPlayer extends AudioPlayer {
       item: source.item,
     });
     await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        done();
+        reject(new AudioPlaybackError('load', 'The source took too long to load'));
+      }, LOAD_TIMEOUT_MS);
       const done = () => {
+        clearTimeout(timer);
         element.removeEventListener('canplay', onReady);
         element.removeEventListener('error', onError);
       };

@@ -30,6 +30,11 @@ const about = new LegalDoc(
       'Verification',
       'Anyone with an account may apply to teach. Our team reviews each application, including the applicant’s studies and references, before the account is marked as a scholar.',
     ),
+    section(
+      'Qur’an text and translations',
+      'The Arabic text of the Qur’an (Uthmani script) is from The Noble Qur’an Encyclopedia; the English translation (Saheeh International) and the Urdu translation (Abul A’la Maududi) are from Tanzil. The app takes them from the quran-json collection by Risan Bagja Pradana, shared under the Creative Commons Attribution-ShareAlike 4.0 licence (CC BY-SA 4.0), and passes them on under the same licence.',
+      'The juz and page of each ayah are from the quran-meta library by Quran-Center, under the MIT licence.',
+    ),
     section('Contact', `Questions, suggestions and concerns are welcome at ${SUPPORT}.`),
   ],
 );

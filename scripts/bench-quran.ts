@@ -1,0 +1,177 @@
+// Qur'an reader benchmark (not a test), on the e2e build served with its backend from one origin,
+// in headless Chromium. Three figures, each the median of several cold loads:
+// 1. Loading both asset files (read, JSON.parse and building the records), as a ratio to a bare
+//    JSON.parse of the same bytes in the same page; the parse-and-build ratio is the one with a
+//    target (at most 1.2), since reading the file depends on the disk or the network.
+// 2. The time from navigation to the first frame that draws the ayah card of "/quran/2?ayah=255".
+// 3. The longest main-thread task while Al-Baqarah is scrolled from top to bottom by the wheel
+//    (target under 50 ms), from the long-animation-frame entries, with the longest frame gap.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+
+const RUNS = 3;
+/** A mid-range phone is some four times slower than this machine's cores. */
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+
+interface Round {
+  textLoad: number;
+  textParse: number;
+  urduLoad: number;
+  urduParse: number;
+  bareText: number;
+  bareUrdu: number;
+  firstAyah: number;
+  longestTask: number;
+  longestFrameGap: number;
+  longTasks: number;
+}
+
+const server = await startDevServer({ port: 0, testMode: true, staticDir: 'dist', quiet: true });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+// Strings, not functions: the TypeScript runner's helpers do not exist in the page.
+const WATCH_FIRST_AYAH = `
+  (() => {
+    const look = () => {
+      if (document.querySelector('[data-testid="ayah-255"]')) {
+        // The frame after the one that laid it out has painted it.
+        requestAnimationFrame(() => { window.__firstAyah = performance.now(); });
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+
+// Every frame's distance from the one before, until told to stop.
+const START_FRAME_WATCH = `
+  (() => {
+    window.__loaf = [];
+    window.__gaps = [];
+    window.__stop = false;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__gaps.push(now - last);
+      last = now;
+      if (!window.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+
+const measure = (name: string) =>
+  `performance.getEntriesByName(${JSON.stringify(name)})[0]?.duration`;
+
+async function bareParse(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (url) => {
+    const text = await (await fetch(url)).text();
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[2]!;
+  }, path);
+}
+
+async function round(browser: Browser): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(WATCH_FIRST_AYAH);
+    await context.addInitScript(() => {
+      const w = window as unknown as { __loaf: number[] };
+      w.__loaf = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__loaf.push(entry.duration);
+      }).observe({ type: 'long-animation-frame', buffered: false });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${server.url}/quran/2?ayah=255`);
+    const firstAyah = (await (
+      await page.waitForFunction('window.__firstAyah', undefined, { polling: 20 })
+    ).jsonValue()) as number;
+    await page.waitForFunction(measure('quran:urdu:parse'), undefined, { polling: 50 });
+    const [textLoad, textParse, urduLoad, urduParse] = (await page.evaluate(
+      `[${['text:load', 'text:parse', 'urdu:load', 'urdu:parse'].map((m) => measure(`quran:${m}`)).join(',')}]`,
+    )) as number[];
+    const bareText = await bareParse(page, '/assets/quran/quran.json');
+    const bareUrdu = await bareParse(page, '/assets/quran/urdu_translations.json');
+
+    // From the top, wheel down to the last ayah as a reader's thumb would, frame by frame.
+    const list = page.locator('[data-page="QuranReaderScreen"] [data-testid="quran-reader-list"]');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(500);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(START_FRAME_WATCH);
+    for (let step = 0; step < 2000; step++) {
+      await page.mouse.wheel(0, 400);
+      const atEnd = await list.evaluate(
+        (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      );
+      if (atEnd && (await page.locator('[data-testid="ayah-286"]').count()) > 0) break;
+    }
+    const { loaf, gaps } = await page.evaluate(() => {
+      const w = window as unknown as { __loaf: number[]; __gaps: number[]; __stop: boolean };
+      w.__stop = true;
+      return { loaf: w.__loaf, gaps: w.__gaps };
+    });
+    return {
+      textLoad: textLoad!,
+      textParse: textParse!,
+      urduLoad: urduLoad!,
+      urduParse: urduParse!,
+      bareText,
+      bareUrdu,
+      firstAyah,
+      longestTask: Math.max(0, ...loaf),
+      longestFrameGap: Math.max(0, ...gaps.slice(1)),
+      longTasks: loaf.filter((d) => d >= LONG_TASK_MS).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const rounds: Round[] = [];
+try {
+  for (let i = 0; i < RUNS; i++) rounds.push(await round(browser));
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+const of = (pick: (r: Round) => number) => median(rounds.map(pick));
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+console.log(`Qur'an reader, median of ${RUNS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown:`);
+console.log(
+  `  both assets, parse and build: ${ms(of((r) => r.textParse + r.urduParse))}` +
+    ` = ${of((r) => (r.textParse + r.urduParse) / (r.bareText + r.bareUrdu)).toFixed(2)}x` +
+    ` a bare JSON.parse of the same bytes (${ms(of((r) => r.bareText + r.bareUrdu))}; target <= 1.2x)`,
+);
+console.log(
+  `  both assets, read, parse and build: ${ms(of((r) => r.textLoad + r.urduLoad))}` +
+    ` = ${of((r) => (r.textLoad + r.urduLoad) / (r.bareText + r.bareUrdu)).toFixed(2)}x the bare parse`,
+);
+console.log(
+  `    text ${ms(of((r) => r.textParse))} (bare ${ms(of((r) => r.bareText))}),` +
+    ` Urdu ${ms(of((r) => r.urduParse))} (bare ${ms(of((r) => r.bareUrdu))})`,
+);
+console.log(
+  `  first ayah drawn, "/quran/2?ayah=255" from navigation: ${ms(of((r) => r.firstAyah))}`,
+);
+console.log(
+  `  scrolling Al-Baqarah top to bottom: longest task ${ms(of((r) => r.longestTask))}` +
+    ` (target < ${LONG_TASK_MS} ms; 0 = none reached ${LONG_TASK_MS} ms),` +
+    ` longest frame gap ${ms(of((r) => r.longestFrameGap))}, long tasks ${of((r) => r.longTasks)}`,
+);
+console.log(`  runs, longest task (ms): ${rounds.map((r) => r.longestTask.toFixed(0)).join(', ')}`);

@@ -1,0 +1,25 @@
+import { ParseError } from '../data/json';
+
+/**
+ * An asset file the build ships beside the app was not there. That is a fault of the build, not
+ * of the moment, so it is not retried (it is a `ParseError` for the query client's rule).
+ */
+export class AppAssetMissing extends ParseError {
+  constructor(path: string) {
+    super(path, 'an asset shipped with the app');
+  }
+}
+
+/** Reads an asset of the app as UTF-8 text; `path` is relative to the app's base address. */
+export type AppAssetReader = (path: string) => Promise<string>;
+
+/**
+ * The web build and the Android app both serve their assets from the page's own origin (the
+ * WebView's local server on Android), so one fetch serves both and works offline.
+ */
+export const readAppAsset: AppAssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (response.status === 404) throw new AppAssetMissing(path);
+  if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
+  return response.text();
+};

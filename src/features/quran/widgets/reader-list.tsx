@@ -1,0 +1,286 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppTokens } from '../../../core/theme/app-tokens';
+import type { Surah } from '../data/quran-models';
+import { ResolutionToken } from '../data/resolution-token';
+import { AyahCard, type AyahTranslation } from './ayah-card';
+import { OpeningLine, SurahBanner } from './surah-banner';
+
+export interface ScrollToAyahOptions {
+  /** Where the card comes to rest: 0 puts its top at the top of the view, 1 its bottom at the bottom. */
+  readonly alignment: number;
+  /** Glide there when it is near; a far card is jumped to, as the cards between are not built. */
+  readonly smooth: boolean;
+}
+
+type ScrollImpl = (ayah: number, options: ScrollToAyahOptions) => void;
+
+/**
+ * The page's way into its list. A request made before the list is drawn waits for it; of
+ * requests made in one frame only the latest runs, and a list that went away runs none (each
+ * request takes a ticket of the handle's resolution token).
+ */
+export class ReaderListHandle {
+  private impl: ScrollImpl | null = null;
+  private pending: { ayah: number; options: ScrollToAyahOptions } | null = null;
+  private readonly token = new ResolutionToken<number>();
+
+  scrollToAyah(ayah: number, options: ScrollToAyahOptions): void {
+    const ticket = this.token.begin(ayah);
+    if (this.impl === null) {
+      this.pending = { ayah, options };
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (this.token.isCurrent(ticket)) this.impl?.(ayah, options);
+    });
+  }
+
+  /** @internal The list attaches itself while it is drawn. */
+  attach(impl: ScrollImpl): () => void {
+    this.impl = impl;
+    const pending = this.pending;
+    this.pending = null;
+    if (pending) this.scrollToAyah(pending.ayah, pending.options);
+    return () => {
+      if (this.impl === impl) this.impl = null;
+      // A request still waiting for its frame belongs to the list that is going.
+      this.token.begin(-1);
+    };
+  }
+}
+
+export function useReaderListHandle(): ReaderListHandle {
+  return useState(() => new ReaderListHandle())[0];
+}
+
+type Row =
+  | { readonly kind: 'banner' }
+  | { readonly kind: 'istiadhah' }
+  | { readonly kind: 'bismillah' }
+  | { readonly kind: 'note' }
+  | { readonly kind: 'ayah'; readonly index: number };
+
+export interface ReaderListProps {
+  readonly handle: ReaderListHandle;
+  readonly surah: Surah;
+  /** The route's ayah, brought into view once when the list is first drawn. */
+  readonly initialAyah: number | null;
+  /** Drawn above the first ayah when given (the recitation's whole-surah note). */
+  readonly note: ReactNode;
+  readonly translationFor: (n: number, en: string) => AyahTranslation | null;
+  readonly bookmarkedAyah: number | null;
+  readonly playingAyah: number | null;
+  readonly onPlay: (n: number) => void;
+  readonly onBookmark: (n: number) => void;
+  readonly onCopy: (n: number) => void;
+}
+
+const GAP = 12;
+const PADDING_START = 16;
+/** Room below the last card, so it can scroll clear of the floating player. */
+const PADDING_END = 140;
+/** How many screens away a card may be and still be glided to. */
+const GLIDE_SCREENS = 2;
+/** At most this many frames of re-placing after a jump. */
+const SETTLE_FRAMES = 12;
+
+/**
+ * A surah's banner, opening lines and ayah cards as a virtualised list: only the cards near the
+ * view are built, so Al-Baqarah's 286 cards cost what a dozen do, and a card far down is reached
+ * by its estimated place before it is first built.
+ */
+export function ReaderList({
+  handle,
+  surah,
+  initialAyah,
+  note,
+  translationFor,
+  bookmarkedAyah,
+  playingAyah,
+  onPlay,
+  onBookmark,
+  onCopy,
+}: ReaderListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const hasNote = note !== null && note !== undefined && note !== false;
+  const rows = useMemo(() => {
+    const head: Row[] = [{ kind: 'banner' }, { kind: 'istiadhah' }];
+    if (surah.bismillah) head.push({ kind: 'bismillah' });
+    if (hasNote) head.push({ kind: 'note' });
+    return [...head, ...surah.ayahs.map((_, index): Row => ({ kind: 'ayah', index }))];
+  }, [surah, hasNote]);
+  const firstAyahRow = rows.length - surah.ayahs.length;
+  const rowOfAyah = useMemo(() => {
+    const byNumber = new Map<number, number>();
+    surah.ayahs.forEach((a, i) => {
+      if (!byNumber.has(a.n)) byNumber.set(a.n, firstAyahRow + i);
+    });
+    return byNumber;
+  }, [surah, firstAyahRow]);
+
+  const firstTranslation = translationFor(surah.ayahs[0]?.n ?? 1, surah.ayahs[0]?.en ?? '');
+  const translated: Translated =
+    firstTranslation === null ? 'none' : firstTranslation.urdu ? 'urdu' : 'english';
+  // Its functions are read fresh at every draw; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => estimateRow(rows[i]!, surah, translated),
+    getItemKey: (i) => rowKey(rows[i]!, surah),
+    overscan: 3,
+    gap: GAP,
+    paddingStart: PADDING_START,
+    paddingEnd: PADDING_END,
+  });
+
+  useEffect(
+    () =>
+      handle.attach((ayah, options) => {
+        const row = rowOfAyah.get(ayah);
+        if (row !== undefined) scrollToRow(virtualizer, row, options);
+      }),
+    [handle, rowOfAyah, virtualizer],
+  );
+
+  // The route's ayah, once: an ayah the surah lacks (or none) scrolls nowhere.
+  const scrolledToInitial = useRef(false);
+  useLayoutEffect(() => {
+    if (scrolledToInitial.current || initialAyah === null) return;
+    if (!rowOfAyah.has(initialAyah)) return;
+    scrolledToInitial.current = true;
+    handle.scrollToAyah(initialAyah, { alignment: 0.1, smooth: false });
+  }, [handle, initialAyah, rowOfAyah]);
+
+  const render = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'banner':
+        return <SurahBanner surah={surah} />;
+      case 'istiadhah':
+        return <OpeningLine kind="istiadhah" />;
+      case 'bismillah':
+        return <OpeningLine kind="bismillah" />;
+      case 'note':
+        return note;
+      case 'ayah': {
+        const ayah = surah.ayahs[row.index]!;
+        return (
+          <AyahCard
+            surah={surah.number}
+            ayah={ayah}
+            translation={translationFor(ayah.n, ayah.en)}
+            playing={playingAyah === ayah.n}
+            bookmarked={bookmarkedAyah === ayah.n}
+            onPlay={onPlay}
+            onBookmark={onBookmark}
+            onCopy={onCopy}
+          />
+        );
+      }
+    }
+  };
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="quran-reader-list"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        // The list keeps its cards in place itself as they are measured; the browser's own
+        // anchoring would move them a second time.
+        overflowAnchor: 'none',
+        // The list's own layer: scrolling repaints nothing outside it.
+        contain: 'strict',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          maxWidth: AppTokens.contentWidth.list,
+          mx: 'auto',
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              insetInline: AppTokens.space[16],
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {render(rows[item.index]!)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function rowKey(row: Row, surah: Surah): string {
+  return row.kind === 'ayah' ? `ayah-${surah.ayahs[row.index]!.n}` : row.kind;
+}
+
+/**
+ * A card's height before it is first built, from its text's length at a phone's width. The
+ * closer the guess, the less the list shifts as cards are measured; a far ayah is found by the
+ * sum of the guesses above it, corrected once it is built.
+ */
+type Translated = 'none' | 'english' | 'urdu';
+
+function estimateRow(row: Row, surah: Surah, translated: Translated): number {
+  switch (row.kind) {
+    case 'banner':
+      return 112;
+    case 'istiadhah':
+      return 42;
+    case 'bismillah':
+      return 55;
+    case 'note':
+      return 48;
+    case 'ayah': {
+      const ayah = surah.ayahs[row.index]!;
+      const arabic = 72 + Math.max(1, Math.ceil(ayah.ar.length / 34)) * 55;
+      // The Urdu runs a little longer than the English and its lines are far taller.
+      if (translated === 'urdu') return arabic + 27 + Math.ceil((ayah.en.length * 1.1) / 44) * 37;
+      if (translated === 'english') return arabic + 21 + Math.ceil(ayah.en.length / 48) * 22;
+      return arabic;
+    }
+  }
+}
+
+function scrollToRow(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  row: number,
+  { alignment, smooth }: ScrollToAyahOptions,
+): void {
+  const element = virtualizer.scrollElement;
+  const item = virtualizer.measurementsCache[row];
+  if (!element || !item) return;
+  const viewport = element.clientHeight;
+  const target = Math.max(0, item.start - alignment * Math.max(0, viewport - item.size));
+  const near = Math.abs(target - element.scrollTop) <= GLIDE_SCREENS * viewport;
+  virtualizer.scrollToOffset(target, { behavior: smooth && near ? 'smooth' : 'auto' });
+  if (smooth && near) return;
+  // A jump lands among cards built just now, whose measured heights replace the guesses: the
+  // card is placed again on each of the next frames until it rests where it was meant to.
+  let frames = 0;
+  const settle = () => {
+    const measured = virtualizer.measurementsCache[row];
+    if (!measured || virtualizer.scrollElement !== element || !element.isConnected) return;
+    const again = Math.max(0, measured.start - alignment * Math.max(0, viewport - measured.size));
+    if (Math.abs(again - element.scrollTop) > 1) virtualizer.scrollToOffset(again);
+    else if (frames >= 2) return;
+    if (++frames < SETTLE_FRAMES) requestAnimationFrame(settle);
+  };
+  requestAnimationFrame(settle);
+}
