@@ -131,6 +131,9 @@ export function ReaderList({
     estimateSize: (i) => estimateRow(rows[i]!, surah, translated),
     getItemKey: (i) => rowKey(rows[i]!, surah),
     overscan: 2,
+    // A scroll event would otherwise draw the list synchronously inside the event; left to
+    // React's scheduler, a fast fling's events are drawn together, once per frame.
+    useFlushSync: false,
     gap: GAP,
     paddingStart: PADDING_START,
     paddingEnd: PADDING_END,
@@ -221,6 +224,8 @@ export function ReaderList({
               insetInlineStart: 16,
               insetInlineEnd: 16,
               transform: `translateY(${item.start}px)`,
+              // A card laid out anew (measured, or its translation changed) moves nothing else.
+              contain: 'layout style',
             }}
           >
             {render(rows[item.index]!)}
