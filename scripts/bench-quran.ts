@@ -6,7 +6,7 @@
 // 2. The time from navigation to the first frame that draws the ayah card of "/quran/2?ayah=255".
 // 3. The longest main-thread task while Al-Baqarah is scrolled from top to bottom by the wheel
 //    (target under 50 ms), from the long-animation-frame entries, with the longest frame gap.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 

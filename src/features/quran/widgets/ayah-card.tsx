@@ -71,8 +71,8 @@ export const AyahCardStyles = memo(function AyahCardStyles() {
           backgroundColor: colors.mintSoft,
           borderRadius: 24,
           padding: '2px 10px',
-          marginInlineEnd: 'auto',
         },
+        '.qr-spacer': { flex: 1 },
         '.qr-icon-button': {
           width: 34,
           height: 34,
@@ -170,6 +170,7 @@ export const AyahCard = memo(function AyahCard({
         <span className="qr-chip" dir="ltr">
           {QuranTexts.ayahLabel(surah, ayah.n)}
         </span>
+        <span className="qr-spacer" />
         <IconButton label={QuranTexts.play} path={ICONS.play} onClick={() => onPlay(ayah.n)} />
         <IconButton
           label={QuranTexts.bookmark}
