@@ -5,7 +5,8 @@
 //    target (at most 1.2), since reading the file depends on the disk or the network.
 // 2. The time from navigation to the first frame that draws the ayah card of "/quran/2?ayah=255".
 // 3. The longest main-thread task while Al-Baqarah is scrolled from top to bottom by the wheel
-//    (target under 50 ms), from the long-animation-frame entries, with the longest frame gap.
+//    (target under 50 ms), from the browser's long-task entries (it reports tasks of 50 ms and
+//    more, so none reads 0), with the longest frame gap and the count of long tasks.
 import { chromium, type Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
@@ -92,7 +93,7 @@ async function round(browser: Browser): Promise<Round> {
       w.__loaf = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__loaf.push(entry.duration);
-      }).observe({ type: 'long-animation-frame', buffered: false });
+      }).observe({ type: 'longtask', buffered: false });
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
