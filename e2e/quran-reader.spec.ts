@@ -143,6 +143,9 @@ test.describe('Quran screenshots @screenshots', () => {
       await expect(card(page, 1)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: testInfo.outputPath(`quran-fatihah-${look.name}.png`) });
+      await reader(page).getByRole('button', { name: 'Display settings' }).click();
+      await expect(page.getByRole('dialog', { name: 'Display settings' })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`quran-sheet-${look.name}.png`) });
     });
   }
 });

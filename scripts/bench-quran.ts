@@ -5,14 +5,15 @@
 //    target (at most 1.2), since reading the file depends on the disk or the network.
 // 2. The time from navigation to the first frame that draws the ayah card of "/quran/2?ayah=255".
 // 3. The longest main-thread task while Al-Baqarah is scrolled from top to bottom by the wheel
-//    (target under 50 ms), from the long-animation-frame entries, with the longest frame gap.
-import { chromium, type Browser, type Page } from 'playwright-core';
+//    (target under 50 ms), from the browser's long-task entries (it reports tasks of 50 ms and
+//    more, so none reads 0), with the longest frame gap and the count of long tasks.
+import { chromium, type Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = 3;
-/** A mid-range phone is some four times slower than this machine's cores. */
-const CPU_SLOWDOWN = 4;
+/** A mid-range phone is some four times slower than this machine's cores (BENCH_CPU to change). */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const LONG_TASK_MS = 50;
 
 interface Round {
@@ -61,18 +62,26 @@ const START_FRAME_WATCH = `
 const measure = (name: string) =>
   `performance.getEntriesByName(${JSON.stringify(name)})[0]?.duration`;
 
-async function bareParse(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (url) => {
-    const text = await (await fetch(url)).text();
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
+/**
+ * A bare JSON.parse of a file's bytes, in a page of its own on the same origin that has parsed
+ * nothing before: the first parse of a page, as the app's is.
+ */
+async function bareParse(browser: Browser, path: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${server.url}/favicon.svg`);
+    return await page.evaluate(async (url) => {
+      const text = await (await fetch(url)).text();
       const start = performance.now();
       JSON.parse(text);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    return times[2]!;
-  }, path);
+      return performance.now() - start;
+    }, path);
+  } finally {
+    await context.close();
+  }
 }
 
 async function round(browser: Browser): Promise<Round> {
@@ -84,7 +93,7 @@ async function round(browser: Browser): Promise<Round> {
       w.__loaf = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__loaf.push(entry.duration);
-      }).observe({ type: 'long-animation-frame', buffered: false });
+      }).observe({ type: 'longtask', buffered: false });
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -97,8 +106,8 @@ async function round(browser: Browser): Promise<Round> {
     const [textLoad, textParse, urduLoad, urduParse] = (await page.evaluate(
       `[${['text:load', 'text:parse', 'urdu:load', 'urdu:parse'].map((m) => measure(`quran:${m}`)).join(',')}]`,
     )) as number[];
-    const bareText = await bareParse(page, '/assets/quran/quran.json');
-    const bareUrdu = await bareParse(page, '/assets/quran/urdu_translations.json');
+    const bareText = await bareParse(browser, '/assets/quran/quran.json');
+    const bareUrdu = await bareParse(browser, '/assets/quran/urdu_translations.json');
 
     // From the top, wheel down to the last ayah as a reader's thumb would, frame by frame.
     const list = page.locator('[data-page="QuranReaderScreen"] [data-testid="quran-reader-list"]');
@@ -163,8 +172,9 @@ console.log(
     ` = ${of((r) => (r.textLoad + r.urduLoad) / (r.bareText + r.bareUrdu)).toFixed(2)}x the bare parse`,
 );
 console.log(
-  `    text ${ms(of((r) => r.textParse))} (bare ${ms(of((r) => r.bareText))}),` +
-    ` Urdu ${ms(of((r) => r.urduParse))} (bare ${ms(of((r) => r.bareUrdu))})`,
+  `    text ${ms(of((r) => r.textParse))} (bare ${ms(of((r) => r.bareText))}, read ` +
+    `${ms(of((r) => r.textLoad - r.textParse))}), Urdu ${ms(of((r) => r.urduParse))}` +
+    ` (bare ${ms(of((r) => r.bareUrdu))}, read ${ms(of((r) => r.urduLoad - r.urduParse))})`,
 );
 console.log(
   `  first ayah drawn, "/quran/2?ayah=255" from navigation: ${ms(of((r) => r.firstAyah))}`,

@@ -55,8 +55,11 @@ function ReaderPage({ surah, ayah }: { readonly surah: number; readonly ayah: nu
     : null;
   const prefs = useQuranPrefs();
   const prefsController = useQuranPrefsController();
-  // Asked for once the text is there, whichever translation is chosen.
-  const urdu = useQuranUrdu(textLoaded);
+  // Asked for once the text is there, whichever translation is chosen; at once beside the text
+  // when an Urdu translation is shown, since the cards and the scroll to the route's ayah wait
+  // for it (with the English shown, its parse would only hold back the first cards).
+  const urduShown = prefs.showTranslation && prefs.translationId !== ENGLISH_TRANSLATION;
+  const urdu = useQuranUrdu(textLoaded || urduShown);
   const urduTexts = urdu.value.status === 'data' ? urdu.value.value : null;
   const list = useReaderListHandle();
 
@@ -106,10 +109,7 @@ function ReaderPage({ surah, ayah }: { readonly surah: number; readonly ayah: nu
   const bookmarkedAyah = prefs.lastSurah === surah ? prefs.lastAyah : null;
   // The route's ayah is brought into view once the cards have their final text: an Urdu
   // translation still on its way would grow every card above the ayah after the scroll.
-  const urduPending =
-    prefs.showTranslation &&
-    prefs.translationId !== ENGLISH_TRANSLATION &&
-    urdu.value.status === 'loading';
+  const urduPending = urduShown && urdu.value.status === 'loading';
 
   return (
     <>

@@ -22,6 +22,7 @@ export const QuranTexts = {
   englishTranslation: 'English — Sahih International',
   urduTranslation: (name: string) => `${name} — Urdu`,
   urduLoadFailed: 'Could not load Urdu translations: ',
+  urduLoadFailedReason: 'the file could not be read.',
   continueReading: 'CONTINUE READING',
   continueAt: (nameEn: string, ayah: number) => `${nameEn} · Ayah ${ayah}`,
   istiadhah: 'أَعُوذُ بِٱللَّٰهِ مِنَ ٱلشَّيْطَٰنِ ٱلرَّجِيمِ',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { QuranPrefs } from '../../../core/settings/quran-providers';
 import { continueReadingTarget } from './continue-reading';
-import { Ayah, Surah } from './quran-models';
+import { Surah } from './quran-models';
 
 const surah = (number: number, count: number) =>
   new Surah(number, 'ar', `S${number}`, 'en', '', 'Meccan', true, [
-    ...Array.from({ length: count }, (_, i) => new Ayah(i + 1, 'ar', 'en')),
+    ...Array.from({ length: count }, (_, i) => ({ n: i + 1, ar: 'ar', en: 'en' })),
   ]);
 const text = [surah(1, 7), surah(2, 286)];
 

@@ -3,13 +3,15 @@ import { ParseError } from '../../../core/data/json';
 /** How many surahs the Qur'an has; screens and stored positions are checked against it. */
 export const SURAH_COUNT = 114;
 
-/** One ayah of a surah: its number within the surah (from 1), the Arabic and the English. */
-export class Ayah {
-  constructor(
-    readonly n: number,
-    readonly ar: string,
-    readonly en: string,
-  ) {}
+/**
+ * One ayah of a surah: its number within the surah (from 1), the Arabic and the English. The
+ * records are the parsed objects themselves, checked in place (they also carry the juz and the
+ * page): copying 6236 of them was most of what the load cost beyond the parse.
+ */
+export interface Ayah {
+  readonly n: number;
+  readonly ar: string;
+  readonly en: string;
 }
 
 export class Surah {
@@ -31,8 +33,8 @@ export class Surah {
     const ayahsJson = o.ayahs;
     const ayahsPath = at(path, 'ayahs');
     if (!Array.isArray(ayahsJson)) throw new ParseError(ayahsPath, 'a list');
-    const ayahs = new Array<Ayah>(ayahsJson.length);
-    for (let i = 0; i < ayahsJson.length; i++) ayahs[i] = ayahFromJson(ayahsJson[i], ayahsPath, i);
+    for (let i = 0; i < ayahsJson.length; i++) checkAyah(ayahsJson[i], ayahsPath, i);
+    const ayahs = ayahsJson as readonly Ayah[];
     return new Surah(
       int(o, 'number', path),
       text(o, 'nameAr', path),
@@ -57,12 +59,26 @@ export function quranTextFromJson(json: unknown): readonly Surah[] {
 // The juz and the page are checked though nothing reads them: an asset without them is not the
 // one this client was built for. The readers below are written out by hand, since they run over
 // every one of the 6236 ayahs while the reader waits for its first frame.
-function ayahFromJson(json: unknown, listPath: string, index: number): Ayah {
-  const path = `${listPath}[${index}]`;
-  const o = object(json, path);
-  int(o, 'juz', path);
-  int(o, 'page', path);
-  return new Ayah(int(o, 'n', path), text(o, 'ar', path), text(o, 'en', path));
+function checkAyah(json: unknown, listPath: string, index: number): void {
+  // The path is built only for a failure: this runs 6236 times.
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new ParseError(`${listPath}[${index}]`, 'an object');
+  }
+  const o = json as Obj;
+  if (
+    !Number.isInteger(o.n) ||
+    typeof o.ar !== 'string' ||
+    typeof o.en !== 'string' ||
+    !Number.isInteger(o.juz) ||
+    !Number.isInteger(o.page)
+  ) {
+    const path = `${listPath}[${index}]`;
+    int(o, 'n', path);
+    text(o, 'ar', path);
+    text(o, 'en', path);
+    int(o, 'juz', path);
+    int(o, 'page', path);
+  }
 }
 
 export class UrduTranslator {

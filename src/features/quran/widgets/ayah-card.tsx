@@ -1,13 +1,7 @@
-import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
-import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { AppShadows } from '../../../core/theme/app-shadows';
-import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { QuranTexts } from '../../../l10n/texts/quran';
 import type { Ayah } from '../data/quran-models';
@@ -22,7 +16,10 @@ export interface AyahTranslation {
 export interface AyahCardProps {
   readonly surah: number;
   readonly ayah: Ayah;
-  readonly translation: AyahTranslation | null;
+  /** The translation line's text, or null for none. */
+  readonly translation: string | null;
+  /** Whether that text is Urdu (else English). */
+  readonly translationUrdu: boolean;
   /** The ayah loaded for playback. */
   readonly playing: boolean;
   /** The saved last-read ayah. */
@@ -32,156 +29,175 @@ export interface AyahCardProps {
   readonly onCopy: (n: number) => void;
 }
 
-function AyahIconButton({
+// The icons' paths, drawn as plain SVG: a scrolling surah builds a few cards every frame, and
+// three icon components with styles of their own per card were most of a frame's work.
+const ICONS = {
+  play: 'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82',
+  bookmark:
+    'M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V6c0-.55.45-1 1-1h8c.55 0 1 .45 1 1z',
+  bookmarked: 'M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2',
+  copy: 'M15 20H5V7c0-.55-.45-1-1-1s-1 .45-1 1v13c0 1.1.9 2 2 2h10c.55 0 1-.45 1-1s-.45-1-1-1m5-4V4c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h9c1.1 0 2-.9 2-2m-2 0H9V4h9z',
+} as const;
+
+/**
+ * The cards' styles, written once per theme as class rules rather than per card: styles
+ * computed at each card's render (`sx`) cost more than the card itself while a long surah
+ * scrolls. Mount it once above the cards; it is memoised, since a global style that is drawn
+ * again is written to the document again, and every element's style worked out anew.
+ */
+export const AyahCardStyles = memo(function AyahCardStyles() {
+  const theme = useTheme();
+  const colors = useAppColors();
+  const s = colors.scheme;
+  return (
+    <GlobalStyles
+      styles={{
+        '.qr-card': {
+          boxSizing: 'border-box',
+          backgroundColor: s.card,
+          borderRadius: 16,
+          border: `1px solid ${s.outlineVariant}`,
+          padding: 14,
+          boxShadow: AppShadows.card(theme.palette.mode === 'dark'),
+        },
+        // Half a pixel wider; the padding gives it back, so the text stays put.
+        '.qr-card[data-playing]': { border: `1.5px solid ${s.primary}`, padding: 13.5 },
+        '.qr-card-top': { display: 'flex', alignItems: 'center', gap: 4 },
+        '.qr-chip': {
+          fontFamily: QuranFonts.mono,
+          fontSize: '0.75rem',
+          letterSpacing: '0.04em',
+          color: colors.onMint,
+          backgroundColor: colors.mintSoft,
+          borderRadius: 24,
+          padding: '2px 10px',
+        },
+        '.qr-spacer': { flex: 1 },
+        '.qr-icon-button': {
+          width: 34,
+          height: 34,
+          padding: 7,
+          border: 0,
+          borderRadius: '50%',
+          background: 'transparent',
+          color: s.onSurfaceVariant,
+          cursor: 'pointer',
+          display: 'grid',
+          placeItems: 'center',
+          '&:hover': { backgroundColor: s.surfaceContainerHigh },
+          '&:focus-visible': { outline: `2px solid ${s.primary}`, outlineOffset: 1 },
+          '&[data-on]': { color: s.primary },
+          '& svg': { width: 20, height: 20, fill: 'currentColor' },
+        },
+        '.qr-arabic': {
+          // Room for the marks above the first line, clear of the buttons.
+          marginTop: 12,
+          fontFamily: QuranFonts.arabic,
+          fontSize: '1.625rem',
+          lineHeight: QuranLineHeights.arabic,
+          // Within its own right-to-left box, so the Urdu layout's mirroring leaves it be.
+          textAlign: 'start',
+          color: s.onSurface,
+          overflowWrap: 'anywhere',
+        },
+        '.qr-rule': { margin: '10px 0', borderTop: `1px solid ${s.outlineVariant}` },
+        '.qr-urdu': {
+          fontFamily: QuranFonts.urdu,
+          fontSize: '1rem',
+          lineHeight: QuranLineHeights.urdu,
+          textAlign: 'start',
+          color: s.onSurfaceVariant,
+          // Nastaliq's descenders reach below the last line box.
+          paddingBottom: 6,
+        },
+        '.qr-english': {
+          fontSize: '0.8125rem',
+          lineHeight: QuranLineHeights.english,
+          textAlign: 'start',
+          color: s.onSurfaceVariant,
+        },
+      }}
+    />
+  );
+});
+
+function IconButton({
   label,
-  color,
+  path,
+  on,
   onClick,
-  children,
+  testId,
 }: {
   readonly label: string;
-  readonly color?: string;
+  readonly path: string;
+  readonly on?: boolean;
   readonly onClick: () => void;
-  readonly children: ReactNode;
+  readonly testId?: string;
 }) {
-  const colors = useAppColors();
   return (
-    <IconButton
-      size="small"
+    <button
+      type="button"
+      className="qr-icon-button"
       aria-label={label}
+      data-on={on || undefined}
       onClick={onClick}
-      sx={{ color: color ?? colors.scheme.onSurfaceVariant, width: 34, height: 34 }}
     >
-      {children}
-    </IconButton>
+      <svg viewBox="0 0 24 24" aria-hidden focusable="false" data-testid={testId}>
+        <path d={path} />
+      </svg>
+    </button>
   );
 }
 
 /**
- * One ayah: its label and actions, the Arabic, and the translation when shown. Memoised, since a
- * long surah's list redraws its visible cards while it scrolls and a card changes only with its
- * own props.
+ * One ayah: its label and actions, the Arabic, and the translation when shown. Memoised on
+ * plain props, since the list redraws its visible cards while it scrolls.
  */
 export const AyahCard = memo(function AyahCard({
   surah,
   ayah,
   translation,
+  translationUrdu,
   playing,
   bookmarked,
   onPlay,
   onBookmark,
   onCopy,
 }: AyahCardProps) {
-  const theme = useTheme();
-  const colors = useAppColors();
-  const s = colors.scheme;
   return (
-    <Box
-      data-testid={`ayah-${ayah.n}`}
-      data-playing={playing || undefined}
-      sx={{
-        boxSizing: 'border-box',
-        backgroundColor: s.card,
-        borderRadius: AppTokens.radius[16],
-        // The highlighted border is half a pixel wider: the padding gives it back, so the
-        // card's text does not move when playback reaches it.
-        border: playing ? `1.5px solid ${s.primary}` : `1px solid ${s.outlineVariant}`,
-        p: playing ? '13.5px' : '14px',
-        boxShadow: AppShadows.card(theme.palette.mode === 'dark'),
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4] }}>
-        <Box
-          component="span"
-          dir="ltr"
-          sx={{
-            fontFamily: QuranFonts.mono,
-            fontSize: '0.75rem',
-            letterSpacing: '0.04em',
-            color: colors.onMint,
-            backgroundColor: colors.mintSoft,
-            borderRadius: AppTokens.radius.pill,
-            px: AppTokens.space[10],
-            py: AppTokens.space[2],
-          }}
-        >
+    <div className="qr-card" data-testid={`ayah-${ayah.n}`} data-playing={playing || undefined}>
+      <div className="qr-card-top">
+        <span className="qr-chip" dir="ltr">
           {QuranTexts.ayahLabel(surah, ayah.n)}
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <AyahIconButton label={QuranTexts.play} onClick={() => onPlay(ayah.n)}>
-          <PlayArrowRounded fontSize="small" />
-        </AyahIconButton>
-        <AyahIconButton
+        </span>
+        <span className="qr-spacer" />
+        <IconButton label={QuranTexts.play} path={ICONS.play} onClick={() => onPlay(ayah.n)} />
+        <IconButton
           label={QuranTexts.bookmark}
-          color={bookmarked ? s.primary : undefined}
+          path={bookmarked ? ICONS.bookmarked : ICONS.bookmark}
+          on={bookmarked}
+          testId={bookmarked ? 'bookmarked' : undefined}
           onClick={() => onBookmark(ayah.n)}
-        >
-          {bookmarked ? (
-            <BookmarkRounded fontSize="small" data-testid="bookmarked" />
-          ) : (
-            <BookmarkBorderRounded fontSize="small" />
-          )}
-        </AyahIconButton>
-        <AyahIconButton label={QuranTexts.copy} onClick={() => onCopy(ayah.n)}>
-          <ContentCopyRounded fontSize="small" />
-        </AyahIconButton>
-      </Box>
-      <Box
-        lang="ar"
-        dir="rtl"
-        sx={{
-          // Room for the marks above the first line, clear of the buttons.
-          mt: AppTokens.space[12],
-          fontFamily: QuranFonts.arabic,
-          fontSize: '1.625rem',
-          lineHeight: QuranLineHeights.arabic,
-          // Within its own right-to-left box, so the app's mirroring in Urdu leaves it be.
-          textAlign: 'start',
-          color: s.onSurface,
-          overflowWrap: 'anywhere',
-        }}
-      >
+        />
+        <IconButton label={QuranTexts.copy} path={ICONS.copy} onClick={() => onCopy(ayah.n)} />
+      </div>
+      <div className="qr-arabic" lang="ar" dir="rtl">
         {ayah.ar}
-      </Box>
-      {translation && (
+      </div>
+      {translation !== null && (
         <>
-          <Box
-            sx={{ my: AppTokens.space[10], borderTop: `1px solid ${s.outlineVariant}` }}
-            role="separator"
-          />
-          {translation.urdu ? (
-            <Box
-              lang="ur"
-              dir="rtl"
-              data-testid="ayah-translation"
-              sx={{
-                fontFamily: QuranFonts.urdu,
-                fontSize: '1rem',
-                lineHeight: QuranLineHeights.urdu,
-                textAlign: 'start',
-                color: s.onSurfaceVariant,
-                // Nastaliq's descenders reach below the last line box.
-                pb: AppTokens.space[6],
-              }}
-            >
-              {translation.text}
-            </Box>
+          <div className="qr-rule" role="separator" />
+          {translationUrdu ? (
+            <div className="qr-urdu" lang="ur" dir="rtl" data-testid="ayah-translation">
+              {translation}
+            </div>
           ) : (
-            <Box
-              lang="en"
-              dir="ltr"
-              data-testid="ayah-translation"
-              sx={{
-                fontSize: '0.8125rem',
-                lineHeight: QuranLineHeights.english,
-                textAlign: 'start',
-                color: s.onSurfaceVariant,
-              }}
-            >
-              {translation.text}
-            </Box>
+            <div className="qr-english" lang="en" dir="ltr" data-testid="ayah-translation">
+              {translation}
+            </div>
           )}
         </>
       )}
-    </Box>
+    </div>
   );
 });

@@ -45,6 +45,8 @@ export function ContinueReadingCard() {
         color: INK,
         textAlign: 'start',
         justifyContent: 'flex-start',
+        // A button takes no font from the page unless told.
+        font: 'inherit',
       }}
     >
       <MenuBookRounded sx={{ color: LABEL }} />

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { AppTokens } from '../../../core/theme/app-tokens';
 import type { Surah } from '../data/quran-models';
 import { ResolutionToken } from '../data/resolution-token';
-import { AyahCard, type AyahTranslation } from './ayah-card';
+import { AyahCard, AyahCardStyles, type AyahTranslation } from './ayah-card';
 import { OpeningLine, SurahBanner } from './surah-banner';
 
 export interface ScrollToAyahOptions {
@@ -130,7 +130,10 @@ export function ReaderList({
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => estimateRow(rows[i]!, surah, translated),
     getItemKey: (i) => rowKey(rows[i]!, surah),
-    overscan: 3,
+    overscan: 2,
+    // A scroll event would otherwise draw the list synchronously inside the event; left to
+    // React's scheduler, a fast fling's events are drawn together, once per frame.
+    useFlushSync: false,
     gap: GAP,
     paddingStart: PADDING_START,
     paddingEnd: PADDING_END,
@@ -166,11 +169,13 @@ export function ReaderList({
         return note;
       case 'ayah': {
         const ayah = surah.ayahs[row.index]!;
+        const translation = translationFor(ayah.n, ayah.en);
         return (
           <AyahCard
             surah={surah.number}
             ayah={ayah}
-            translation={translationFor(ayah.n, ayah.en)}
+            translation={translation?.text ?? null}
+            translationUrdu={translation?.urdu ?? false}
             playing={playingAyah === ayah.n}
             bookmarked={bookmarkedAyah === ayah.n}
             onPlay={onPlay}
@@ -206,20 +211,25 @@ export function ReaderList({
           mx: 'auto',
         }}
       >
+        <AyahCardStyles />
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          // A plain element with inline placement: it is redrawn on every scrolled frame.
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
-              insetInline: AppTokens.space[16],
+              insetInlineStart: 16,
+              insetInlineEnd: 16,
               transform: `translateY(${item.start}px)`,
+              // A card laid out anew (measured, or its translation changed) moves nothing else.
+              contain: 'layout style',
             }}
           >
             {render(rows[item.index]!)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>

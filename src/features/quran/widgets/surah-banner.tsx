@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
@@ -10,7 +11,8 @@ const BANNER = '#0E3C34';
 const NAME = '#A9EBD9';
 const CAPTION = 'rgba(242, 239, 231, 0.6)';
 
-export function SurahBanner({ surah }: { readonly surah: Surah }) {
+// Both are memoised: the list draws its rows again on every scrolled frame.
+export const SurahBanner = memo(function SurahBanner({ surah }: { readonly surah: Surah }) {
   return (
     <Box
       sx={{
@@ -48,10 +50,14 @@ export function SurahBanner({ surah }: { readonly surah: Surah }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** The isti'adhah before every surah, and the bismillah above those that carry it. */
-export function OpeningLine({ kind }: { readonly kind: 'istiadhah' | 'bismillah' }) {
+export const OpeningLine = memo(function OpeningLine({
+  kind,
+}: {
+  readonly kind: 'istiadhah' | 'bismillah';
+}) {
   const colors = useAppColors();
   const bismillah = kind === 'bismillah';
   return (
@@ -69,4 +75,4 @@ export function OpeningLine({ kind }: { readonly kind: 'istiadhah' | 'bismillah'
       {bismillah ? QuranTexts.bismillah : QuranTexts.istiadhah}
     </Box>
   );
-}
+});

@@ -67,7 +67,8 @@ export function TypeSheet() {
             )}
             {urduValue.status === 'error' && (
               <Typography variant="bodySmall" sx={{ color: 'error.main', py: AppTokens.space[8] }}>
-                {QuranTexts.urduLoadFailed + String(urduValue.error)}
+                {/* A failure's own text names types and paths, never shown (see Failure texts). */}
+                {QuranTexts.urduLoadFailed + QuranTexts.urduLoadFailedReason}
               </Typography>
             )}
             {urduValue.status === 'data' &&
