@@ -1,8 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAssetMissing } from '../../core/platform/app-assets';
 import { QURAN_PREFS_KEY } from '../../core/settings/quran-providers';
-import { renderScreen } from '../../test/render-screen';
+import { serveWithMsw } from '../../test/msw';
+import { API, renderScreen } from '../../test/render-screen';
 import type { AppServices } from '../../core/services/app-services';
 import { QURAN_TEXT_ASSET, quranKeys } from './data/quran-text';
 import { QuranReciterListScreen } from './quran-reciter-list-screen';
@@ -36,8 +38,16 @@ vi.mock('../../core/platform/app-assets', async (importOriginal) => {
   };
 });
 
-/** Waits until the reciter list's read of the text has its answer. */
+// The card belongs to the reciter list's loaded state, so the reciters are served.
+serveWithMsw(
+  http.get(`${API}/quran/reciters`, () =>
+    HttpResponse.json([{ id: 'r1', name: 'Qari A', surahCount: 2 }]),
+  ),
+);
+
+/** Waits until the reciters are shown and the reciter list's read of the text has its answer. */
 async function textSettled(services: AppServices, status: 'success' | 'error') {
+  await screen.findByText('Qari A');
   await waitFor(() =>
     expect(services.queryClient.getQueryState(quranKeys.text)?.status).toBe(status),
   );

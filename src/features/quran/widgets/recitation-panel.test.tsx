@@ -30,13 +30,25 @@ vi.mock('../../../core/platform/app-assets', async (importOriginal) => {
   };
 });
 
-// jsdom lays nothing out; the virtualised list needs a height to build its cards.
-const sizes = { offsetHeight: 600, clientHeight: 600, offsetWidth: 390, clientWidth: 390 };
+// jsdom lays nothing out: the list gets a phone's height and each card a small one, so every
+// card of this short surah is built, whatever the list's overscan.
+const LIST = 'quran-reader-list';
+const sizes: Record<string, (element: HTMLElement) => number> = {
+  offsetHeight: (e) => (e.dataset.testid === LIST ? 600 : 60),
+  clientHeight: (e) => (e.dataset.testid === LIST ? 600 : 60),
+  offsetWidth: () => 390,
+  clientWidth: () => 390,
+};
 const original = new Map<string, PropertyDescriptor | undefined>();
 beforeAll(() => {
   for (const [key, size] of Object.entries(sizes)) {
     original.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => size });
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return size(this);
+      },
+    });
   }
   HTMLElement.prototype.scrollTo = () => {};
 });
