@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
-import { pageInView, screenshotLooks } from './pages';
+import { pageInView, screenshotLooks, viewports } from './pages';
 
 const PER_AYAH = 'idris-halwani';
 
@@ -39,8 +39,13 @@ test.beforeEach(async ({ page }) => {
 test('a chosen reciter recites surah 1 ayah by ayah, the highlighted card following', async ({
   page,
 }) => {
+  await page.setViewportSize(viewports.phone);
   await openSurahOneWith(page, 'Qari Idris Halwani');
   const player = reader(page).getByTestId('floating-player');
+  // At phone width the line and its button share the panel side by side.
+  const line = (await player.getByText('Play the whole surah, ayah by ayah').boundingBox())!;
+  const button = (await player.getByRole('button', { name: 'Play Surah' }).boundingBox())!;
+  expect(button.x >= line.x + line.width || button.x + button.width <= line.x).toBe(true);
   await player.getByRole('button', { name: 'Play Surah' }).click();
   await expect(reader(page).getByTestId('ayah-1')).toHaveAttribute('data-playing', 'true');
   await expect(player.getByTestId('player-time')).toHaveText(/^0:0[1-2] \/ 0:02$/);

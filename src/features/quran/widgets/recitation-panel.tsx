@@ -209,7 +209,7 @@ function ReciterPicker({
               <Box sx={{ py: AppTokens.space[6] }}>
                 <Typography variant="bodyLarge">{reciter.name}</Typography>
                 <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-                  {RecitationTexts.surahsAvailable(reciter.surahCount)}
+                  <bdi>{RecitationTexts.surahsAvailable(reciter.surahCount)}</bdi>
                 </Typography>
               </Box>
             }
@@ -351,7 +351,8 @@ function FloatingPlayer({
           variant="contained"
           startIcon={<PlayArrowRounded />}
           onClick={() => actions.play(recitation.playAyah(1))}
-          sx={{ whiteSpace: 'nowrap' }}
+          // The theme's filled buttons fill their row; here the line beside it keeps the room.
+          sx={{ whiteSpace: 'nowrap', width: 'auto', flexShrink: 0 }}
         >
           {RecitationTexts.playSurah}
         </Button>
@@ -430,9 +431,15 @@ function FullPlayer({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ButtonBase
           onClick={actions.pickReciter}
-          sx={{ color: s.onSurfaceVariant, fontSize: '0.75rem', borderRadius: 1, px: 0.5 }}
+          sx={(theme) => ({
+            // A button takes no font from the page unless told.
+            ...theme.typography.bodySmall,
+            color: s.onSurfaceVariant,
+            borderRadius: 1,
+            px: 0.5,
+          })}
         >
-          {RecitationTexts.changeReciter}
+          <bdi>{RecitationTexts.changeReciter}</bdi>
         </ButtonBase>
         <Typography
           data-testid="player-time"
