@@ -184,7 +184,13 @@ function ReaderTitle({ nameEn, count }: { readonly nameEn: string; readonly coun
       </Box>
       <Box
         component="span"
-        sx={{ fontSize: '0.75rem', color: colors.scheme.onSurfaceVariant, fontFamily: 'inherit' }}
+        // The name's Latin face: the title's own face in Urdu is Nastaliq, whose tall line
+        // leaves this line's descenders cut off by the title's clipping.
+        sx={{
+          fontSize: '0.75rem',
+          color: colors.scheme.onSurfaceVariant,
+          fontFamily: QuranFonts.display,
+        }}
       >
         {QuranTexts.ayahCount(count)}
       </Box>

@@ -78,12 +78,12 @@ function ProgressSheet({
       />
       {outcome && outcome.failedFiles > 0 && (
         <Typography role="status" variant="bodySmall" color="error">
-          {RecitationTexts.filesFailed(outcome.failedFiles)}
+          <bdi>{RecitationTexts.filesFailed(outcome.failedFiles)}</bdi>
         </Typography>
       )}
       {outcome && outcome.failedSurahs > 0 && (
         <Typography role="status" variant="bodySmall" color="error">
-          {RecitationTexts.surahsFailed(outcome.failedSurahs)}
+          <bdi>{RecitationTexts.surahsFailed(outcome.failedSurahs)}</bdi>
         </Typography>
       )}
       <Box sx={{ display: 'flex', gap: AppTokens.space[12], mt: AppTokens.space[16] }}>

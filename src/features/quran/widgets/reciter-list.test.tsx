@@ -26,7 +26,8 @@ describe('the reciter list', () => {
     expect(JSON.parse(services.preferences.getString(QURAN_PREFS_KEY) ?? '{}')).toMatchObject({
       reciterId: 'r1',
     });
-    expect(screen.getByText('2 of 114 surahs available')).toBeTruthy();
+    // Isolated, so the count leads the line in a right-to-left page too.
+    expect(screen.getByText('2 of 114 surahs available').tagName).toBe('BDI');
   });
 
   it.each([

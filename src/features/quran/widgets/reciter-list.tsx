@@ -153,7 +153,7 @@ function ReciterCard({ reciter }: { readonly reciter: Reciter }) {
             {reciter.name}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-            {RecitationTexts.surahsAvailableOf114(reciter.surahCount)}
+            <bdi>{RecitationTexts.surahsAvailableOf114(reciter.surahCount)}</bdi>
           </Typography>
         </Box>
         <ChevronRightRounded sx={{ color: s.onSurfaceVariant }} />
