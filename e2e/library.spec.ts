@@ -6,7 +6,6 @@ import {
   demoAccounts,
   openPath,
   pageInView,
-  screenArgs,
   screenshotLooks,
   shownScreen,
   signIn,
@@ -105,6 +104,10 @@ test('with the backend out of reach the library shows its last list', async ({ p
   await expect(gridTitles(page)).toHaveText(SEED_TITLES.map((t) => new RegExp(t)));
 });
 
+/** The reader's page counter, "page / pages". */
+const readerStrip = (page: Page) =>
+  pageInView(page).getByTestId('pdf-reader-screen').getByTestId('reader-page-strip');
+
 test('a book downloads for offline reading; a failed download keeps the good copy', async ({
   page,
 }) => {
@@ -115,11 +118,11 @@ test('a book downloads for offline reading; a failed download keeps the good cop
   const resume = detail(page).getByRole('button', { name: 'Resume · page 3' });
   await expect(resume).toBeEnabled();
 
-  // Before any download the reader opens the book's address.
+  // Before any download the reader opens the book's address, at the saved page.
+  const fetched = page.waitForRequest(/\/media\/book-fiqh\.pdf$/);
   await resume.click();
-  const online = (await screenArgs(page, 'pdf-reader-screen')) as Record<string, unknown>;
-  expect(online).toMatchObject({ localPath: null, bookId: 'book-fiqh', initialPage: 3 });
-  expect(String(online.url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/book-fiqh\.pdf$/);
+  await fetched;
+  await expect(readerStrip(page)).toHaveText(/^3 \/ \d+$/);
   await pageInView(page).getByRole('button', { name: 'Back', exact: true }).click();
 
   await detail(page).getByRole('button', { name: 'Download' }).click();
@@ -136,16 +139,20 @@ test('a book downloads for offline reading; a failed download keeps the good cop
   await detail(page).getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('Not found.')).toBeVisible();
 
-  // Offline, the book opens from the copy.
+  // Offline, the book opens from the copy at the saved page, asking nothing of the network.
+  await page.unroute('**/media/book-fiqh.pdf');
+  const asked: string[] = [];
+  await page.route('**/media/**', (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await resume.click();
-  expect(await screenArgs(page, 'pdf-reader-screen')).toEqual({
-    title: 'Essentials of Salah',
-    localPath: 'book_book-fiqh.pdf',
-    url: null,
-    bookId: 'book-fiqh',
-    initialPage: 3,
-  });
+  await expect(readerStrip(page)).toHaveText(/^3 \/ \d+$/);
+  await expect(
+    pageInView(page).getByTestId('pdf-reader-screen').locator('[data-drawn="true"]').first(),
+  ).toBeVisible();
+  expect(asked).toEqual([]);
 });
 
 test('a locked book shows why and offers neither Read nor Download', async ({ page, backend }) => {

@@ -179,6 +179,26 @@ describe('NotificationsScreen for a signed-in user', () => {
     unwatch();
   });
 
+  it('marks only once the list has answered, so the list still shows what was new', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const traffic = serve({ list: () => HttpResponse.json(PAGE) });
+    server.use(
+      http.get(`${API}/notifications`, async () => {
+        await held;
+        return HttpResponse.json(PAGE);
+      }),
+    );
+    await renderScreen(<NotificationsScreen />, { signedIn: true });
+    await waitFor(() => expect(traffic.seen).toContain('GET /notifications'));
+    // Long enough for a marking sent beside the list to have gone out.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(traffic.seen).not.toContain('POST /notifications/read');
+    answer();
+    await screen.findByRole('region', { name: 'Today' });
+    await waitFor(() => expect(traffic.seen).toContain('POST /notifications/read'));
+  });
+
   it('does not show a failed marking, reports it, and leaves the count alone', async () => {
     const report = vi.spyOn(TelemetryService.instance, 'report').mockResolvedValue(undefined);
     const traffic = serve({

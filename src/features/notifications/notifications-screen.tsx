@@ -48,9 +48,13 @@ export function NotificationsScreen() {
   const l10n = useL10n();
   const userId = useCurrentUser()?.id ?? null;
   const repository = useRepository(notificationsRepository);
-  // Asked for before the marking below starts: both run at once, neither waits for the other.
   const query = useAsyncQuery(notificationsProvider(repository, userId));
-  useMarkAllReadOnOpen(repository, userId);
+  // Marked only once the list has answered: sent side by side, the marking could reach the
+  // server first and the list would come back with nothing new in it.
+  const answered =
+    query.value.status === 'error' ||
+    (query.value.status === 'data' && !query.isPlaceholder && !query.isRefreshing);
+  useMarkAllReadOnOpen(repository, answered ? userId : null);
   return (
     <Box
       data-testid="notifications-screen"
