@@ -11,7 +11,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import type { PickedFile } from '../../core/platform/file-picker';
 import type { PickedImage } from '../../core/platform/image-picker';
 import { useNavigator } from '../../core/router/navigator';
@@ -21,6 +21,7 @@ import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useObjectUrlImage } from '../../shared/util/use-object-url';
 import { useSubmit } from '../../shared/util/use-submit';
 import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-bar';
 import { useCategories } from '../alims/data/categories';
@@ -306,13 +307,7 @@ function CoverPreview({
   readonly onRemove: () => void;
 }) {
   const l10n = useL10n();
-  const img = useRef<HTMLImageElement>(null);
-  // The preview's address lives exactly as long as this effect.
-  useEffect(() => {
-    const url = URL.createObjectURL(image.data);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [image]);
+  const img = useObjectUrlImage(image.data);
   return (
     <Box
       sx={{

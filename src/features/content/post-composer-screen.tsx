@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useRepository, useServices } from '../../core/services/services-context';
@@ -13,6 +13,7 @@ import { PageBody } from '../../shared/widgets/page-body';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useObjectUrlImage } from '../../shared/util/use-object-url';
 import { useSubmit } from '../../shared/util/use-submit';
 import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-bar';
 import type { PickedImage } from '../../core/platform/image-picker';
@@ -125,14 +126,7 @@ function ImagePreview({
   readonly onRemove: () => void;
 }) {
   const l10n = useL10n();
-  const img = useRef<HTMLImageElement>(null);
-  // The preview reads the picked file itself; its address lives exactly as long as this effect,
-  // so a second mount (or another image) gets an address of its own.
-  useEffect(() => {
-    const url = URL.createObjectURL(image.data);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [image]);
+  const img = useObjectUrlImage(image.data);
   return (
     <Box sx={{ position: 'relative', borderRadius: AppTokens.radius[10], overflow: 'hidden' }}>
       <Box

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
+import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
 import {
   ClassFeedbackSummary,
   ClassJoinRecord,
@@ -173,18 +174,9 @@ describe('the other answers', () => {
 
 describe('class readers fed hostile JSON', () => {
   // Whatever arrives, a reader returns a value or throws ParseError: never a TypeError.
-  const value = fc.oneof(
-    fc.anything({ withNullPrototype: true, withObjectString: true }),
-    fc.constantFrom(at, 'LIVE', 'WEEKLY', '', 0, 7, -1.5, [0, 3], [null]),
-  );
+  const value = hostileValue(at, 'LIVE', 'WEEKLY', '', 0, 7, -1.5, [0, 3], [null]);
   const shaped = (keys: readonly string[], nested: Record<string, fc.Arbitrary<unknown>> = {}) =>
-    fc.record(
-      Object.fromEntries(keys.map((k) => [k, nested[k] ?? value])) as Record<
-        string,
-        fc.Arbitrary<unknown>
-      >,
-      { requiredKeys: [] },
-    );
+    shapedLike(value, keys, nested);
   const classKeys = [
     'id',
     'title',
@@ -237,15 +229,6 @@ describe('class readers fed hostile JSON', () => {
   ];
 
   it.each(cases)('%s', (_name, arbitrary, read) => {
-    fc.assert(
-      fc.property(fc.oneof(value, arbitrary), (json) => {
-        try {
-          read(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ParseError);
-        }
-      }),
-      { numRuns: 300 },
-    );
+    expectValueOrParseError(fc.oneof(value, arbitrary), read, 300);
   });
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
+import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
 import {
   Book,
   BookBookmark,
@@ -202,18 +203,9 @@ describe('highlights, bookmarks, progress and pages', () => {
 
 describe('model readers fed hostile JSON', () => {
   // Whatever arrives, a reader returns a value or throws ParseError: never a TypeError.
-  const value = fc.oneof(
-    fc.anything({ withNullPrototype: true, withObjectString: true }),
-    fc.constantFrom('book', at, 'https://cdn.test/x.jpg', 'javascript:x', ''),
-  );
+  const value = hostileValue('book', at, 'https://cdn.test/x.jpg', 'javascript:x', '');
   const shaped = (keys: readonly string[], nested: Record<string, fc.Arbitrary<unknown>> = {}) =>
-    fc.record(
-      Object.fromEntries(keys.map((k) => [k, nested[k] ?? value])) as Record<
-        string,
-        fc.Arbitrary<unknown>
-      >,
-      { requiredKeys: [] },
-    );
+    shapedLike(value, keys, nested);
   const person = shaped(['id', 'displayName', 'photoUrl', 'isScholar']);
   const feedKeys = ['type', 'id', 'createdAt', 'alim', 'body', 'imageUrl', 'title', 'coverUrl'];
   const countKeys = ['likeCount', 'liked', 'saved', 'commentCount', 'myReaction'];
@@ -272,15 +264,6 @@ describe('model readers fed hostile JSON', () => {
   ];
 
   it.each(cases)('%s', (_name, arbitrary, read) => {
-    fc.assert(
-      fc.property(fc.oneof(value, arbitrary), (json) => {
-        try {
-          read(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ParseError);
-        }
-      }),
-      { numRuns: 300 },
-    );
+    expectValueOrParseError(fc.oneof(value, arbitrary), read, 300);
   });
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
+import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
 import { ChatMessage, ChatThread, IncomingMessage } from './messaging-models';
 
 const at = '2026-12-20T08:30:00Z';
@@ -101,18 +102,19 @@ describe('IncomingMessage', () => {
 
 describe('model readers fed hostile JSON', () => {
   // Whatever arrives, a reader returns a value or throws ParseError: never a TypeError.
-  const value = fc.oneof(
-    fc.anything({ withNullPrototype: true, withObjectString: true }),
-    fc.constantFrom('t1', at, 2, 2.5, true, null, 'https://cdn.test/x.jpg', 'javascript:x', ''),
+  const value = hostileValue(
+    't1',
+    at,
+    2,
+    2.5,
+    true,
+    null,
+    'https://cdn.test/x.jpg',
+    'javascript:x',
+    '',
   );
   const shaped = (keys: readonly string[], nested: Record<string, fc.Arbitrary<unknown>> = {}) =>
-    fc.record(
-      Object.fromEntries(keys.map((k) => [k, nested[k] ?? value])) as Record<
-        string,
-        fc.Arbitrary<unknown>
-      >,
-      { requiredKeys: [] },
-    );
+    shapedLike(value, keys, nested);
   const cases: readonly [string, fc.Arbitrary<unknown>, (json: unknown) => unknown][] = [
     [
       'ChatThread',
@@ -134,17 +136,7 @@ describe('model readers fed hostile JSON', () => {
   ];
 
   it.each(cases)('%s', (_name, arbitrary, read) => {
-    fc.assert(
-      fc.property(fc.oneof(value, arbitrary), (json) => {
-        try {
-          const model = read(json);
-          expect(model).toBeDefined();
-        } catch (error) {
-          expect(error).toBeInstanceOf(ParseError);
-        }
-      }),
-      { numRuns: 300 },
-    );
+    expectValueOrParseError(fc.oneof(value, arbitrary), read, 300);
   });
 
   it('a thread read from any well-typed answer keeps a whole unread count', () => {

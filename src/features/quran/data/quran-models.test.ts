@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ParseError } from '../../../core/data/json';
+import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
 import { quranTextFromJson, Surah, UrduTranslations } from './quran-models';
 
 const ayah = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -128,18 +128,9 @@ describe('the Urdu translations', () => {
 
 describe('the asset readers fed hostile JSON', () => {
   // Whatever the file holds, a reader returns a value or throws ParseError: never a TypeError.
-  const value = fc.oneof(
-    fc.anything({ withNullPrototype: true, withObjectString: true }),
-    fc.constantFrom('', '1', 1, 1.5, -1, true, null, [], {}, '__proto__'),
-  );
+  const value = hostileValue('', '1', 1, 1.5, -1, true, null, [], {}, '__proto__');
   const shaped = (keys: readonly string[], nested: Record<string, fc.Arbitrary<unknown>> = {}) =>
-    fc.record(
-      Object.fromEntries(keys.map((k) => [k, nested[k] ?? value])) as Record<
-        string,
-        fc.Arbitrary<unknown>
-      >,
-      { requiredKeys: [] },
-    );
+    shapedLike(value, keys, nested);
   const ayahLike = shaped(['n', 'ar', 'en', 'juz', 'page']);
   const surahLike = shaped(
     [
@@ -181,16 +172,7 @@ describe('the asset readers fed hostile JSON', () => {
   ];
 
   it.each(cases)('%s', (_name, arbitrary, read) => {
-    fc.assert(
-      fc.property(fc.oneof(value, arbitrary), (json) => {
-        try {
-          read(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ParseError);
-        }
-      }),
-      { numRuns: 400 },
-    );
+    expectValueOrParseError(fc.oneof(value, arbitrary), read, 400);
   });
 
   it('lets textFor answer a text or null for any numbers, once the file was read', () => {
