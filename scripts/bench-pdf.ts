@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { PdfMarks } from '../src/core/pdf/pdf-marks';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import { median } from './bench-stats';
 
 const RUNS = 5;
 const BOOK = 'book-seerah';
@@ -162,12 +163,6 @@ try {
   await server.close();
   await baselineServer.close();
   await rm(baselineOut, { recursive: true, force: true });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;

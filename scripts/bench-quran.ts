@@ -10,6 +10,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import { median } from './bench-stats';
 
 const RUNS = 3;
 /** A mid-range phone is some four times slower than this machine's cores (BENCH_CPU to change). */
@@ -153,11 +154,6 @@ try {
   await server.close();
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 const of = (pick: (r: Round) => number) => median(rounds.map(pick));
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 

@@ -14,6 +14,7 @@ import { startDevServer } from '../devserver/server';
 import { BootMark } from '../src/app/boot-marks';
 import { FIRST_SCREEN_PAINTED } from '../src/shared/util/first-screen-mark';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import { median } from './bench-stats';
 
 const RUNS = 10;
 const CPU_SLOWDOWN = 4;
@@ -101,12 +102,6 @@ try {
   await server.close();
   await baselineServer.close();
   await rm(baselineOut, { recursive: true, force: true });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;

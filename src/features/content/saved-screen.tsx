@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useAsyncQuery } from '../../core/data/use-async-value';
+import { useAsyncQuery, type AsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
 import { useRepository } from '../../core/services/services-context';
@@ -92,21 +92,9 @@ function BooksTab() {
   const l10n = useL10n();
   const query = useAsyncQuery(savedBooksProvider(useRepository(contentRepository)));
   return (
-    <QueryView query={query}>
-      {(page) =>
-        page.items.length === 0 ? (
-          <EmptyState
-            icon={BookmarkBorderOutlined}
-            title={l10n.savedEmptyTitle}
-            message={l10n.savedEmptyBooks}
-          />
-        ) : (
-          <SavedList onRefresh={query.refresh}>
-            <BookGrid books={page.items} marks={false} />
-          </SavedList>
-        )
-      }
-    </QueryView>
+    <SavedTab query={query} empty={l10n.savedEmptyBooks}>
+      {(books) => <BookGrid books={books} marks={false} />}
+    </SavedTab>
   );
 }
 
@@ -114,25 +102,39 @@ function PostsTab() {
   const l10n = useL10n();
   const query = useAsyncQuery(savedPostsProvider(useRepository(contentRepository)));
   return (
+    <SavedTab query={query} empty={l10n.savedEmptyPosts}>
+      {(posts) => (
+        <Box
+          role="list"
+          sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[12] }}
+        >
+          {posts.map((post) => (
+            <SavedPostCard key={post.id} post={post} />
+          ))}
+        </Box>
+      )}
+    </SavedTab>
+  );
+}
+
+/** One tab's states: loading and failure by `QueryView`, then the empty page or the items. */
+function SavedTab<T>({
+  query,
+  empty,
+  children,
+}: {
+  readonly query: AsyncQuery<{ readonly items: readonly T[] }>;
+  readonly empty: string;
+  readonly children: (items: readonly T[]) => ReactNode;
+}) {
+  const l10n = useL10n();
+  return (
     <QueryView query={query}>
       {(page) =>
         page.items.length === 0 ? (
-          <EmptyState
-            icon={BookmarkBorderOutlined}
-            title={l10n.savedEmptyTitle}
-            message={l10n.savedEmptyPosts}
-          />
+          <EmptyState icon={BookmarkBorderOutlined} title={l10n.savedEmptyTitle} message={empty} />
         ) : (
-          <SavedList onRefresh={query.refresh}>
-            <Box
-              role="list"
-              sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[12] }}
-            >
-              {page.items.map((post) => (
-                <SavedPostCard key={post.id} post={post} />
-              ))}
-            </Box>
-          </SavedList>
+          <SavedList onRefresh={query.refresh}>{children(page.items)}</SavedList>
         )
       }
     </QueryView>
