@@ -43,20 +43,24 @@ function pagePicture(page: Page, pageNumber: number): Locator {
 
 /** Scrolls the reader's viewport so the page's top sits just under the top of the view. */
 async function scrollToPage(page: Page, pageNumber: number, pages: number): Promise<void> {
-  await reader(page)
-    .locator('[data-page-number]')
-    .first()
-    .evaluate(
-      (element, [target, count]) => {
-        let viewport: HTMLElement | null = element.parentElement;
-        while (viewport && !/auto|scroll/.test(getComputedStyle(viewport).overflowY)) {
-          viewport = viewport.parentElement;
-        }
-        if (!viewport) throw new Error('no scrolling viewport');
-        viewport.scrollTop = (viewport.scrollHeight / count) * (target - 1) + 8;
-      },
-      [pageNumber, pages] as const,
-    );
+  // The pages are drawn only near the view, so the one found may be dropped before it is read;
+  // then the next one is found.
+  await expect(() =>
+    reader(page)
+      .locator('[data-page-number]')
+      .first()
+      .evaluate(
+        (element, [target, count]) => {
+          let viewport: HTMLElement | null = element.parentElement;
+          while (viewport && !/auto|scroll/.test(getComputedStyle(viewport).overflowY)) {
+            viewport = viewport.parentElement;
+          }
+          if (!viewport) throw new Error('no scrolling viewport');
+          viewport.scrollTop = (viewport.scrollHeight / count) * (target - 1) + 8;
+        },
+        [pageNumber, pages] as const,
+      ),
+  ).toPass();
   await expect(strip(page)).toHaveText(`${pageNumber} / ${pages}`);
 }
 

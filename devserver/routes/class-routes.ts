@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalCaller, requireCaller, type Caller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
+import { CLASS_RULES } from '../class-rules';
 import {
   ClassesState,
   nextSessionStart,
@@ -15,19 +16,6 @@ import { mintRoomToken, roomOf, type LiveKitSettings } from '../livekit';
 import { queryText } from '../query';
 import { seedCategories } from '../seed/categories';
 import type { DevState } from '../state';
-
-/** The bounds the scheduling form holds its fields to; the client keeps its own copy. */
-export const CLASS_RULES = {
-  titleMin: 3,
-  titleMax: 200,
-  descriptionMax: 5000,
-  durationMin: 15,
-  durationMax: 240,
-  capacityMin: 10,
-  capacityMax: 500,
-  handoutMax: 5000,
-  commentMax: 1000,
-} as const;
 
 const FILTERS = ['upcoming', 'live', 'past'] as const;
 const RECURRENCES: readonly RecurrenceWire[] = ['NONE', 'DAILY', 'WEEKLY'];

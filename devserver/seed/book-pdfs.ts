@@ -65,14 +65,11 @@ export async function textBookPdf(title: string, pages: number): Promise<Buffer>
   return Buffer.from(await save(doc));
 }
 
-async function arabicFont(): Promise<Uint8Array> {
+async function arabicFont(): Promise<Buffer> {
   // Noto Naskh Arabic as a plain TrueType file, from the fallback fonts the PDF engine's
   // packages bring along (its own "exports" leave the files out, so it is found by folder).
   const entry = createRequire(import.meta.url).resolve('@embedpdf/fonts-arabic');
-  const file = await readFile(join(dirname(entry), '..', 'fonts', 'NotoNaskhArabic-Regular.ttf'));
-  // Copied into this realm's own array type: a test under a browser-like environment imports
-  // the seed too, and the PDF writer checks the font's type by the realm's constructor.
-  return new Uint8Array(file);
+  return readFile(join(dirname(entry), '..', 'fonts', 'NotoNaskhArabic-Regular.ttf'));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLASS_RULES } from '../../../devserver/routes/class-routes';
+import { CLASS_RULES } from '../../../devserver/class-rules';
 import { inTimeZone } from '../../test/time-zone';
 import { LiveClass } from './data/class-models';
 import { classBody } from './data/classes-repository';

@@ -1,25 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
 import { AppQueryClient } from '../../../core/data/query-client';
-import type { HttpClient, HttpResponse } from '../../../core/network/http-types';
 import { categoriesProvider, CategoriesRepository, Category } from './categories';
+import { httpAnswering } from '../../../test/http-answering';
 
 const fiqh = { id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' };
 const seerah = { id: 'c2', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' };
-
-function httpAnswering(data: unknown) {
-  const get = vi.fn(async (): Promise<HttpResponse> => ({ status: 200, data }));
-  const unused = () => Promise.reject(new Error('not expected'));
-  const http: HttpClient = {
-    get: get as HttpClient['get'],
-    request: unused,
-    post: unused,
-    put: unused,
-    patch: unused,
-    delete: unused,
-  };
-  return { http, get };
-}
 
 describe('Category', () => {
   it('reads its fields and names itself in Urdu only for "ur"', () => {
@@ -43,7 +29,7 @@ describe('Category', () => {
 
 describe('categoriesProvider', () => {
   it('loads the list once, in the order of the answer, and keeps it', async () => {
-    const { http, get } = httpAnswering([seerah, fiqh]);
+    const { http, get } = httpAnswering(() => [seerah, fiqh]);
     const client = new AppQueryClient();
     const first = await client.fetchQuery(categoriesProvider(new CategoriesRepository(http)));
     const again = await client.fetchQuery(categoriesProvider(new CategoriesRepository(http)));
@@ -57,7 +43,7 @@ describe('categoriesProvider', () => {
   });
 
   it('fails the whole list for one malformed item, without retrying', async () => {
-    const { http, get } = httpAnswering([fiqh, { ...seerah, nameUr: 3 }]);
+    const { http, get } = httpAnswering(() => [fiqh, { ...seerah, nameUr: 3 }]);
     const client = new AppQueryClient();
     await expect(
       client.fetchQuery(categoriesProvider(new CategoriesRepository(http))),

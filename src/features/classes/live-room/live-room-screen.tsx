@@ -159,7 +159,6 @@ export function LiveRoomScreen(props: LiveRoomScreenProps) {
           })
           .finally(() => {
             if (closer) openSheets.current.delete(closer);
-            state.markChatRead();
           });
       }}
       onShare={() => {
@@ -282,10 +281,7 @@ function LiveRoomView({
     );
   }
 
-  const openChat = () => {
-    state.markChatRead();
-    openSheet(() => <ChatSheet state={state} />);
-  };
+  const openChat = () => openSheet(() => <ChatSheet state={state} />);
   const openParticipants = () => openSheet(() => <ParticipantsSheet state={state} />);
   const handsUp = snap.raisedHands.size > 0;
 

@@ -15,15 +15,9 @@ import { useExternalStore } from '../../../core/data/external-store';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
+import { userTextSx } from '../../../shared/util/user-text';
 import type { ModerationAction } from '../data/classes-repository';
 import type { LiveRoomState, PersonView } from './live-room-state';
-
-/** Chat lines and names are other people's words: shown as text, and long words wrap. */
-const userTextSx = {
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  wordBreak: 'break-word',
-} as const;
 
 export function ChatSheet({ state }: { readonly state: LiveRoomState }) {
   const snap = useExternalStore(state);
@@ -34,8 +28,9 @@ export function ChatSheet({ state }: { readonly state: LiveRoomState }) {
   useEffect(() => {
     end.current?.scrollIntoView?.({ block: 'end' });
   }, [snap.messages.length]);
-  // Lines that arrive while the sheet is open are read as they show.
+  // The sheet's lines are read: at its opening, as they arrive, and at its closing.
   useEffect(() => state.markChatRead(), [state, snap.messages.length]);
+  useEffect(() => () => state.markChatRead(), [state]);
 
   const send = () => {
     void state.sendChat(draft);

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
-import type { HttpClient, HttpRequestOptions } from '../../../core/network/http-types';
 import { TransportError } from '../../../core/network/transport-error';
 import {
   Reciter,
@@ -9,20 +8,7 @@ import {
   readAyahAudioUrls,
   readSurahAudioUrl,
 } from './quran-repository';
-
-/** Answers each GET with `answer(path, query)`; a thrown value is the failure. */
-function httpAnswering(answer: (path: string, options?: HttpRequestOptions) => unknown) {
-  const asked: { path: string; query: unknown }[] = [];
-  const get = (path: string, options?: HttpRequestOptions) => {
-    asked.push({ path, query: options?.query });
-    try {
-      return Promise.resolve({ status: 200, data: answer(path, options) });
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  };
-  return { http: { get } as unknown as HttpClient, asked };
-}
+import { httpAnswering } from '../../../test/http-answering';
 
 const notFound = () => {
   throw new TransportError('badResponse', 'GET', '/quran/audio', 404, { message: 'none' });

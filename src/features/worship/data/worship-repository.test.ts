@@ -1,8 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
 import { AppQueryClient } from '../../../core/data/query-client';
-import type { HttpClient, HttpResponse } from '../../../core/network/http-types';
 import {
   DhikrPreset,
   fetchWorshipConfig,
@@ -10,6 +9,7 @@ import {
   worshipConfigProvider,
   WorshipRepository,
 } from './worship-repository';
+import { httpAnswering } from '../../../test/http-answering';
 
 const subhanallah = {
   id: 'subhanallah',
@@ -17,23 +17,6 @@ const subhanallah = {
   label: 'SubhanAllah',
   defaultTarget: 33,
 };
-
-function httpAnswering(...answers: (() => unknown)[]) {
-  const get = vi.fn(async (): Promise<HttpResponse> => {
-    const next = answers.length > 1 ? answers.shift()! : answers[0]!;
-    return { status: 200, data: next() };
-  });
-  const unused = () => Promise.reject(new Error('not expected'));
-  const http: HttpClient = {
-    get: get as HttpClient['get'],
-    request: unused,
-    post: unused,
-    put: unused,
-    patch: unused,
-    delete: unused,
-  };
-  return { http, get };
-}
 
 describe('WorshipConfig.fromJson', () => {
   it.each([
