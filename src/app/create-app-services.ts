@@ -3,7 +3,7 @@ import { AuthRepository } from '../core/auth/auth-repository';
 import { TokenStorage } from '../core/auth/token-storage';
 import { SnapshotCache } from '../core/cache/snapshot-cache';
 import { AppQueryClient } from '../core/data/query-client';
-import { Repositories } from '../core/data/repositories';
+import { FeatureRegistry } from '../core/data/features';
 import { AppEnv, webOriginOf } from '../core/env/app-env';
 import { createAppHttpClient } from '../core/network/app-http-client';
 import type { Platform } from '../core/platform/platform';
@@ -19,10 +19,6 @@ import {
   OnboardingSeenController,
   ThemeModeController,
 } from '../core/settings/settings-controllers';
-import { NamazPrefsController } from '../core/settings/namaz-prefs';
-import { TasbeehController } from '../core/settings/tasbeeh-controller';
-import { LazyAdhanPlanner } from './adhan-replanning';
-import { QuranPrefsController } from '../core/settings/quran-providers';
 
 export interface AppServicesOptions {
   readonly platform: Platform;
@@ -104,13 +100,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     get queryClient() {
       return lazy('queryClient', () => new AppQueryClient());
     },
-    get repositories() {
+    get features() {
       return lazy(
-        'repositories',
+        'features',
         () =>
-          new Repositories(() => ({
+          new FeatureRegistry(() => ({
             http: services.httpClient,
-            // A getter: most repositories never touch it, and it needs the opened preferences.
+            // Getters: most feature objects never touch these, and some need the opened store.
             get snapshots() {
               return services.snapshotCache;
             },
@@ -120,6 +116,16 @@ export function createAppServices(options: AppServicesOptions): AppServices {
             get session() {
               return services.auth;
             },
+            get preferences() {
+              return services.preferences;
+            },
+            get push() {
+              return services.push;
+            },
+            get queryClient() {
+              return services.queryClient;
+            },
+            platform,
             webOrigin: webOriginOf(options.apiBaseUrl ?? AppEnv.apiBaseUrl),
           })),
       );
@@ -144,18 +150,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     get once() {
       return lazy('once', () => new OncePerProcess());
-    },
-    get namazPrefs() {
-      return lazy('namazPrefs', () => new NamazPrefsController(services.preferences));
-    },
-    get tasbeeh() {
-      return lazy('tasbeeh', () => new TasbeehController(services.preferences));
-    },
-    get adhanPlanner() {
-      return lazy('adhanPlanner', () => new LazyAdhanPlanner(services));
-    },
-    get quranPrefs() {
-      return lazy('quranPrefs', () => new QuranPrefsController(services.preferences));
     },
   };
   return services;

@@ -12,7 +12,7 @@ import { useServices } from '../core/services/services-context';
 import { useExternalStore } from '../core/data/external-store';
 import { AppRouter } from './app-router';
 import { FeatureSlots } from './feature-slots';
-import { startAdhanReplanning } from './adhan-replanning';
+import { startAdhanReplanning } from '../features/worship/data/adhan-replanning';
 import { retryFailedScreenLoads } from '../core/router/lazy-screen';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
 import { AppTheme } from '../core/theme/app-theme';

@@ -16,7 +16,7 @@ import { dialogActionSx } from '../../shared/feedback/dialogs';
 import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { useBackDismiss } from '../../shared/feedback/use-back-dismiss';
 import { openExternalUrl } from '../../shared/util/open-external';
-import { useRepository, useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import {
   appVersionRepository,
@@ -39,7 +39,7 @@ interface WhatsNew {
 export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   const services = useServices();
   const l10n = useL10n();
-  const repository = useRepository(appVersionRepository);
+  const repository = useFeature(appVersionRepository);
   const { data: info } = useQuery(versionInfoProvider(repository));
 
   const [blocked, setBlocked] = useState(false);

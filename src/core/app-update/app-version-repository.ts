@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { repositoryKey } from '../data/repositories';
+import { featureKey } from '../data/features';
 import type { HttpClient } from '../network/http-types';
 import { AppVersionInfo } from './app-version-info';
 
@@ -20,7 +20,7 @@ export class AppVersionRepository {
   }
 }
 
-export const appVersionRepository = repositoryKey(
+export const appVersionRepository = featureKey(
   'appVersion',
   ({ http }) => new AppVersionRepository(http),
 );

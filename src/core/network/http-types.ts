@@ -1,7 +1,7 @@
 import type { TransportError } from './transport-error';
 
 /**
- * The request and answer shapes of this client's own HTTP layer. Repositories see only these;
+ * The request and answer shapes of this client's own HTTP layer. FeatureRegistry see only these;
  * axios stays inside http-client.ts.
  */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

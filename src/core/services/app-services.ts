@@ -3,7 +3,7 @@ import type { AuthRepository } from '../auth/auth-repository';
 import type { TokenStorage } from '../auth/token-storage';
 import type { SnapshotCache } from '../cache/snapshot-cache';
 import type { AppQueryClient } from '../data/query-client';
-import type { Repositories } from '../data/repositories';
+import type { FeatureRegistry } from '../data/features';
 import type { HttpClient } from '../network/http-types';
 import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences-store';
@@ -16,9 +16,6 @@ import type {
   ThemeModeController,
 } from '../settings/settings-controllers';
 import type { OncePerProcess } from './once-per-process';
-import type { AdhanReplanner, NamazPrefsController } from '../settings/namaz-prefs';
-import type { TasbeehController } from '../settings/tasbeeh-controller';
-import type { QuranPrefsController } from '../settings/quran-providers';
 import type { ShellNavigator } from '../router/shell-navigator';
 
 /**
@@ -38,8 +35,11 @@ export interface AppServices {
   readonly dataSaver: DataSaverController;
   readonly onboardingSeen: OnboardingSeenController;
   readonly queryClient: AppQueryClient;
-  /** The features' repositories, each built on first use; read with `useRepository(key)`. */
-  readonly repositories: Repositories;
+  /**
+   * Every long-lived feature object (repositories, controllers, UI stores, socket clients), each
+   * built on first use from its feature's key; read with `useFeature(key)`.
+   */
+  readonly features: FeatureRegistry;
   readonly push: PushService;
   /** The router: the shell's stacks, made on first draw and kept for the life of the process. */
   readonly router: ShellNavigator;
@@ -49,12 +49,4 @@ export interface AppServices {
   readonly once: OncePerProcess;
   /** False when the background-audio service failed to start; the recitation player says so. */
   readonly backgroundAudioAvailable: boolean;
-  /** The prayer-time settings: location, method, madhab and the prayers that remind. */
-  readonly namazPrefs: NamazPrefsController;
-  /** The tasbeeh counter: counts, rounds, today's taps, the day count and the vibration switch. */
-  readonly tasbeeh: TasbeehController;
-  /** Plans the adhan reminders again; ids are stable, so planning twice changes nothing. */
-  readonly adhanPlanner: AdhanReplanner;
-  /** The Qur'an reader's remembered choices ("quran.prefs"): `quranPrefsControllerProvider`. */
-  readonly quranPrefs: QuranPrefsController;
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AuthUser } from '../auth/auth-user';
 import type { SessionState } from '../auth/auth-controller';
-import type { RepositoryArg, RepositoryKey } from '../data/repositories';
+import type { FeatureArg, FeatureKey } from '../data/features';
 import type { AppServices } from './app-services';
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -38,9 +38,9 @@ export function useCurrentUser(): AuthUser | null {
  * A feature's repository from the composition root: one instance per root and argument list,
  * so screens never build their own and a change of `args` (a language) gives another one.
  */
-export function useRepository<T, A extends readonly RepositoryArg[]>(
-  key: RepositoryKey<T, A>,
+export function useFeature<T, A extends readonly FeatureArg[]>(
+  key: FeatureKey<T, A>,
   ...args: A
 ): T {
-  return useServices().repositories.get(key, ...args);
+  return useServices().features.get(key, ...args);
 }

@@ -7,10 +7,10 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useState } from 'react';
 import { ExternalStore, useExternalStore } from '../../core/data/external-store';
-import { repositoryKey } from '../../core/data/repositories';
+import { featureKey } from '../../core/data/features';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -32,7 +32,7 @@ class FilterController extends ExternalStore<ClassListFilter> {
   }
 }
 
-const filterController = repositoryKey('classes.liveFilter', () => new FilterController());
+const filterController = featureKey('classes.liveFilter', () => new FilterController());
 
 /** The classes of the whole service, one filter at a time, with reminders and scheduling. */
 export function LiveTabScreen() {
@@ -40,7 +40,7 @@ export function LiveTabScreen() {
   const navigator = useNavigator();
   const user = useCurrentUser();
   const repository = useClassesRepository();
-  const filters = useRepository(filterController);
+  const filters = useFeature(filterController);
   const filter = useExternalStore(filters);
   // Bumped when the form saved a class, so the list starts again and shows it.
   const [round, setRound] = useState(0);

@@ -17,7 +17,7 @@ import { failureText } from '../../core/network/api-error-message';
 import { openPdfReader } from './open-pdf-reader';
 import { pdfSourceOf } from './reader/pdf-source';
 import { useNavigator } from '../../core/router/navigator';
-import { useRepository, useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -44,7 +44,7 @@ import { showReportSheet } from './widgets/report-sheet';
 export function BookDetailScreen({ id }: { readonly id: string }) {
   const l10n = useL10n();
   const sheets = useSheets();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const query = useAsyncQuery(bookProvider(repository, id));
   return (
     <Box
@@ -183,7 +183,7 @@ function ReadActions({ book }: { readonly book: Book }) {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   // Asked once while the page is open: coming back from the reader keeps the label.
   const progress = useQuery(bookProgressProvider(repository, book.id)).data ?? null;
   const [downloading, setDownloading] = useState(false);

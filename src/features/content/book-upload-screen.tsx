@@ -16,7 +16,7 @@ import type { PickedFile } from '../../core/platform/file-picker';
 import type { PickedImage } from '../../core/platform/image-picker';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useRepository, useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -58,7 +58,7 @@ export function BookUploadScreen() {
   const queryClient = useQueryClient();
   const snackBar = useSnackBar();
   const { platform } = useServices();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const categories = useCategories();
   const [title, setTitle] = useState('');
   const [titleFailed, setTitleFailed] = useState(false);

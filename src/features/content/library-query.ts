@@ -1,5 +1,5 @@
 import { ExternalStore } from '../../core/data/external-store';
-import { repositoryKey } from '../../core/data/repositories';
+import { featureKey } from '../../core/data/features';
 
 /** The library's current query: a subject's slug (null for all) and the trimmed search text. */
 export interface BrowseQuery {
@@ -26,7 +26,7 @@ export class BookQueryController extends ExternalStore<BrowseQuery> {
 }
 
 /** One per composition root, so a test's fresh client starts with no subject and no search. */
-export const bookQueryKey = repositoryKey('book-query', () => new BookQueryController());
+export const bookQueryKey = featureKey('book-query', () => new BookQueryController());
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

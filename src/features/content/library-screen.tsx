@@ -12,7 +12,7 @@ import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
@@ -39,9 +39,9 @@ export function LibraryScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const navigator = useNavigator();
-  const controller = useRepository(bookQueryKey);
+  const controller = useFeature(bookQueryKey);
   const query = useExternalStore(controller);
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const books = useAsyncQuery(booksProvider(repository, query.categorySlug, query.q));
   // Nobody signed in has saved books. Asking anyway would be refused, and a refusal without a
   // session ends the not yet decided session, snapshots and all (the books list's included).

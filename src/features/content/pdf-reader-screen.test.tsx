@@ -76,10 +76,7 @@ function renderReader(
   language: 'en' | 'ur' = 'en',
 ) {
   const client = createTestClient({ signedIn: true });
-  client.services.repositories.provide(
-    contentRepository,
-    repository as unknown as ContentRepository,
-  );
+  client.services.features.provide(contentRepository, repository as unknown as ContentRepository);
   const viewer = new FakeViewer();
   const harness = renderPage(
     <PdfViewerContext.Provider value={(props) => <FakeView viewer={viewer} props={props} />}>

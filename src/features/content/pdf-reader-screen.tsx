@@ -30,7 +30,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
-import { useRepository } from '../../core/services/services-context';
+import { useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { withPage } from '../../l10n/texts/reader';
@@ -79,7 +79,7 @@ export interface PdfReaderArgs {
 
 /** One book's PDF, with its saved position, bookmarks and highlights kept on the server. */
 export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReaderArgs) {
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const [reader] = useState(() => new PdfReaderController(repository, bookId, initialPage));
   const { pageCount } = useExternalStore(reader);
   // The close outlives the page: it saves through the repository, not through the view.
@@ -145,7 +145,7 @@ function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
   const snackBar = useSnackBar();
   const sheets = useSheets();
   const dialogs = useDialogs();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const { pageCount, hasSelection } = useExternalStore(reader);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 

@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useRepository, useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { PageBody } from '../../shared/widgets/page-body';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
@@ -27,7 +27,7 @@ export function PostComposerScreen() {
   const queryClient = useQueryClient();
   const { platform } = useServices();
   const snackBar = useSnackBar();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const [text, setText] = useState('');
   const [image, setImage] = useState<PickedImage | null>(null);
   const [empty, setEmpty] = useState(false);

@@ -14,7 +14,7 @@ import { useAsyncQuery } from '../../core/data/use-async-value';
 import { AppEnv } from '../../core/env/app-env';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -38,7 +38,7 @@ import { PostText } from './widgets/post-text';
 /** One post, opened by its path from a notification or a shared link. */
 export function PostDetailScreen({ id }: { readonly id: string }) {
   const l10n = useL10n();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const query = useAsyncQuery(postProvider(repository, id));
   const viewer = useCurrentUser();
   const post = query.value.status === 'data' ? query.value.value : null;
@@ -67,7 +67,7 @@ function DeleteAction({ postId }: { readonly postId: string }) {
   const snackBar = useSnackBar();
   const navigator = useNavigator();
   const queryClient = useQueryClient();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const remove = useSubmit({
     action: () => repository.deletePost(postId),
     fallback: l10n.loadFailed,

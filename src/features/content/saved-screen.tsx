@@ -9,7 +9,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useAsyncQuery, type AsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
-import { useRepository } from '../../core/services/services-context';
+import { useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../../shared/widgets/app-card';
@@ -90,7 +90,7 @@ function PageTitleBarWithTabs({ tabs }: { readonly tabs: ReactNode }) {
 
 function BooksTab() {
   const l10n = useL10n();
-  const query = useAsyncQuery(savedBooksProvider(useRepository(contentRepository)));
+  const query = useAsyncQuery(savedBooksProvider(useFeature(contentRepository)));
   return (
     <SavedTab query={query} empty={l10n.savedEmptyBooks}>
       {(books) => <BookGrid books={books} marks={false} />}
@@ -100,7 +100,7 @@ function BooksTab() {
 
 function PostsTab() {
   const l10n = useL10n();
-  const query = useAsyncQuery(savedPostsProvider(useRepository(contentRepository)));
+  const query = useAsyncQuery(savedPostsProvider(useFeature(contentRepository)));
   return (
     <SavedTab query={query} empty={l10n.savedEmptyPosts}>
       {(posts) => (

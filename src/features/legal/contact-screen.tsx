@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useRepository, useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { ContactRules } from '../../core/validation/field-rules';
 import { AppEnv } from '../../core/env/app-env';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -54,7 +54,7 @@ export function ContactScreen() {
 function ContactForm({ onSent }: { readonly onSent: () => void }) {
   const l10n = useL10n();
   const { auth } = useServices();
-  const support = useRepository(supportRepository);
+  const support = useFeature(supportRepository);
   const snackBar = useSnackBar();
   // The session is read once, as the form opens: a name typed meanwhile must not be replaced.
   const [fields, setFields] = useState<ContactFields>(() => ({

@@ -133,7 +133,7 @@ describe('LegalScreen', () => {
     await act(() => services.locale.set('ur'));
     await waitFor(() => expect(asked.map((a) => a.locale)).toEqual(['en', 'ur']));
     // Each language keeps its own repository, so going back asks in English once more.
-    expect(services.repositories.get(legalRepository, 'ur').language).toBe('ur');
+    expect(services.features.get(legalRepository, 'ur').language).toBe('ur');
   });
 
   it('labels the built-in English copy in Urdu when Urdu is the language', async () => {

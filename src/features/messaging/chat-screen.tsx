@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useCurrentUser, useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -30,8 +30,8 @@ export function ChatScreen({
   readonly title: string | null;
 }) {
   const l10n = useL10n();
-  const repository = useRepository(messagingRepository);
-  const socket = useRepository(chatSocketKey);
+  const repository = useFeature(messagingRepository);
+  const socket = useFeature(chatSocketKey);
   const userId = useCurrentUser()?.id ?? null;
   const queryClient = useQueryClient();
   const snackBar = useSnackBar();

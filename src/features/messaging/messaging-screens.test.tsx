@@ -90,7 +90,7 @@ async function open(ui: React.ReactElement, language: LanguageCode = 'en') {
   const client = createTestClient({ signedIn: true });
   await client.services.auth.ensureStarted();
   const socket = new FakeChatSocket();
-  client.services.repositories.provide(chatSocketKey, socket as unknown as ChatSocket);
+  client.services.features.provide(chatSocketKey, socket as unknown as ChatSocket);
   const page = renderPage(ui, client, { language, canPop: true });
   return { ...page, socket };
 }

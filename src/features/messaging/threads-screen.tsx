@@ -7,7 +7,7 @@ import { Fragment } from 'react';
 import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -25,7 +25,7 @@ import { userTextSx } from '../../shared/util/user-text';
 export function ThreadsScreen() {
   const l10n = useL10n();
   const userId = useCurrentUser()?.id ?? null;
-  const query = useAsyncQuery(threadsProvider(useRepository(messagingRepository), userId));
+  const query = useAsyncQuery(threadsProvider(useFeature(messagingRepository), userId));
   return (
     <Box
       data-testid="threads-screen"

@@ -94,7 +94,7 @@ function serve(
 
 /** The bell's count, watched as the home screen watches it while the list is open. */
 function watchCount(services: AppServices): () => void {
-  const repository = services.repositories.get(notificationsRepository);
+  const repository = services.features.get(notificationsRepository);
   const observer = new QueryObserver(
     services.queryClient,
     unreadNotificationsProvider(repository, USER.id),

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator, type Navigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
 import { TelemetryService } from '../../core/telemetry/telemetry-service';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
@@ -47,7 +47,7 @@ function openRoute(navigator: Navigator, path: string): void {
 export function NotificationsScreen() {
   const l10n = useL10n();
   const userId = useCurrentUser()?.id ?? null;
-  const repository = useRepository(notificationsRepository);
+  const repository = useFeature(notificationsRepository);
   const query = useAsyncQuery(notificationsProvider(repository, userId));
   // Marked only once the list has answered: sent side by side, the marking could reach the
   // server first and the list would come back with nothing new in it.

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QURAN_PREFS_KEY } from '../../core/settings/quran-providers';
+import { QURAN_PREFS_KEY, quranPrefsKey } from './model/quran-prefs';
 import { renderScreen } from '../../test/render-screen';
 import { AppAssetMissing } from '../../core/platform/app-assets';
 import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET, quranKeys } from './data/quran-text';
@@ -152,7 +152,7 @@ describe('QuranReaderScreen', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Display settings' });
     await user.click(await within(sheet).findByRole('radio', { name: /Tafheem — Urdu/ }));
     expect(await within(card(2)).findByText('urdu 1:2')).toBeTruthy();
-    expect(services.quranPrefs.value.translationId).toBe('ur.a');
+    expect(services.features.get(quranPrefsKey).value.translationId).toBe('ur.a');
     await user.click(within(sheet).getByRole('switch', { name: 'Show translation' }));
     expect(within(card(2)).queryByTestId('ayah-translation')).toBeNull();
     expect(within(sheet).queryByRole('radio')).toBeNull();
@@ -180,7 +180,7 @@ describe('QuranReaderScreen', () => {
     expect(await screen.findByText('Saved Surah-1 3 as your last read.')).toBeTruthy();
     expect(within(card(3)).getByTestId('bookmarked')).toBeTruthy();
     expect(within(card(1)).queryByTestId('bookmarked')).toBeNull();
-    expect(services.quranPrefs.value).toMatchObject({ lastSurah: 1, lastAyah: 3 });
+    expect(services.features.get(quranPrefsKey).value).toMatchObject({ lastSurah: 1, lastAyah: 3 });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAssetMissing } from '../../core/platform/app-assets';
-import { QURAN_PREFS_KEY } from '../../core/settings/quran-providers';
+import { QURAN_PREFS_KEY } from './model/quran-prefs';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import type { AppServices } from '../../core/services/app-services';

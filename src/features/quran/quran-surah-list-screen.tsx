@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
-import { useQuranPrefs } from '../../core/settings/use-quran-prefs';
+import { useQuranPrefs } from './model/use-quran-prefs';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { QuranTexts } from '../../l10n/texts/quran';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NamazPrefs } from '../../core/settings/namaz-prefs';
+import { NamazPrefs } from './data/namaz-prefs';
 import { inTimeZone } from '../../test/time-zone';
 import { AdhanPlanner, adhanPlan, planAdhanReminders } from './adhan-planner';
 import type { PushService } from '../../core/push/push-service';

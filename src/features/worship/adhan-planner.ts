@@ -1,5 +1,5 @@
 import type { PushService } from '../../core/push/push-service';
-import { PRAYER_KEYS, type NamazPrefs } from '../../core/settings/namaz-prefs';
+import { PRAYER_KEYS, type NamazPrefs } from './data/namaz-prefs';
 import { addCalendarDays, paramsFor, PRAYER_NAMES, timesOn } from './prayer-times';
 
 /** Today and the two dates after it. */

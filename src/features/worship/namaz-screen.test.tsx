@@ -2,11 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
-import { NAMAZ_PREFS_KEY } from '../../core/settings/namaz-prefs';
+import { NAMAZ_PREFS_KEY, namazPrefsKey } from './data/namaz-prefs';
 import { serveWithMsw } from '../../test/msw';
 import { RecordingNavigator } from '../../test/recording-navigator';
 import { createTestClient, renderWithApp, TEST_API } from '../../test/render';
 import { NamazScreen } from './namaz-screen';
+import { adhanReplannerKey } from './data/adhan-replanning';
 
 const server = serveWithMsw();
 const ADHAN_URL = 'https://media.example/adhan.wav';
@@ -57,8 +58,10 @@ describe('NamazScreen without a location', () => {
     await user.click(screen.getByRole('button', { name: 'Use current location' }));
 
     expect(await screen.findByTestId('next-prayer')).toBeTruthy();
-    await waitFor(() => expect(services.namazPrefs.value.method).toBe('ummAlQura'));
-    expect(services.namazPrefs.value).toMatchObject({
+    await waitFor(() =>
+      expect(services.features.get(namazPrefsKey).value.method).toBe('ummAlQura'),
+    );
+    expect(services.features.get(namazPrefsKey).value).toMatchObject({
       lat: 24.8607,
       lng: 67.0011,
       madhab: 'shafi',
@@ -127,12 +130,12 @@ describe('NamazScreen with a location', () => {
 
   it('saves a method from the sheet and plans again; a dismissed sheet changes nothing', async () => {
     const { user, services } = open({ preferences: { [NAMAZ_PREFS_KEY]: KARACHI } });
-    const replan = vi.spyOn(services.adhanPlanner, 'replan');
+    const replan = vi.spyOn(services.features.get(adhanReplannerKey), 'replan');
     await user.click(screen.getByText('Karachi (Hanafi)'));
     await user.click(screen.getByRole('radio', { name: 'Umm al-Qura' }));
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByTestId('method-sheet')).toBeNull());
-    expect(services.namazPrefs.value.method).toBe('karachi');
+    expect(services.features.get(namazPrefsKey).value.method).toBe('karachi');
     expect(replan).not.toHaveBeenCalled();
 
     await user.click(screen.getByText('Karachi (Hanafi)'));
@@ -153,7 +156,7 @@ describe('NamazScreen with a location', () => {
     await user.click(screen.getByRole('switch', { name: 'Adhan for Asr' }));
     expect(screen.getByTestId('next-prayer').textContent).toContain('Adhan off');
     expect(platform.haptics.given).toEqual(['selection']);
-    await waitFor(() => expect(services.namazPrefs.value.adhanOn).toEqual([]));
+    await waitFor(() => expect(services.features.get(namazPrefsKey).value.adhanOn).toEqual([]));
     await waitFor(() => expect(platform.localNotifier.scheduled.size).toBe(0));
   });
 });

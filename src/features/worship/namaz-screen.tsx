@@ -10,7 +10,7 @@ import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator, usePageCanPop, useRoute } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useServices } from '../../core/services/services-context';
-import { PRAYER_KEYS, type NamazPrefs } from '../../core/settings/namaz-prefs';
+import { PRAYER_KEYS, type NamazPrefs, namazPrefsKey } from './data/namaz-prefs';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { namazTexts as T } from '../../l10n/texts/namaz';
@@ -35,6 +35,7 @@ import { DateStrip } from './widgets/date-strip';
 import { MethodPickerSheet, type MethodChoice } from './widgets/method-picker-sheet';
 import { NamazHeader } from './widgets/namaz-header';
 import { PrayerRow } from './widgets/prayer-row';
+import { adhanReplannerKey } from './data/adhan-replanning';
 
 /** The countdown, the progress and, after midnight, the date's times move on with it. */
 const REFRESH_MS = 30_000;
@@ -55,7 +56,7 @@ function useNow(): Date {
  */
 export function NamazScreen() {
   const services = useServices();
-  const prefs = useExternalStore(services.namazPrefs);
+  const prefs = useExternalStore(services.features.get(namazPrefsKey));
   const play = useRoute().query.get('play');
   const preview = useAdhanPreview();
   const locating = useLocate();
@@ -64,7 +65,7 @@ export function NamazScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void services.adhanPlanner.replan();
+    void services.features.get(adhanReplannerKey).replan();
     if (play === 'adhan') void preview.playWhenLoaded();
   }, [services, play, preview]);
 
@@ -155,15 +156,15 @@ function TimesView({
     };
   }, [prefs.method, prefs.madhab, place, now]);
 
-  const replan = () => void services.adhanPlanner.replan();
+  const replan = () => void services.features.get(adhanReplannerKey).replan();
 
   const openMethodPicker = async () => {
     const choice = await sheets.open<MethodChoice>((close) => (
       <MethodPickerSheet initial={{ method: prefs.method, madhab: prefs.madhab }} onSave={close} />
     ));
     if (choice === undefined) return;
-    await services.namazPrefs.setMethod(choice.method);
-    await services.namazPrefs.setMadhab(choice.madhab);
+    await services.features.get(namazPrefsKey).setMethod(choice.method);
+    await services.features.get(namazPrefsKey).setMadhab(choice.madhab);
     replan();
   };
 
@@ -203,7 +204,7 @@ function TimesView({
             onToggle={(on) => {
               // The click is a courtesy: a device without haptics toggles all the same.
               services.platform.haptics.selectionClick().catch(() => undefined);
-              void services.namazPrefs.toggleAdhan(key, on).finally(replan);
+              void services.features.get(namazPrefsKey).toggleAdhan(key, on).finally(replan);
             }}
           />
         ))}

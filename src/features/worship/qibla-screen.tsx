@@ -25,6 +25,7 @@ import {
   trueHeading,
 } from './data/qibla-direction';
 import { QiblaTracker, type QiblaState } from './qibla-tracker';
+import { namazPrefsKey } from './data/namaz-prefs';
 
 /**
  * The worship screens speak English in every language of the app; in the Urdu layout their
@@ -74,7 +75,7 @@ export function QiblaScreen() {
       new QiblaTracker({
         locationSource: services.platform.locationSource,
         compassSource: services.platform.compassSource,
-        storedLocation: () => services.namazPrefs.value.location,
+        storedLocation: () => services.features.get(namazPrefsKey).value.location,
       }),
   );
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TASBEEH_KEY } from '../../core/settings/tasbeeh-controller';
+import { TASBEEH_KEY } from './model/tasbeeh-controller';
 import { createTestClient, renderPage } from '../../test/render';
 import {
   DhikrPreset,
@@ -15,7 +15,7 @@ function open(options: { stored?: string; config?: WorshipConfig | Error } = {})
     options.stored === undefined ? {} : { preferences: { [TASBEEH_KEY]: options.stored } },
   );
   const config = options.config ?? new Error('offline');
-  client.services.repositories.provide(worshipRepository, {
+  client.services.features.provide(worshipRepository, {
     getConfig: async () => {
       if (config instanceof Error) throw config;
       return config;

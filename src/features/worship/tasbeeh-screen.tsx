@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useExternalStore } from '../../core/data/external-store';
-import { useServices } from '../../core/services/services-context';
-import type { TasbeehState } from '../../core/settings/tasbeeh-controller';
+import { useFeature, useServices } from '../../core/services/services-context';
+import { tasbeehControllerKey, type TasbeehState } from './model/tasbeeh-controller';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppFonts } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -69,7 +69,8 @@ export function filledDots(roundsDone: number): number {
  * configuration once it has loaded.
  */
 export function TasbeehScreen() {
-  const { tasbeeh, platform } = useServices();
+  const { platform } = useServices();
+  const tasbeeh = useFeature(tasbeehControllerKey);
   const state = useExternalStore(tasbeeh);
   const config = useWorshipConfig();
   const served = config.data?.dhikr ?? [];

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
-import { useRepository } from '../../core/services/services-context';
+import { useFeature } from '../../core/services/services-context';
 import { namazTexts as T } from '../../l10n/texts/namaz';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useAudioPlayer } from '../../shared/util/use-audio-player';
@@ -30,7 +30,7 @@ export function useAdhanPreview(): AdhanPreview {
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
   const queryClient = useQueryClient();
-  const repository = useRepository(worshipRepository);
+  const repository = useFeature(worshipRepository);
 
   const toggle = useCallback(
     async (url: string | null) => {

@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { locateDevice } from '../../core/platform/location-source';
-import { useRepository, useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { useStillShown } from '../../shared/util/use-still-shown';
 import { fetchWorshipConfig, worshipRepository } from './data/worship-repository';
 import { locationFailureText } from './location-failure-text';
+import { namazPrefsKey } from './data/namaz-prefs';
+import { adhanReplannerKey } from './data/adhan-replanning';
 
 const COULD_NOT_LOCATE = locationFailureText('unavailable');
 
@@ -23,7 +25,7 @@ export interface Locating {
 export function useLocate(): Locating {
   const services = useServices();
   const queryClient = useQueryClient();
-  const repository = useRepository(worshipRepository);
+  const repository = useFeature(worshipRepository);
   const stillShown = useStillShown();
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -34,7 +36,7 @@ export function useLocate(): Locating {
     running.current = true;
     setLocating(true);
     setError(null);
-    const prefs = services.namazPrefs;
+    const prefs = services.features.get(namazPrefsKey);
     const first = prefs.value.location === null;
     try {
       const outcome = await locateDevice(services.platform.locationSource);
@@ -57,7 +59,7 @@ export function useLocate(): Locating {
           // Without the server's defaults the stored method and madhab stay.
         }
       }
-      void services.adhanPlanner.replan();
+      void services.features.get(adhanReplannerKey).replan();
     } finally {
       running.current = false;
       if (stillShown()) setLocating(false);

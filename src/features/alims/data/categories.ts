@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { JsonReader, readList } from '../../../core/data/json';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 
 /** A subject category: the library's subject filter, book uploads and class scheduling use it. */
@@ -45,7 +45,7 @@ export class CategoriesRepository {
   }
 }
 
-export const categoriesRepository = repositoryKey(
+export const categoriesRepository = featureKey(
   'categories',
   ({ http }) => new CategoriesRepository(http),
 );
@@ -64,5 +64,5 @@ export function categoriesProvider(repository: CategoriesRepository) {
 }
 
 export function useCategories() {
-  return useQuery(categoriesProvider(useRepository(categoriesRepository)));
+  return useQuery(categoriesProvider(useFeature(categoriesRepository)));
 }

@@ -2,7 +2,7 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Button from '@mui/material/Button';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths, routePath } from '../../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../../core/services/services-context';
 import { useL10n } from '../../../l10n/l10n-context';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useStillShown } from '../../../shared/util/use-still-shown';
@@ -16,7 +16,7 @@ export function MessageButton({ alimId }: { readonly alimId: string }) {
   const l10n = useL10n();
   const user = useCurrentUser();
   const navigator = useNavigator();
-  const repository = useRepository(messagingRepository);
+  const repository = useFeature(messagingRepository);
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
 

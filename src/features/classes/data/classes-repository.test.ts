@@ -57,7 +57,7 @@ function backend(answers: Record<string, unknown> = {}, status = 200): Seen[] {
 
 function repository() {
   const { services } = createTestClient({ signedIn: true });
-  return services.repositories.get(classesRepository);
+  return services.features.get(classesRepository);
 }
 
 const fields = (over: Partial<ClassFields> = {}): ClassFields => ({

@@ -1,5 +1,5 @@
 import type { Paged } from '../../../core/data/paged';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import { apiPath } from '../../../core/network/api-path';
 import type { HttpClient } from '../../../core/network/http-types';
 import {
@@ -195,7 +195,4 @@ export class ClassesRepository {
   }
 }
 
-export const classesRepository = repositoryKey(
-  'classes',
-  ({ http }) => new ClassesRepository(http),
-);
+export const classesRepository = featureKey('classes', ({ http }) => new ClassesRepository(http));

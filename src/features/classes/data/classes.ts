@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { classesRepository, type ClassesRepository } from './classes-repository';
 
 /** Invalidate by `root` to reload every class, roster and rating summary. */
@@ -49,7 +49,7 @@ export function scholarClassesProvider(repository: ClassesRepository, alimId: st
 }
 
 export function useClassesRepository(): ClassesRepository {
-  return useRepository(classesRepository);
+  return useFeature(classesRepository);
 }
 
 export function useClass(id: string) {

@@ -28,7 +28,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
 import { AppEnv } from '../../../core/env/app-env';
 import { useNavigator } from '../../../core/router/navigator';
-import { useRepository, useServices } from '../../../core/services/services-context';
+import { useFeature, useServices } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import type { AppL10n } from '../../../l10n/app-l10n';
 import { useL10n } from '../../../l10n/l10n-context';
@@ -99,7 +99,7 @@ function raisedHandsText(l10n: AppL10n, count: number): string {
 export function LiveRoomScreen(props: LiveRoomScreenProps) {
   const { classId, title, joinInfo, isHost, createRoom } = props;
   const services = useServices();
-  const classes = useRepository(classesRepository);
+  const classes = useFeature(classesRepository);
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const sheets = useSheets();

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload every book entry: lists, details and what a reader keeps. */
@@ -58,21 +58,21 @@ export function highlightsProvider(repository: ContentRepository, bookId: string
 }
 
 export function useBooks(categorySlug: string | null, q: string) {
-  return useQuery(booksProvider(useRepository(contentRepository), categorySlug, q));
+  return useQuery(booksProvider(useFeature(contentRepository), categorySlug, q));
 }
 
 export function useBook(bookId: string) {
-  return useQuery(bookProvider(useRepository(contentRepository), bookId));
+  return useQuery(bookProvider(useFeature(contentRepository), bookId));
 }
 
 export function useBookProgress(bookId: string) {
-  return useQuery(bookProgressProvider(useRepository(contentRepository), bookId));
+  return useQuery(bookProgressProvider(useFeature(contentRepository), bookId));
 }
 
 export function useBookmarks(bookId: string) {
-  return useQuery(bookmarksProvider(useRepository(contentRepository), bookId));
+  return useQuery(bookmarksProvider(useFeature(contentRepository), bookId));
 }
 
 export function useHighlights(bookId: string) {
-  return useQuery(highlightsProvider(useRepository(contentRepository), bookId));
+  return useQuery(highlightsProvider(useFeature(contentRepository), bookId));
 }

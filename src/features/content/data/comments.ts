@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate `ofPost` after a comment or reply was sent, to show the list as the server has it. */
@@ -17,5 +17,5 @@ export function commentsProvider(repository: ContentRepository, postId: string) 
 }
 
 export function useComments(postId: string) {
-  return useQuery(commentsProvider(useRepository(contentRepository), postId));
+  return useQuery(commentsProvider(useFeature(contentRepository), postId));
 }

@@ -62,7 +62,7 @@ function backend(answers: Record<string, Answer[]> = {}): Seen[] {
 
 function setUp(preferences: Record<string, string> = {}) {
   const { services } = createTestClient({ signedIn: true, preferences });
-  const repository = services.repositories.get(contentRepository);
+  const repository = services.features.get(contentRepository);
   const stored = () => services.preferences.getString(FEED_PAGE_KEY);
   return { services, repository, stored };
 }

@@ -1,7 +1,7 @@
 import type { SnapshotCache } from '../../../core/cache/snapshot-cache';
 import { asObject, readList, type JsonObject } from '../../../core/data/json';
 import type { Paged } from '../../../core/data/paged';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import { apiPath } from '../../../core/network/api-path';
 import type { HttpClient } from '../../../core/network/http-types';
 import {
@@ -283,7 +283,7 @@ export class ContentRepository {
   }
 }
 
-export const contentRepository = repositoryKey(
+export const contentRepository = featureKey(
   'content',
   (deps) => new ContentRepository(deps.http, () => deps.snapshots),
 );

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload the feed (after publishing a post, pull to refresh). */
@@ -23,5 +23,5 @@ export function feedProvider(repository: ContentRepository) {
 }
 
 export function useFeed() {
-  return useQuery(feedProvider(useRepository(contentRepository)));
+  return useQuery(feedProvider(useFeature(contentRepository)));
 }

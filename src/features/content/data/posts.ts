@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload every post and scholar's post list. */
@@ -26,9 +26,9 @@ export function scholarPostsProvider(repository: ContentRepository, alimId: stri
 }
 
 export function usePost(postId: string) {
-  return useQuery(postProvider(useRepository(contentRepository), postId));
+  return useQuery(postProvider(useFeature(contentRepository), postId));
 }
 
 export function useScholarPosts(alimId: string) {
-  return useQuery(scholarPostsProvider(useRepository(contentRepository), alimId));
+  return useQuery(scholarPostsProvider(useFeature(contentRepository), alimId));
 }

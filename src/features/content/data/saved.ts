@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload both tabs of the saved items and the library's count. */
@@ -35,14 +35,14 @@ export function savedBooksCountProvider(repository: ContentRepository) {
 }
 
 export function useSavedBooks() {
-  return useQuery(savedBooksProvider(useRepository(contentRepository)));
+  return useQuery(savedBooksProvider(useFeature(contentRepository)));
 }
 
 export function useSavedPosts() {
-  return useQuery(savedPostsProvider(useRepository(contentRepository)));
+  return useQuery(savedPostsProvider(useFeature(contentRepository)));
 }
 
 /** `enabled` false asks nothing (a visitor, whose request the server would refuse anyway). */
 export function useSavedBooksCount(enabled = true) {
-  return useQuery({ ...savedBooksCountProvider(useRepository(contentRepository)), enabled });
+  return useQuery({ ...savedBooksCountProvider(useFeature(contentRepository)), enabled });
 }

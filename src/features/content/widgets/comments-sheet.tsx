@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
@@ -158,7 +158,7 @@ export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const query = useAsyncQuery(commentsProvider(repository, postId));
   const [text, setText] = useState('');
   const [replyTo, setReplyTo] = useState<string | null>(null);

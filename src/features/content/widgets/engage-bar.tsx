@@ -12,11 +12,7 @@ import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
-import {
-  useCurrentUser,
-  useRepository,
-  useServices,
-} from '../../../core/services/services-context';
+import { useCurrentUser, useFeature, useServices } from '../../../core/services/services-context';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
@@ -171,9 +167,9 @@ export function EngageBar({
   const { platform } = useServices();
   const sheets = useSheets();
   const snackBar = useSnackBar();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const user = useCurrentUser();
-  const states = useRepository(engageStatesKey, user?.id ?? '');
+  const states = useFeature(engageStatesKey, user?.id ?? '');
   const all = useExternalStore(states);
   const seed: EngageSeed = { liked, likeCount, saved, myReaction };
   const state = all.get(viewKey) ?? states.stateOf(viewKey, seed);

@@ -1,5 +1,5 @@
 import { ExternalStore } from '../../../core/data/external-store';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 
 /** What an engagement bar shows, and whether a like or a save of it is on its way. */
 export interface EngageState {
@@ -132,7 +132,7 @@ export class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>
  * One store per composition root and signed-in user (the empty text for a visitor), so one
  * account's likes never show under another's session in the same process.
  */
-export const engageStatesKey = repositoryKey(
+export const engageStatesKey = featureKey(
   'engage-states',
   (_deps, _userId: string) => new EngageStates(),
 );

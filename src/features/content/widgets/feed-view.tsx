@@ -9,7 +9,7 @@ import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { TransportError } from '../../../core/network/transport-error';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths } from '../../../core/router/route-paths';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useL10n } from '../../../l10n/l10n-context';
 import { AppPill } from '../../../shared/widgets/app-pill';
@@ -50,7 +50,7 @@ export function applyFeedFilter(
 export function FeedView() {
   const l10n = useL10n();
   const [filter, setFilter] = useState<FeedFilter>('following');
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const queryClient = useQueryClient();
   // The provider stands the stored page in while the load and its retries run.
   const query = useAsyncQuery(feedProvider(repository));

@@ -6,7 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import type { AppL10n } from '../../../l10n/app-l10n';
 import { useL10n } from '../../../l10n/l10n-context';
@@ -55,7 +55,7 @@ function ReportForm({
 }: ReportSheetProps & { readonly close: CloseWith<true> }) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
-  const repository = useRepository(contentRepository);
+  const repository = useFeature(contentRepository);
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState('');
   const titleId = useId();

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import { useRepository, useServices } from '../../../core/services/services-context';
+import { useFeature, useServices } from '../../../core/services/services-context';
 import { useExternalStore } from '../../../core/data/external-store';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 import { resolveLanguage } from '../../../l10n/app-l10n';
 import { builtInLegalDoc } from './legal-content';
@@ -42,7 +42,7 @@ export class LegalRepository {
 }
 
 /** One repository per language: a change of the saved choice gives another one. */
-export const legalRepository = repositoryKey(
+export const legalRepository = featureKey(
   'legal',
   ({ http }, language: PageLanguage) => new LegalRepository(http, language),
 );
@@ -67,5 +67,5 @@ export function pageDocProvider(repository: LegalRepository, slug: string) {
 /** The repository for the saved language choice; it changes when the choice does. */
 export function useLegalRepository(): LegalRepository {
   const language = pageLanguageOf(useExternalStore(useServices().locale));
-  return useRepository(legalRepository, language);
+  return useFeature(legalRepository, language);
 }

@@ -1,4 +1,4 @@
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 
 /** A message to the support team, as the writer typed it. */
@@ -29,7 +29,4 @@ export class SupportRepository {
   }
 }
 
-export const supportRepository = repositoryKey(
-  'support',
-  ({ http }) => new SupportRepository(http),
-);
+export const supportRepository = featureKey('support', ({ http }) => new SupportRepository(http));

@@ -257,7 +257,7 @@ describe('ChatSocket', () => {
       apiBaseUrl: `${origin}/api`,
     });
     await services.auth.ensureStarted();
-    const socket = services.repositories.get(chatSocketKey);
+    const socket = services.features.get(chatSocketKey);
     sockets.push(socket);
     await socket.connect();
     await connected();

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import type { SessionState } from '../../../core/auth/auth-controller';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import { TelemetryService } from '../../../core/telemetry/telemetry-service';
 import { IncomingMessage } from './messaging-models';
 
@@ -228,7 +228,7 @@ export class ChatSocket {
 }
 
 /** One per composition root, built by the first chat screen and kept for the root's life. */
-export const chatSocketKey = repositoryKey(
+export const chatSocketKey = featureKey(
   'chatSocket',
   ({ http, tokens, session, webOrigin }) =>
     new ChatSocket({

@@ -46,7 +46,7 @@ function backend(answer: () => Response): Seen[] {
 }
 
 const repository = () =>
-  createTestClient({ signedIn: true }).services.repositories.get(messagingRepository);
+  createTestClient({ signedIn: true }).services.features.get(messagingRepository);
 
 describe('MessagingRepository', () => {
   it.each<[string, (r: ReturnType<typeof repository>) => Promise<unknown>, unknown, Partial<Seen>]>(

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { readList } from '../../../core/data/json';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import { apiPath } from '../../../core/network/api-path';
 import type { HttpClient } from '../../../core/network/http-types';
 import { ChatMessage, ChatThread } from './messaging-models';
@@ -45,7 +45,7 @@ export class MessagingRepository {
   }
 }
 
-export const messagingRepository = repositoryKey(
+export const messagingRepository = featureKey(
   'messaging',
   ({ http }) => new MessagingRepository(http),
 );

@@ -2,11 +2,11 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { SnapshotCache } from '../../../core/cache/snapshot-cache';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../core/data/json';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 import { isTransportError } from '../../../core/network/transport-error';
 import { Paths, routePath } from '../../../core/router/route-paths';
-import { useCurrentUser, useRepository } from '../../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../../core/services/services-context';
 
 /** One entry of the in-app notification list, as the backend wrote it. */
 export class AppNotification {
@@ -173,7 +173,7 @@ export class NotificationsRepository {
   }
 }
 
-export const notificationsRepository = repositoryKey(
+export const notificationsRepository = featureKey(
   'notifications',
   ({ http, snapshots }) => new NotificationsRepository(http, snapshots),
 );
@@ -216,7 +216,7 @@ export function unreadNotificationsProvider(
  */
 export function useUnreadNotifications(): number {
   const userId = useCurrentUser()?.id ?? null;
-  const repository = useRepository(notificationsRepository);
+  const repository = useFeature(notificationsRepository);
   return useQuery(unreadNotificationsProvider(repository, userId)).data ?? 0;
 }
 

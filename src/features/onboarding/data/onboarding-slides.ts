@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRepository, useServices } from '../../../core/services/services-context';
+import { useFeature, useServices } from '../../../core/services/services-context';
 import { useExternalStore } from '../../../core/data/external-store';
 import { readList } from '../../../core/data/json';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 import { resolveLanguage, type LanguageCode } from '../../../l10n/app-l10n';
 import { builtInSlides, OnboardingSlide } from './onboarding-slide';
@@ -56,7 +56,7 @@ export class OnboardingRepository {
 }
 
 /** One repository per slide language: a change of the saved choice gives another one. */
-export const onboardingRepository = repositoryKey(
+export const onboardingRepository = featureKey(
   'onboarding',
   ({ http }, language: LanguageCode) => new OnboardingRepository(http, language),
 );
@@ -87,7 +87,7 @@ export function useOnboardingSlides(): {
   readonly language: LanguageCode;
 } {
   const language = slideLanguageOf(useExternalStore(useServices().locale));
-  const repository = useRepository(onboardingRepository, language);
+  const repository = useFeature(onboardingRepository, language);
   const { data } = useQuery(onboardingSlidesProvider(repository));
   return { slides: data ?? builtInSlides(language), language };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuranPrefs } from '../../../core/settings/quran-providers';
+import { QuranPrefs } from '../model/quran-prefs';
 import { continueReadingTarget } from './continue-reading';
 import { Surah } from './quran-models';
 

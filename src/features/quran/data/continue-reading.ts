@@ -1,4 +1,4 @@
-import type { QuranPrefs } from '../../../core/settings/quran-providers';
+import type { QuranPrefs } from '../model/quran-prefs';
 import type { Surah } from './quran-models';
 
 /**

@@ -1,11 +1,11 @@
 import { ExternalStore } from '../../../core/data/external-store';
 import type { FileStore } from '../../../core/platform/file-store';
-import type { AppServices } from '../../../core/services/app-services';
 import {
   recitersRepository,
   type AyahAudioUrls,
   type RecitersRepository,
 } from './quran-repository';
+import { featureKey } from '../../../core/data/features';
 
 /** Where downloaded recitations live, under the app's private data directory. */
 const AUDIO_ROOT = 'quran_audio';
@@ -372,17 +372,12 @@ export class QuranOfflineController extends ExternalStore<QuranOfflineState> {
   }
 }
 
-const controllers = new WeakMap<AppServices, QuranOfflineController>();
-
 /** The one download job of a composition root, kept for its life so a job outlives its screens. */
-export function quranOfflineControllerProvider(services: AppServices): QuranOfflineController {
-  let controller = controllers.get(services);
-  if (!controller) {
-    controller = new QuranOfflineController({
-      files: services.platform.fileStore,
-      reciters: () => services.repositories.get(recitersRepository),
-    });
-    controllers.set(services, controller);
-  }
-  return controller;
-}
+export const quranOfflineKey = featureKey(
+  'quran.offline',
+  (deps) =>
+    new QuranOfflineController({
+      files: deps.platform.fileStore,
+      reciters: () => deps.feature(recitersRepository),
+    }),
+);

@@ -2,10 +2,10 @@ import { queryOptions } from '@tanstack/react-query';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { httpUrlOrNull } from '../../../core/data/http-url';
 import { asObject, JsonReader, readList } from '../../../core/data/json';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 import { isTransportError } from '../../../core/network/transport-error';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 
 /** One entry of the reciter catalogue. */
 export class Reciter {
@@ -86,7 +86,7 @@ export class RecitersRepository {
   }
 }
 
-export const recitersRepository = repositoryKey(
+export const recitersRepository = featureKey(
   'reciters',
   ({ http }) => new RecitersRepository(http),
 );
@@ -102,5 +102,5 @@ export function recitersProvider(repository: RecitersRepository) {
 }
 
 export function useReciters() {
-  return useAsyncQuery(recitersProvider(useRepository(recitersRepository)));
+  return useAsyncQuery(recitersProvider(useFeature(recitersRepository)));
 }

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { readAppAsset, type AppAssetReader } from '../../../core/platform/app-assets';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { quranTextFromJson, UrduTranslations, type Surah } from './quran-models';
 
 export const QURAN_TEXT_ASSET = 'assets/quran/quran.json';
@@ -42,7 +42,7 @@ export class QuranAssetsRepository {
   }
 }
 
-export const quranAssetsRepository = repositoryKey(
+export const quranAssetsRepository = featureKey(
   'quranAssets',
   () => new QuranAssetsRepository(readAppAsset),
 );
@@ -74,13 +74,13 @@ export function quranUrduProvider(repository: QuranAssetsRepository) {
 }
 
 export function useQuranText() {
-  return useAsyncQuery(quranTextProvider(useRepository(quranAssetsRepository)));
+  return useAsyncQuery(quranTextProvider(useFeature(quranAssetsRepository)));
 }
 
 /** `enabled` false holds the load back (the reader asks only once the text is there). */
 export function useQuranUrdu(enabled = true) {
   return useAsyncQuery({
-    ...quranUrduProvider(useRepository(quranAssetsRepository)),
+    ...quranUrduProvider(useFeature(quranAssetsRepository)),
     enabled,
   });
 }

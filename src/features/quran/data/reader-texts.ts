@@ -1,4 +1,4 @@
-import { ENGLISH_TRANSLATION, type QuranPrefs } from '../../../core/settings/quran-providers';
+import { ENGLISH_TRANSLATION, type QuranPrefs } from '../model/quran-prefs';
 import type { Ayah, UrduTranslations } from './quran-models';
 
 /**

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../core/router/navigator';
 import { routePath } from '../../../core/router/route-paths';
-import { useQuranPrefs } from '../../../core/settings/use-quran-prefs';
+import { useQuranPrefs } from '../model/use-quran-prefs';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useL10n } from '../../../l10n/l10n-context';
 import { QuranTexts } from '../../../l10n/texts/quran';

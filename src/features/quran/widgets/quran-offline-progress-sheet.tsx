@@ -6,18 +6,15 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useExternalStore } from '../../../core/data/external-store';
-import { useServices } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { RecitationTexts } from '../../../l10n/texts/recitation';
 import type { Sheets } from '../../../shared/feedback/sheets';
-import {
-  quranOfflineControllerProvider,
-  type QuranOfflineController,
-} from '../data/quran-offline-service';
+import { quranOfflineKey, type QuranOfflineController } from '../data/quran-offline-service';
 
 /** The process's download job, for the screens that show or start it. */
 export function useQuranOfflineController(): QuranOfflineController {
-  return quranOfflineControllerProvider(useServices());
+  return useFeature(quranOfflineKey);
 }
 
 /** Halves away from zero, as the sheet's figures are specified. */

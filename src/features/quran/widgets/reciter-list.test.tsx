@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { QURAN_PREFS_KEY } from '../../../core/settings/quran-providers';
+import { QURAN_PREFS_KEY } from '../model/quran-prefs';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';
 import { QuranReciterListScreen } from '../quran-reciter-list-screen';

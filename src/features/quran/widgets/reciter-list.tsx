@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths } from '../../../core/router/route-paths';
-import { useQuranPrefsController } from '../../../core/settings/use-quran-prefs';
+import { useQuranPrefsController } from '../model/use-quran-prefs';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { QuranTexts } from '../../../l10n/texts/quran';

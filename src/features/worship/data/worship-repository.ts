@@ -1,9 +1,9 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { httpUrlOrNull } from '../../../core/data/http-url';
 import { JsonReader, ParseError } from '../../../core/data/json';
-import { repositoryKey } from '../../../core/data/repositories';
+import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
-import { useRepository } from '../../../core/services/services-context';
+import { useFeature } from '../../../core/services/services-context';
 
 /** One dhikr of the tasbeeh counter, as the backend publishes it. */
 export class DhikrPreset {
@@ -111,10 +111,7 @@ export class WorshipRepository {
   }
 }
 
-export const worshipRepository = repositoryKey(
-  'worship',
-  ({ http }) => new WorshipRepository(http),
-);
+export const worshipRepository = featureKey('worship', ({ http }) => new WorshipRepository(http));
 
 export const worshipKeys = { root: ['worshipConfig'] as const };
 
@@ -130,7 +127,7 @@ export function worshipConfigProvider(repository: WorshipRepository) {
 
 /** Watches the configuration's state (loading, data or error); the first watcher starts it. */
 export function useWorshipConfig() {
-  return useQuery(worshipConfigProvider(useRepository(worshipRepository)));
+  return useQuery(worshipConfigProvider(useFeature(worshipRepository)));
 }
 
 /**

@@ -4,10 +4,10 @@ import {
   FakeLocalNotifier,
   FakePlatform,
   FakePreferencesStore,
-} from '../core/platform/fakes';
-import { NAMAZ_PREFS_KEY } from '../core/settings/namaz-prefs';
-import { startAdhanReplanning } from './adhan-replanning';
-import { createAppServices } from './create-app-services';
+} from '../../../core/platform/fakes';
+import { NAMAZ_PREFS_KEY } from './namaz-prefs';
+import { startAdhanReplanning, adhanReplannerKey } from './adhan-replanning';
+import { createAppServices } from '../../../app/create-app-services';
 
 function clientWith(stored: Record<string, string>) {
   const preferences = new FakePreferencesStore(stored);
@@ -53,7 +53,7 @@ describe('adhan replanning', () => {
 
       // The same dates planned again replace their reminders, never add to them.
       appActivity.emitReturn();
-      await services.adhanPlanner.replan();
+      await services.features.get(adhanReplannerKey).replan();
       expect(localNotifier.scheduled.size).toBe(30);
       expect(first.every((id) => localNotifier.scheduled.has(id))).toBe(true);
     } finally {
@@ -65,7 +65,7 @@ describe('adhan replanning', () => {
     const { services, localNotifier, appActivity } = clientWith({});
     startAdhanReplanning(services);
     appActivity.emitReturn();
-    await services.adhanPlanner.replan();
+    await services.features.get(adhanReplannerKey).replan();
     expect(localNotifier.scheduled.size).toBe(0);
     expect(localNotifier.cancelled).toEqual([]);
   });

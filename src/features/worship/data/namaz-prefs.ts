@@ -1,6 +1,7 @@
-import { ExternalStore } from '../data/external-store';
-import { JsonReader } from '../data/json';
-import type { PreferencesStore } from '../platform/preferences-store';
+import { ExternalStore } from '../../../core/data/external-store';
+import { JsonReader } from '../../../core/data/json';
+import type { PreferencesStore } from '../../../core/platform/preferences-store';
+import { featureKey } from '../../../core/data/features';
 
 export const NAMAZ_PREFS_KEY = 'worship.namazPrefs';
 
@@ -199,11 +200,8 @@ export class NamazPrefsController extends ExternalStore<NamazPrefs> {
   }
 }
 
-/**
- * Plans the adhan reminders of today and the next two dates from the current settings. The
- * planning itself lives with the prayer times; the composition root hands out one per process.
- */
-export interface AdhanReplanner {
-  /** Resolves once a plan that read the settings as they are now has been handed over. */
-  replan(): Promise<void>;
-}
+/** The prayer-time settings of a composition root. */
+export const namazPrefsKey = featureKey(
+  'worship.namazPrefs',
+  ({ preferences }) => new NamazPrefsController(preferences),
+);

@@ -1,6 +1,7 @@
-import { ExternalStore } from '../data/external-store';
-import { JsonReader, ParseError } from '../data/json';
-import type { PreferencesStore } from '../platform/preferences-store';
+import { ExternalStore } from '../../../core/data/external-store';
+import { JsonReader, ParseError } from '../../../core/data/json';
+import type { PreferencesStore } from '../../../core/platform/preferences-store';
+import { featureKey } from '../../../core/data/features';
 
 export const TASBEEH_KEY = 'worship.tasbeeh';
 
@@ -210,3 +211,9 @@ export class TasbeehController extends ExternalStore<TasbeehState> {
     return write;
   }
 }
+
+/** The counter of a composition root, kept for its life so a count survives its screen. */
+export const tasbeehControllerKey = featureKey(
+  'worship.tasbeeh',
+  ({ preferences }) => new TasbeehController(preferences),
+);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../platform/fakes';
-import { QURAN_PREFS_KEY, QuranPrefs, QuranPrefsController } from './quran-providers';
+import { FakePreferencesStore } from '../../../core/platform/fakes';
+import { QURAN_PREFS_KEY, QuranPrefs, QuranPrefsController } from './quran-prefs';
 
 const DEFAULTS = {
   lastSurah: null,

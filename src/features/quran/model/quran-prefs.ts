@@ -1,6 +1,7 @@
-import { JsonReader } from '../data/json';
-import { ExternalStore } from '../data/external-store';
-import type { PreferencesStore } from '../platform/preferences-store';
+import { JsonReader } from '../../../core/data/json';
+import { ExternalStore } from '../../../core/data/external-store';
+import type { PreferencesStore } from '../../../core/platform/preferences-store';
+import { featureKey } from '../../../core/data/features';
 
 export const QURAN_PREFS_KEY = 'quran.prefs';
 
@@ -159,3 +160,9 @@ export class QuranPrefsController extends ExternalStore<QuranPrefs> {
     return run;
   }
 }
+
+/** The reader's choices of a composition root. */
+export const quranPrefsKey = featureKey(
+  'quran.prefs',
+  ({ preferences }) => new QuranPrefsController(preferences),
+);

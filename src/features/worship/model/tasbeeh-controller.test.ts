@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ParseError } from '../data/json';
-import { FakePreferencesStore } from '../platform/fakes';
-import { inTimeZone } from '../../test/time-zone';
+import { ParseError } from '../../../core/data/json';
+import { FakePreferencesStore } from '../../../core/platform/fakes';
+import { inTimeZone } from '../../../test/time-zone';
 import {
   MAX_TARGET,
   TASBEEH_KEY,
