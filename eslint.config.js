@@ -9,7 +9,17 @@ import tseslint from 'typescript-eslint';
 // Chokepoints: each of these is touched in exactly one wrapper, so swapping or faking it is one file.
 const AXIOS_WRAPPER = 'src/core/network/http-client.ts';
 const IDB_WRAPPER = 'src/core/platform/web/idb.ts';
-const CAPACITOR_STORAGE_WRAPPERS = ['src/core/platform/capacitor/**'];
+// Capacitor and its plugins are reached through the seams of core/platform: only their Android
+// implementations and the switch that picks Android or web import them.
+const CAPACITOR_HOMES = ['src/core/platform/capacitor/**', 'src/core/platform/platform.ts'];
+// Raw fetch serves three kinds of file, never the API (that is the HttpClient's): files at the
+// backend's addresses, without credentials; the app's own shipped files; and, on Android, the
+// device's files read through the web view's server.
+const FETCH_CHOKEPOINTS = [
+  'src/core/network/file-fetch.ts',
+  'src/core/platform/app-assets.ts',
+  'src/core/platform/capacitor/**',
+];
 // The shell lays itself out by its own width, never the window's.
 const ELEMENT_WIDTH_HOOK = 'src/shared/util/use-element-width.ts';
 
@@ -18,15 +28,50 @@ const restrictedStorageImports = [
     name: 'axios',
     message: `Use the HttpClient of core/network; axios lives only in ${AXIOS_WRAPPER}.`,
   },
-  { name: '@capacitor/preferences', message: 'Use PreferencesStore from core/platform.' },
-  { name: 'capacitor-secure-storage-plugin', message: 'Use SecureStore from core/platform.' },
   { name: 'idb', message: `Use the IndexedDB wrapper ${IDB_WRAPPER}.` },
 ];
 
+// Package names only, so a relative path into capacitor/ is not caught (no slash: the pattern
+// goes into a selector too).
+const CAPACITOR_PACKAGE = '^(@capacitor|@capawesome|capacitor-)';
+const capacitorMessage =
+  'Capacitor is reached through an interface of core/platform (Platform); only its capacitor/ implementations and platform.ts import it.';
+const capacitorImports = { regex: CAPACITOR_PACKAGE, message: capacitorMessage };
+// no-restricted-imports does not look at import(), which loads a plugin on first use.
+const capacitorDynamicImport = {
+  selector: `ImportExpression > Literal[value=/${CAPACITOR_PACKAGE}/]`,
+  message: capacitorMessage,
+};
+
 // The local backend is test equipment and never ships in the client.
-const restrictedPatterns = [
-  { regex: '(^|/)devserver(/|$)', message: 'The local backend never ships in the client.' },
+const devserverImports = {
+  regex: '(^|/)devserver(/|$)',
+  message: 'The local backend never ships in the client.',
+};
+
+const restrictedGlobals = [
+  { name: 'localStorage', message: 'Use PreferencesStore from core/platform.' },
+  { name: 'sessionStorage', message: 'Use PreferencesStore from core/platform.' },
+  { name: 'indexedDB', message: `Use the IndexedDB wrapper ${IDB_WRAPPER}.` },
 ];
+const restrictedProperties = [
+  { object: 'window', property: 'localStorage', message: 'Use PreferencesStore.' },
+  { object: 'window', property: 'sessionStorage', message: 'Use PreferencesStore.' },
+  { object: 'window', property: 'indexedDB', message: 'Use the IndexedDB wrapper.' },
+  {
+    object: 'window',
+    property: 'innerWidth',
+    message: `Lay out by the element's own width (${ELEMENT_WIDTH_HOOK}).`,
+  },
+];
+const fetchMessage =
+  'The API goes through the HttpClient of core/network; a file at an address through fetchFile (core/network/file-fetch.ts); a file the app ships through fetchAppFile (core/platform/app-assets.ts).';
+const fetchGlobal = { name: 'fetch', message: fetchMessage };
+const fetchProperties = ['window', 'globalThis', 'self'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: fetchMessage,
+}));
 
 const featuresDir = new URL('./src/features/', import.meta.url);
 let features = [];
@@ -68,6 +113,11 @@ const layerZones = [
 const testLayerZones = layerZones
   .map((zone) => ({ ...zone, from: [zone.from].flat().filter((from) => from !== 'src/app') }))
   .filter((zone) => zone.from.length > 0);
+const testEquipmentZone = {
+  target: 'src',
+  from: 'src/test',
+  message: 'Test equipment never ships: only tests and src/test/ import src/test/.',
+};
 const featureZones = features.flatMap((feature) =>
   features
     .filter((other) => other !== feature)
@@ -127,26 +177,11 @@ export default tseslint.config(
       ...reactHooks.configs['recommended-latest'].rules,
       'no-restricted-imports': [
         'error',
-        { paths: restrictedStorageImports, patterns: restrictedPatterns },
+        { paths: restrictedStorageImports, patterns: [devserverImports, capacitorImports] },
       ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use PreferencesStore from core/platform.' },
-        { name: 'sessionStorage', message: 'Use PreferencesStore from core/platform.' },
-        { name: 'indexedDB', message: `Use the IndexedDB wrapper ${IDB_WRAPPER}.` },
-      ],
-      'no-restricted-properties': [
-        'error',
-        { object: 'window', property: 'localStorage', message: 'Use PreferencesStore.' },
-        { object: 'window', property: 'sessionStorage', message: 'Use PreferencesStore.' },
-        { object: 'window', property: 'indexedDB', message: 'Use the IndexedDB wrapper.' },
-        {
-          object: 'window',
-          property: 'innerWidth',
-          message: `Lay out by the element's own width (${ELEMENT_WIDTH_HOOK}).`,
-        },
-      ],
-      'no-restricted-syntax': ['error', ...literalTextSelectors],
+      'no-restricted-globals': ['error', ...restrictedGlobals, fetchGlobal],
+      'no-restricted-properties': ['error', ...restrictedProperties, ...fetchProperties],
+      'no-restricted-syntax': ['error', ...literalTextSelectors, capacitorDynamicImport],
     },
   },
   {
@@ -156,7 +191,10 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, testEquipmentZone, ...featureZones] },
+      ],
     },
   },
   {
@@ -174,17 +212,39 @@ export default tseslint.config(
       'no-restricted-properties': 'off',
     },
   },
-  { files: CAPACITOR_STORAGE_WRAPPERS, rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: CAPACITOR_HOMES,
+    rules: {
+      // The storage plugins live only in capacitor/ and need no rule of their own.
+      'no-restricted-imports': ['error', { patterns: [devserverImports] }],
+      'no-restricted-syntax': ['error', ...literalTextSelectors],
+    },
+  },
+  {
+    files: FETCH_CHOKEPOINTS,
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals],
+      'no-restricted-properties': ['error', ...restrictedProperties],
+    },
+  },
   {
     // Tests may reach the real browser storage to prove what is (and is not) kept in it.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       // ...and may run the local backend for integration tests.
-      'no-restricted-imports': ['error', { paths: restrictedStorageImports }],
+      'no-restricted-imports': [
+        'error',
+        { paths: restrictedStorageImports, patterns: [capacitorImports] },
+      ],
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    // The tests of the Capacitor implementations stand in for their plugins.
+    files: ['src/core/platform/capacitor/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/l10n/**'],

@@ -10,7 +10,7 @@ import type { SystemHistory } from '../core/router/system-history';
 
 export function createAppNavigator(
   services: AppServices,
-  history: SystemHistory = createSystemHistory(),
+  history: SystemHistory = createSystemHistory(services.platform.backButton),
 ): ShellNavigator {
   const start = initialLocation(history.opened, services.onboardingSeen.value);
   return new ShellNavigator(appRouteTable, history, start);

@@ -4,7 +4,7 @@ import type * as DomClient from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startPdfEngine } from '../core/pdf/pdf-engine';
-import { FakePlatform } from '../core/platform/fakes';
+import { FakePlatform } from '../test/fakes/fake-platform';
 import { TelemetryService } from '../core/telemetry/telemetry-service';
 import { AUDIO_CHANNEL, boot, reactErrorHooks } from './boot';
 

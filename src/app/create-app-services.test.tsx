@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, renderWithApp } from '../test/render';
-import { FakeLocalNotifier, FakePlatform, FakePreferencesStore } from '../core/platform/fakes';
+import { FakeLocalNotifier } from '../test/fakes/fake-notifications';
+import { FakePlatform } from '../test/fakes/fake-platform';
+import { FakePreferencesStore } from '../test/fakes/fake-storage';
 import { AppRouter } from './app-router';
 import { createAppServices } from './create-app-services';
 import type { OnceStep } from '../core/services/once-per-process';

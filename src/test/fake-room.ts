@@ -1,4 +1,4 @@
-import { FailureSwitch } from '../core/platform/fakes';
+import { FailureSwitch } from './fakes/failure-switch';
 import {
   RoomConnectError,
   type CaptureProfile,

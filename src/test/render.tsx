@@ -5,7 +5,8 @@ import { render, type RenderOptions, type RenderResult } from '@testing-library/
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { createAppServices } from '../app/create-app-services';
-import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../core/platform/fakes';
+import { FakePlatform } from './fakes/fake-platform';
+import { FakePreferencesStore, FakeSecureStore } from './fakes/fake-storage';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../core/router/navigator';
 import type { AppServices } from '../core/services/app-services';
 import { AppServicesProvider } from '../core/services/services-context';

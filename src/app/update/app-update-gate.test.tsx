@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render';
 import { serveWithMsw } from '../../test/msw';
 import { createAppServices } from '../create-app-services';
 import type { AppServices } from '../../core/services/app-services';
-import { FakePackageInfo, FakePlatform, FakePreferencesStore } from '../../core/platform/fakes';
+import { FakePackageInfo } from '../../test/fakes/fake-app';
+import { FakePlatform } from '../../test/fakes/fake-platform';
+import { FakePreferencesStore } from '../../test/fakes/fake-storage';
 import { AppUpdateGate } from './app-update-gate';
 import { LAST_SEEN_BUILD_KEY } from '../../core/app-update/update-check';
 
@@ -14,6 +16,9 @@ const API = 'http://api.test/api';
 const server = serveWithMsw();
 
 const STORE_PAGE = 'https://tavrena.org/app';
+
+/** The addresses the gate of the latest `gateServices` handed to the system browser. */
+let opened: readonly string[] = [];
 
 function serveVersion(over: Record<string, unknown> = {}, status = 200): { calls: number } {
   const counter = { calls: 0 };
@@ -45,14 +50,12 @@ function gateServices(
   const prefs = new FakePreferencesStore(
     stored === undefined ? {} : { [LAST_SEEN_BUILD_KEY]: stored },
   );
-  const services = createAppServices({
-    platform: new FakePlatform({
-      preferences: prefs,
-      packageInfo: new FakePackageInfo({ version: '2.0.0', build: installed }),
-    }),
+  const platform = new FakePlatform({
     preferences: prefs,
-    apiBaseUrl: API,
+    packageInfo: new FakePackageInfo({ version: '2.0.0', build: installed }),
   });
+  opened = platform.externalBrowser.opened;
+  const services = createAppServices({ platform, preferences: prefs, apiBaseUrl: API });
   return { services, prefs };
 }
 
@@ -64,16 +67,6 @@ function renderGate(services: AppServices) {
     { services },
   );
 }
-
-let opened: string[];
-
-beforeEach(() => {
-  opened = [];
-  vi.spyOn(window, 'open').mockImplementation((url) => {
-    opened.push(String(url));
-    return null;
-  });
-});
 
 describe('AppUpdateGate', () => {
   it('blocks a retired build with a dialog that only offers the update', async () => {

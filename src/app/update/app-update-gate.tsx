@@ -77,7 +77,7 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
 
   const openUpdate = () => {
     const url = info?.androidUpdateUrl ?? '';
-    if (url !== '') openExternalUrl(url);
+    if (url !== '') openExternalUrl(services.platform.externalBrowser, url);
   };
 
   const closeWhatsNew = () => {

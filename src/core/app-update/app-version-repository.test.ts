@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
 import { createAppHttpClient } from '../network/app-http-client';
-import { FakeSecureStore } from '../platform/fakes';
+import { FakeSecureStore } from '../../test/fakes/fake-storage';
 import { AppVersionRepository } from './app-version-repository';
 
 const API = 'http://api.test/api';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../../l10n/app-l10n';
-import { FakePreferencesStore } from '../platform/fakes';
+import { FakePreferencesStore } from '../../test/fakes/fake-storage';
 import { AppVersionInfo } from './app-version-info';
 import { LAST_SEEN_BUILD_KEY, runUpdateCheck, type UpdateCheckDeps } from './update-check';
 

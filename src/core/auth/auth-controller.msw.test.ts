@@ -2,13 +2,9 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { createAppServices } from '../../app/create-app-services';
-import {
-  FakePlatform,
-  FakePreferencesStore,
-  FakeSecureStore,
-  FakeTabHub,
-  type FakeTabSync,
-} from '../platform/fakes';
+import { FakeTabHub, type FakeTabSync } from '../../test/fakes/fake-app';
+import { FakePlatform } from '../../test/fakes/fake-platform';
+import { FakePreferencesStore, FakeSecureStore } from '../../test/fakes/fake-storage';
 import type { PushMessagingOptions } from '../platform/push-messaging';
 import { isSessionCheckFailure, SESSION_ENDED_MESSAGE } from './auth-controller';
 

@@ -8,7 +8,8 @@ import {
 } from '../../../devserver/test-support';
 import { createAppServices } from '../../app/create-app-services';
 import type { AppServices } from '../services/app-services';
-import { FakePlatform, FakePreferencesStore } from '../platform/fakes';
+import { FakePlatform } from '../../test/fakes/fake-platform';
+import { FakePreferencesStore } from '../../test/fakes/fake-storage';
 import type { PushService } from '../push/push-service';
 import { AuthException } from './auth-exception';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { failureOf } from '../../test/transport-failure';
 import { TokenStorage } from '../auth/token-storage';
-import { FakeTabHub, type FakeTabSync } from '../platform/fakes';
+import { FakeTabHub, type FakeTabSync } from '../../test/fakes/fake-app';
 import type { SecureStore } from '../platform/secure-store';
 import { createAppHttpClient } from './app-http-client';
 

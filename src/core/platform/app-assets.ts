@@ -14,11 +14,16 @@ export class AppAssetMissing extends ParseError {
 export type AppAssetReader = (path: string) => Promise<string>;
 
 /**
- * The web build and the Android app both serve their assets from the page's own origin (the
- * WebView's local server on Android), so one fetch serves both and works offline.
+ * A file the app ships, fetched from the page's own origin. The web build and the Android app
+ * both serve their files there (the WebView's local server on Android), so one fetch serves both
+ * and works offline.
  */
+export function fetchAppFile(address: string | URL): Promise<Response> {
+  return fetch(address);
+}
+
 export const readAppAsset: AppAssetReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  const response = await fetchAppFile(`${import.meta.env.BASE_URL}${path}`);
   if (response.status === 404) throw new AppAssetMissing(path);
   if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
   return response.text();

@@ -1,3 +1,5 @@
+import { fetchFile } from '../network/file-fetch';
+
 /**
  * Files the app keeps for itself (downloaded recitations), under its private data directory.
  * Paths are relative to that directory, "/"-separated; callers build them only from names they
@@ -68,11 +70,7 @@ export async function fetchWholeBody(
   signal?.addEventListener('abort', onAbort);
   arm();
   try {
-    const response = await fetch(url, {
-      signal: controller.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-    });
+    const response = await fetchFile(url, { signal: controller.signal, cache: 'no-store' });
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => undefined);
       throw new DownloadError('status', `The server answered ${response.status}`);

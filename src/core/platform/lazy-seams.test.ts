@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBookFiles } from './fakes';
+import { FakeBookFiles } from '../../test/fakes/fake-files';
 import { lazyBookFiles } from './lazy-seams';
 
 describe('lazyBookFiles', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocationSource } from './fakes';
+import { FakeLocationSource } from '../../test/fakes/fake-location';
 import {
   LOCATION_TIME_LIMIT_MS,
   LocationServiceOff,

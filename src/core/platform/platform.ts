@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppActivity } from './app-activity';
+import type { BackButton } from './back-button';
 import type { BackgroundAudioService } from './background-audio';
 import { CapacitorAppActivity } from './capacitor/capacitor-app-activity';
+import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorBackgroundAudio } from './capacitor/capacitor-background-audio';
 import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
@@ -10,12 +12,14 @@ import { CapacitorLinkSharer } from './capacitor/capacitor-link-sharer';
 import { CapacitorLocalNotifier } from './capacitor/capacitor-local-notifier';
 import { CapacitorLocationSource } from './capacitor/capacitor-location-source';
 import { CapacitorCompassSource } from './capacitor/capacitor-compass-source';
+import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
 import { CapacitorHaptics } from './capacitor/capacitor-haptics';
 import { CapacitorPackageInfo } from './capacitor/capacitor-package-info';
 import { CapacitorPreferencesStore } from './capacitor/capacitor-preferences-store';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorScreenShareService } from './capacitor/capacitor-screen-share-service';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import type { ExternalBrowser } from './external-browser';
 import type { FileStore } from './file-store';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifier } from './local-notifier';
@@ -38,6 +42,7 @@ import { WebLinkSharer } from './web/web-link-sharer';
 import { WebLocalNotifier } from './web/web-local-notifier';
 import { WebLocationSource } from './web/web-location-source';
 import { WebCompassSource } from './web/web-compass-source';
+import { WebExternalBrowser } from './web/web-external-browser';
 import { WebHaptics } from './web/web-haptics';
 import { WebPackageInfo } from './web/web-package-info';
 import { WebPushMessaging } from './web/web-push-messaging';
@@ -78,6 +83,10 @@ export interface Platform {
   bookFiles: BookFiles;
   /** The document picker (a book's PDF). */
   filePicker: FilePicker;
+  /** Opens addresses outside the app. */
+  externalBrowser: ExternalBrowser;
+  /** The device's back button; null in a browser, whose back moves the page's history. */
+  backButton: BackButton | null;
 }
 
 /** The Android implementations inside the native shell, the web ones in a browser. */
@@ -109,6 +118,8 @@ export function createPlatform(): Platform {
     ),
     // Not loaded lazily: the browser opens a chooser only close to the tap that asked for it.
     filePicker: native ? new CapacitorFilePicker() : new WebFilePicker(),
+    externalBrowser: native ? new CapacitorExternalBrowser() : new WebExternalBrowser(),
+    backButton: native ? new CapacitorBackButton() : null,
   };
 }
 

@@ -1,32 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const plugin = vi.hoisted(() => ({
-  backButton: null as (() => void) | null,
-  exitApp: vi.fn(async () => undefined),
-  remove: vi.fn(async () => undefined),
-}));
-
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: vi.fn(async (_event: string, listener: () => void) => {
-      plugin.backButton = listener;
-      return { remove: plugin.remove };
-    }),
-    exitApp: plugin.exitApp,
-  },
-}));
-
-const { AndroidSystemHistory } = await import('./android-system-history');
-const { BackGuards } = await import('./back-guards');
+import { FakeBackButton } from '../../test/fakes/fake-app';
+import { AndroidSystemHistory } from './android-system-history';
+import { BackGuards } from './back-guards';
 
 describe('AndroidSystemHistory', () => {
+  let button: FakeBackButton;
+
   beforeEach(() => {
     window.history.replaceState(null, '', '/home');
-    plugin.exitApp.mockClear();
+    button = new FakeBackButton();
   });
 
-  it('walks the app’s own entries with the back button and closes the app after the last', async () => {
-    const history = new AndroidSystemHistory(window);
+  it('walks the app’s own entries with the back button and closes the app after the last', () => {
+    const history = new AndroidSystemHistory(button, window);
     const stop = history.listen({ backTo: () => undefined, reopen: () => undefined });
     const back = vi.spyOn(window.history, 'back');
 
@@ -34,34 +20,34 @@ describe('AndroidSystemHistory', () => {
       { path: '/home', extra: undefined },
       { path: '/settings', extra: undefined },
     ]);
-    plugin.backButton?.();
+    button.press();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(plugin.exitApp).not.toHaveBeenCalled();
+    expect(button.exits).toBe(0);
 
     history.sync([{ path: '/home', extra: undefined }]);
-    plugin.backButton?.();
+    button.press();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(plugin.exitApp).toHaveBeenCalledTimes(1);
+    expect(button.exits).toBe(1);
 
     stop();
-    await vi.waitFor(() => expect(plugin.remove).toHaveBeenCalled());
+    expect(button.listenerCount).toBe(0);
   });
 
-  it('gives the back button to an open dialog instead of closing the app', async () => {
+  it('gives the back button to an open dialog instead of closing the app', () => {
     const guards = new BackGuards();
-    const history = new AndroidSystemHistory(window, guards);
+    const history = new AndroidSystemHistory(button, window, guards);
     const stop = history.listen({ backTo: () => undefined, reopen: () => undefined });
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     history.sync([{ path: '/home', extra: undefined }]);
 
     const release = guards.add(() => undefined);
-    plugin.backButton?.();
+    button.press();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(plugin.exitApp).not.toHaveBeenCalled();
+    expect(button.exits).toBe(0);
 
     release();
-    plugin.backButton?.();
-    expect(plugin.exitApp).toHaveBeenCalledTimes(1);
+    button.press();
+    expect(button.exits).toBe(1);
     stop();
   });
 });

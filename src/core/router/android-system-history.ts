@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { BackButton } from '../platform/back-button';
 import { appBackGuards, type BackGuards } from './back-guards';
 import type { HistoryTop } from './nav-state';
 import {
@@ -18,6 +17,7 @@ export class AndroidSystemHistory implements SystemHistory {
   private readonly browser: BrowserSystemHistory;
 
   constructor(
+    private readonly button: BackButton,
     private readonly win: Window = window,
     guards: BackGuards = appBackGuards,
   ) {
@@ -35,20 +35,20 @@ export class AndroidSystemHistory implements SystemHistory {
   listen(listener: SystemHistoryListener): () => void {
     const stopBrowser = this.browser.listen(listener);
     let stopped = false;
-    const handle = App.addListener('backButton', () => {
+    const stopButton = this.button.onPress(() => {
       if (this.browser.depth > 0) this.win.history.back();
-      else void App.exitApp();
+      else void this.button.exitApp();
     });
     return () => {
       if (stopped) return;
       stopped = true;
       stopBrowser();
-      void handle.then((h) => h.remove());
+      stopButton();
     };
   }
 }
 
-/** The Android back button inside the native shell, the browser's history everywhere else. */
-export function createSystemHistory(): SystemHistory {
-  return Capacitor.isNativePlatform() ? new AndroidSystemHistory() : new BrowserSystemHistory();
+/** The device's back button where it has one (the Android shell), the browser's history else. */
+export function createSystemHistory(backButton: BackButton | null): SystemHistory {
+  return backButton ? new AndroidSystemHistory(backButton) : new BrowserSystemHistory();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SnapshotCache } from '../cache/snapshot-cache';
 import { JsonReader, ParseError, type JsonObject } from '../data/json';
-import { FakePreferencesStore } from '../platform/fakes';
+import { FakePreferencesStore } from '../../test/fakes/fake-storage';
 import {
   DataSaverController,
   LocaleController,

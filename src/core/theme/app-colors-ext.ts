@@ -110,7 +110,7 @@ export class AppColorsExt implements AppExtraColors {
 }
 
 /** Channel-wise interpolation of two `#RRGGBB` colours, clamped to the valid range. */
-export function lerpHex(a: string, b: string, t: number): string {
+function lerpHex(a: string, b: string, t: number): string {
   const from = channels(a);
   const to = channels(b);
   return `#${from

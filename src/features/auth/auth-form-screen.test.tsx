@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { AuthFormScreen } from './auth-form-screen';
-import { API, gate, renderAuthScreen, textUnder } from './auth-test-kit';
+import { API, gate, renderAuthScreen, textUnder } from '../../test/auth-screens';
 
 const server = serveWithMsw();
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
-import { API, gate, renderAuthScreen, textUnder } from './auth-test-kit';
+import { API, gate, renderAuthScreen, textUnder } from '../../test/auth-screens';
 import { ResetPasswordScreen } from './reset-password-screen';
 
 const server = serveWithMsw();

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FakeFilePicker, FakeImagePicker } from '../../core/platform/fakes';
+import { FakeFilePicker, FakeImagePicker } from '../../test/fakes/fake-pickers';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { BookUploadScreen, fileSizeText } from './book-upload-screen';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { QueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FakeImagePicker } from '../../core/platform/fakes';
+import { FakeImagePicker } from '../../test/fakes/fake-pickers';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { feedKeys } from './data/feed';

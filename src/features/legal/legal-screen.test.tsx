@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createAppHttpClient } from '../../core/network/app-http-client';
 import { TokenStorage } from '../../core/auth/token-storage';
-import { FakeSecureStore } from '../../core/platform/fakes';
+import { FakeSecureStore } from '../../test/fakes/fake-storage';
 import { serveWithMsw } from '../../test/msw';
 import { builtInLegalDoc } from './data/legal-content';
 import { legalRepository, LegalRepository } from './data/legal-pages';

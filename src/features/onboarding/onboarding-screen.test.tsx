@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppServices } from '../../app/create-app-services';
-import { FakePlatform, FakePreferencesStore } from '../../core/platform/fakes';
+import { FakePlatform } from '../../test/fakes/fake-platform';
+import { FakePreferencesStore } from '../../test/fakes/fake-storage';
 import {
   NavigatorContext,
   PageScopeContext,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeCompassSource, FakeLocationSource } from '../../core/platform/fakes';
+import { FakeCompassSource, FakeLocationSource } from '../../test/fakes/fake-location';
 import { LOCATION_TIME_LIMIT_MS } from '../../core/platform/location-source';
 import { QiblaTracker } from './qibla-tracker';
 

@@ -1,6 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorExternalBrowser } from '../../core/platform/capacitor/capacitor-external-browser';
+import { WebExternalBrowser } from '../../core/platform/web/web-external-browser';
 import { openExternalUrl } from './open-external';
+
+const web = new WebExternalBrowser();
 
 let opened: unknown[][];
 
@@ -34,7 +37,7 @@ describe('openExternalUrl', () => {
     ['tavrena.org/app', false],
     ['', false],
   ])('%s → opened: %s', (url, allowed) => {
-    expect(openExternalUrl(url)).toBe(allowed);
+    expect(openExternalUrl(web, url)).toBe(allowed);
     expect(opened).toHaveLength(allowed ? 1 : 0);
   });
 
@@ -48,18 +51,17 @@ describe('openExternalUrl', () => {
     ['test', 'http://127.0.0.1:8787/app', true],
     ['e2e', 'http://127.0.0.1:8787/app', true],
   ])('in a %s build, %s → opened: %s', (mode, url, allowed) => {
-    expect(openExternalUrl(url, mode)).toBe(allowed);
+    expect(openExternalUrl(web, url, mode)).toBe(allowed);
     expect(opened).toHaveLength(allowed ? 1 : 0);
   });
 
   it('opens a new tab without a way back to the app on the web', () => {
-    openExternalUrl(' https://tavrena.org/app ');
+    openExternalUrl(web, ' https://tavrena.org/app ');
     expect(opened).toEqual([['https://tavrena.org/app', '_blank', 'noopener']]);
   });
 
   it('hands the address to the system inside the Android shell', () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    openExternalUrl('https://tavrena.org/app');
+    openExternalUrl(new CapacitorExternalBrowser(), 'https://tavrena.org/app');
     expect(opened).toEqual([['https://tavrena.org/app', '_system']]);
   });
 });

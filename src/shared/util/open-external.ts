@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import type { ExternalBrowser } from '../../core/platform/external-browser';
 
 // The local demo backend is the one server reached over plain http, and only on this device.
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -26,19 +26,17 @@ export function isExternalUrlAllowed(url: string, mode: string = import.meta.env
 }
 
 /**
- * Opens an address outside the app: the system browser (or the app that claims the address) on
- * Android, a new tab on the web. Every address from the backend goes through here. Answers
- * whether it was handed over; a refused address does nothing. `mode` is the build's mode.
+ * Opens an address outside the app (`platform.externalBrowser`): the system browser (or the app
+ * that claims the address) on Android, a new tab on the web. Every address from the backend goes
+ * through here. Answers whether it was handed over; a refused address does nothing. `mode` is the
+ * build's mode.
  */
-export function openExternalUrl(url: string, mode: string = import.meta.env.MODE): boolean {
+export function openExternalUrl(
+  browser: ExternalBrowser,
+  url: string,
+  mode: string = import.meta.env.MODE,
+): boolean {
   if (!isExternalUrlAllowed(url, mode)) return false;
-  const address = new URL(url.trim()).href;
-  if (Capacitor.isNativePlatform()) {
-    // The shell's web view hands a navigation to another host to the system, which picks the
-    // browser or the store; no plugin is needed for that.
-    window.open(address, '_system');
-  } else {
-    window.open(address, '_blank', 'noopener');
-  }
+  browser.open(new URL(url.trim()).href);
   return true;
 }

@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { FakeAudioPlayer } from '../../core/platform/fakes';
+import type { FakeAudioPlayer } from '../../test/fakes/fake-audio';
 import { AppServicesProvider } from '../../core/services/services-context';
 import { createTestClient } from '../../test/render';
 import { useAudioPlayer } from './use-audio-player';

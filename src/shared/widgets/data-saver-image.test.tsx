@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../../core/platform/fakes';
+import { FakePreferencesStore } from '../../test/fakes/fake-storage';
 import { PrefKeys } from '../../core/settings/settings-controllers';
 import { createTestServices, renderWithApp } from '../../test/render';
 import { DataSaverImage } from './data-saver-image';

@@ -7,7 +7,7 @@ import {
   FilesystemBookFiles,
   addressPath,
   type BookFilesystem,
-} from '../filesystem-book-files';
+} from './filesystem-book-files';
 
 export type BookTransfer = Pick<FileTransferPlugin, 'downloadFile'>;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../fakes';
+import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import type { PreferencesStore } from '../preferences-store';
 import { CapacitorPreferencesStore, type PreferencesBackend } from './capacitor-preferences-store';
 

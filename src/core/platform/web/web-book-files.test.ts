@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isTransportError } from '../../network/transport-error';
-import type { BookFilesystem } from '../filesystem-book-files';
+import type { BookFilesystem } from '../capacitor/filesystem-book-files';
 import { WebBookFiles } from './web-book-files';
 
 // jsdom's own Blob reads nothing back; the fetch API's does.

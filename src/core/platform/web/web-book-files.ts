@@ -1,20 +1,21 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { fetchFile, type FileFetch } from '../../network/file-fetch';
 import { TransportError } from '../../network/transport-error';
 import {
   BOOKS_DIRECTORY,
   FilesystemBookFiles,
   addressPath,
   type BookFilesystem,
-} from '../filesystem-book-files';
+} from '../capacitor/filesystem-book-files';
 
 /**
  * The web: the file is fetched without credentials and kept as a Blob in the Filesystem
  * plugin's IndexedDB store, where the reader reads it back.
  */
 export class WebBookFiles extends FilesystemBookFiles {
+  /** Without `fs`, the plugin's own store. */
   constructor(
-    fs: BookFilesystem = Filesystem,
-    private readonly fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    fs?: BookFilesystem,
+    private readonly fetcher: FileFetch = fetchFile,
   ) {
     super(fs);
   }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSecureStore } from '../fakes';
+import { FakeSecureStore } from '../../../test/fakes/fake-storage';
 import type { SecureStore } from '../secure-store';
 import { SECURE_STORE_DATABASE, WebSecureStore } from './web-secure-store';
 

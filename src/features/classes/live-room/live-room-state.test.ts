@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeScreenShareService } from '../../../core/platform/fakes';
+import { FakeScreenShareService } from '../../../test/fakes/fake-app';
 import { FakeLocalParticipant, FakeRoom, shownVideo } from '../../../test/fake-room';
 import { JoinInfo } from '../data/class-models';
 import type { ModerationAction } from '../data/classes-repository';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isTransportError } from '../../../core/network/transport-error';
-import { FakeBookFiles } from '../../../core/platform/fakes';
+import { FakeBookFiles } from '../../../test/fakes/fake-files';
 import {
   NoBookAddressError,
   NotAPdfError,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FEED_PAGE_KEY, SnapshotCache } from '../../../core/cache/snapshot-cache';
 import { AppQueryClient } from '../../../core/data/query-client';
 import type { HttpClient, HttpResponse } from '../../../core/network/http-types';
-import { FakePreferencesStore } from '../../../core/platform/fakes';
+import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import { ContentRepository } from './content-repository';
 import { feedProvider } from './feed';
 import { savedBooksCountProvider, savedBooksProvider } from './saved';

@@ -1,4 +1,5 @@
 import { httpUrlOrNull } from '../../../core/data/http-url';
+import { fetchFile } from '../../../core/network/file-fetch';
 
 /**
  * Where the reader takes a book from: the downloaded copy (read through the device's book files)
@@ -36,7 +37,7 @@ export async function readPdfBytes(
   // Checked again here: a source is a plain object, and nothing but http(s) may be fetched.
   const url = httpUrlOrNull(source.url);
   if (url === null) throw new PdfFetchError('The book’s address is not http(s)');
-  const response = await fetch(url, { credentials: 'omit', signal });
+  const response = await fetchFile(url, { signal });
   if (!response.ok) throw new PdfFetchError(`The book could not be fetched (${response.status})`);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;

@@ -7,7 +7,8 @@ import type { AuthUser } from '../../../core/auth/auth-user';
 import { AsyncValue } from '../../../core/data/async-value';
 import { TelemetryService } from '../../../core/telemetry/telemetry-service';
 import { createAppServices } from '../../../app/create-app-services';
-import { FakePlatform, FakePreferencesStore, FakeSecureStore } from '../../../core/platform/fakes';
+import { FakePlatform } from '../../../test/fakes/fake-platform';
+import { FakePreferencesStore, FakeSecureStore } from '../../../test/fakes/fake-storage';
 import { ChatSocket, chatSocketKey, type SessionSource } from './chat-socket';
 import type { IncomingMessage } from './messaging-models';
 

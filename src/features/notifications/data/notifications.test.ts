@@ -7,7 +7,7 @@ import { ParseError } from '../../../core/data/json';
 import { AppQueryClient } from '../../../core/data/query-client';
 import { createAppHttpClient } from '../../../core/network/app-http-client';
 import { TransportError } from '../../../core/network/transport-error';
-import { FakePreferencesStore, FakeSecureStore } from '../../../core/platform/fakes';
+import { FakePreferencesStore, FakeSecureStore } from '../../../test/fakes/fake-storage';
 import { serveWithMsw } from '../../../test/msw';
 import { failureOf } from '../../../test/transport-failure';
 import {

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenStorage } from '../../../core/auth/token-storage';
 import { createAppHttpClient } from '../../../core/network/app-http-client';
-import { FakeSecureStore } from '../../../core/platform/fakes';
+import { FakeSecureStore } from '../../../test/fakes/fake-storage';
 import type { LanguageCode } from '../../../l10n/app-l10n';
 import { serveWithMsw } from '../../../test/msw';
 import { OnboardingRepository, slideLanguageOf } from './onboarding-slides';

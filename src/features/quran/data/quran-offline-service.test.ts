@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeFileStore } from '../../../core/platform/fakes';
+import { FakeFileStore } from '../../../test/fakes/fake-files';
 import {
   isSafeReciterId,
   isSurahDownloaded,

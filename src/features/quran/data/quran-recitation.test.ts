@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer, FakeFileStore } from '../../../core/platform/fakes';
+import { FakeAudioPlayer } from '../../../test/fakes/fake-audio';
+import { FakeFileStore } from '../../../test/fakes/fake-files';
 import { QuranOfflineController } from './quran-offline-service';
 import { formatPlaybackTime, nextSpeed, QuranRecitation, speedLabel } from './quran-recitation';
 import type { AyahAudioUrls, RecitersRepository } from './quran-repository';

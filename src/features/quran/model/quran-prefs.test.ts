@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../../../core/platform/fakes';
+import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import { QURAN_PREFS_KEY, QuranPrefs, QuranPrefsController } from './quran-prefs';
 
 const DEFAULTS = {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeFileStore } from '../../../core/platform/fakes';
+import { FakeFileStore } from '../../../test/fakes/fake-files';
 import { createTestClient, renderWithApp } from '../../../test/render';
 import { useSheets } from '../../../shared/feedback/sheets';
 import { QuranOfflineController } from '../data/quran-offline-service';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioPlayer } from '../../../core/platform/fakes';
+import type { FakeAudioPlayer } from '../../../test/fakes/fake-audio';
 import { QURAN_PREFS_KEY } from '../model/quran-prefs';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FakeAppActivity,
-  FakeLocalNotifier,
-  FakePlatform,
-  FakePreferencesStore,
-} from '../../../core/platform/fakes';
+import { FakeAppActivity } from '../../../test/fakes/fake-app';
+import { FakeLocalNotifier } from '../../../test/fakes/fake-notifications';
+import { FakePlatform } from '../../../test/fakes/fake-platform';
+import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import { NAMAZ_PREFS_KEY } from './namaz-prefs';
 import { startAdhanReplanning, adhanReplannerKey } from './adhan-replanning';
 import { createAppServices } from '../../../app/create-app-services';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../../../core/platform/fakes';
+import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import {
   CALC_METHOD_KEYS,
   MADHABS,

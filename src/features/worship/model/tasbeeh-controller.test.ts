@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../../core/data/json';
-import { FakePreferencesStore } from '../../../core/platform/fakes';
+import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import { inTimeZone } from '../../../test/time-zone';
 import {
   MAX_TARGET,

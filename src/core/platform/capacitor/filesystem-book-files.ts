@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { BookFiles } from './book-files';
+import type { BookFiles } from '../book-files';
 
 export type BookFilesystem = Pick<
   FilesystemPlugin,

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { LanguageCode } from '../../l10n/app-l10n';
-import { createTestClient, renderPage, type PageHarness } from '../../test/render';
+import type { LanguageCode } from '../l10n/app-l10n';
+import { createTestClient, renderPage, type PageHarness } from './render';
 
-export { TEST_API as API } from '../../test/render';
-export { RecordingNavigator } from '../../test/recording-navigator';
+export { TEST_API as API } from './render';
+export { RecordingNavigator } from './recording-navigator';
 
 export type AuthScreenHarness = PageHarness;
 
