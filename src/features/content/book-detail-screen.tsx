@@ -15,7 +15,7 @@ import { useAsyncQuery } from '../../core/data/use-async-value';
 import { AppEnv } from '../../core/env/app-env';
 import { failureText } from '../../core/network/api-error-message';
 import { openPdfReader } from './open-pdf-reader';
-import { pdfSourceOf } from './reader/pdf-source';
+import { pdfSourceOf } from './data/pdf-source';
 import { useNavigator } from '../../core/router/navigator';
 import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';

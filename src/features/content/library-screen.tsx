@@ -29,7 +29,7 @@ import type { Book } from './data/content-models';
 import type { Paged } from '../../core/data/paged';
 import { contentRepository } from './data/content-repository';
 import { useSavedBooksCount } from './data/saved';
-import { bookQueryKey, isNewThisWeek } from './library-query';
+import { bookQueryKey, isNewThisWeek } from './model/library-query';
 import { BookGrid } from './widgets/book-grid';
 
 export const SEARCH_DEBOUNCE_MS = 350;

@@ -22,7 +22,7 @@ import {
   type NotificationPage,
   type NotificationsRepository,
 } from './data/notifications';
-import { groupByDay, type DayGroup } from './group-by-day';
+import { groupByDay, type DayGroup } from './model/group-by-day';
 import { NotificationTile } from './widgets/notification-tile';
 
 const TAB_ROOTS: ReadonlySet<string> = new Set([
