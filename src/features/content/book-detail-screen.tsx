@@ -8,16 +8,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { httpUrlOrNull } from '../../core/data/http-url';
-import { useAsyncQuery } from '../../core/data/use-async-value';
+import { AsyncValue } from '../../core/data/async-value';
 import { AppEnv } from '../../core/env/app-env';
 import { failureText } from '../../core/network/api-error-message';
 import { openPdfReader } from './open-pdf-reader';
-import { pdfSourceOf } from './reader/pdf-source';
+import { pdfSourceOf } from './data/pdf-source';
 import { useNavigator } from '../../core/router/navigator';
-import { useFeature, useServices } from '../../core/services/services-context';
+import { useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -32,9 +31,8 @@ import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import { downloadBook, localBookCopy } from './data/book-downloads';
-import { bookProgressProvider, bookProvider } from './data/books';
+import { useBook, useBookProgress } from './data/books';
 import type { Book } from './data/content-models';
-import { contentRepository } from './data/content-repository';
 import { EngageBar } from './widgets/engage-bar';
 import { showReportSheet } from './widgets/report-sheet';
 
@@ -44,8 +42,7 @@ import { showReportSheet } from './widgets/report-sheet';
 export function BookDetailScreen({ id }: { readonly id: string }) {
   const l10n = useL10n();
   const sheets = useSheets();
-  const repository = useFeature(contentRepository);
-  const query = useAsyncQuery(bookProvider(repository, id));
+  const query = useBook(id);
   return (
     <Box
       data-testid="book-detail-screen"
@@ -183,9 +180,8 @@ function ReadActions({ book }: { readonly book: Book }) {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
-  const repository = useFeature(contentRepository);
   // Asked once while the page is open: coming back from the reader keeps the label.
-  const progress = useQuery(bookProgressProvider(repository, book.id)).data ?? null;
+  const progress = AsyncValue.valueOf(useBookProgress(book.id).value) ?? null;
   const [downloading, setDownloading] = useState(false);
   // Whether a downloaded copy exists; undefined until the store has answered.
   const [hasCopy, setHasCopy] = useState<boolean | undefined>(undefined);

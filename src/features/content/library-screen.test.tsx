@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { LibraryScreen } from './library-screen';
-import { isNewThisWeek } from './library-query';
+import { isNewThisWeek } from './model/library-query';
 
 const DAY = 24 * 60 * 60 * 1000;
 const server = serveWithMsw();

@@ -8,7 +8,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
@@ -24,12 +23,11 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { QueryView } from '../../shared/widgets/query-view';
 import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { useCategories, type Category } from '../alims/data/categories';
-import { booksProvider } from './data/books';
+import { useBooks } from './data/books';
 import type { Book } from './data/content-models';
 import type { Paged } from '../../core/data/paged';
-import { contentRepository } from './data/content-repository';
 import { useSavedBooksCount } from './data/saved';
-import { bookQueryKey, isNewThisWeek } from './library-query';
+import { bookQueryKey, isNewThisWeek } from './model/library-query';
 import { BookGrid } from './widgets/book-grid';
 
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -41,8 +39,7 @@ export function LibraryScreen() {
   const navigator = useNavigator();
   const controller = useFeature(bookQueryKey);
   const query = useExternalStore(controller);
-  const repository = useFeature(contentRepository);
-  const books = useAsyncQuery(booksProvider(repository, query.categorySlug, query.q));
+  const books = useBooks(query.categorySlug, query.q);
   // Nobody signed in has saved books. Asking anyway would be refused, and a refusal without a
   // session ends the not yet decided session, snapshots and all (the books list's included).
   const viewer = useCurrentUser();
@@ -101,7 +98,7 @@ export function LibraryScreen() {
         </Typography>
         <AppPill
           variant="mint"
-          label={`${l10n.librarySaved} ${viewer === null ? 0 : (savedCount.data ?? 0)}`}
+          label={`${l10n.librarySaved} ${savedCount}`}
           onTap={() => void navigator.push(Paths.saved)}
         />
         <IconButton

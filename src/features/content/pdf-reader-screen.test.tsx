@@ -1,17 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestClient, renderPage } from '../../test/render';
 import { BookBookmark, BookHighlight } from './data/content-models';
 import { contentRepository, type ContentRepository } from './data/content-repository';
 import { PdfReaderScreen, PdfViewerContext, type PdfReaderArgs } from './pdf-reader-screen';
-import type { PdfSource } from './reader/pdf-source';
-import type {
-  PdfSelectedText,
-  PdfViewerEvents,
-  PdfViewerPort,
-  PdfViewerProps,
-} from './reader/pdf-viewer-port';
+import type { PdfSource } from './data/pdf-source';
+import type { PdfSelectedText, PdfViewerEvents, PdfViewerPort } from './model/pdf-viewer-port';
+import type { PdfViewerProps } from './widgets/pdf-viewer-props';
 
 /** The fake viewer: the test drives its events and reads what the reader asked of it. */
 class FakeViewer implements PdfViewerPort {
@@ -74,11 +70,12 @@ function renderReader(
   repository: ReturnType<typeof fakeRepository>,
   args: Partial<PdfReaderArgs> = {},
   language: 'en' | 'ur' = 'en',
+  strict = false,
 ) {
   const client = createTestClient({ signedIn: true });
   client.services.features.provide(contentRepository, repository as unknown as ContentRepository);
   const viewer = new FakeViewer();
-  const harness = renderPage(
+  const reader = (
     <PdfViewerContext.Provider value={(props) => <FakeView viewer={viewer} props={props} />}>
       <PdfReaderScreen
         title="The Life of the Prophet"
@@ -87,10 +84,11 @@ function renderReader(
         initialPage={null}
         {...args}
       />
-    </PdfViewerContext.Provider>,
-    client,
-    { language },
+    </PdfViewerContext.Provider>
   );
+  const harness = renderPage(strict ? <StrictMode>{reader}</StrictMode> : reader, client, {
+    language,
+  });
   return { ...harness, viewer };
 }
 
@@ -117,9 +115,12 @@ describe('the reader', () => {
     expect(viewer.props?.renderScale(1.5)).toBe(1.5);
   });
 
-  it('opens at the saved page and saves the position once at the close', async () => {
+  it.each([
+    ['', false],
+    [' under StrictMode', true],
+  ])('opens at the saved page and saves the position once at the close%s', async (_, strict) => {
     const repository = fakeRepository();
-    const { viewer, unmount } = renderReader(repository, { initialPage: 5 });
+    const { viewer, unmount } = renderReader(repository, { initialPage: 5 }, 'en', strict);
     await screen.findByText('25%');
     viewer.open(120);
     expect(viewer.jumps).toEqual([5]);

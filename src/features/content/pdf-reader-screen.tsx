@@ -20,15 +20,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import {
-  Suspense,
-  createContext,
-  lazy,
-  useContext,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, createContext, lazy, useContext, useState, type ReactNode } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
@@ -41,11 +33,12 @@ import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import type { BookBookmark, BookHighlight } from './data/content-models';
 import { contentRepository, type ContentRepository } from './data/content-repository';
-import { PdfReaderController } from './reader/pdf-reader-controller';
-import type { PdfSource } from './reader/pdf-source';
-import type { PdfViewerProps } from './reader/pdf-viewer-port';
-import { quotePreview } from './reader/quote-preview';
+import { PdfReaderController } from './model/pdf-reader-controller';
+import type { PdfSource } from './data/pdf-source';
+import type { PdfViewerProps } from './widgets/pdf-viewer-props';
+import { quotePreview } from './model/quote-preview';
 import { userTextSx } from '../../shared/util/user-text';
+import { useScreenModel } from '../../shared/util/use-screen-model';
 
 /** The viewer's own dark backdrop, behind and between the pages. */
 export const READER_BACKGROUND = '#1A1A17';
@@ -60,7 +53,7 @@ const QUOTE_CLOSE = '”';
 
 // The engine's viewer arrives in a chunk of its own, with the engine, when a reader opens.
 const EmbedPdfViewer = lazy(() =>
-  import('./reader/embed-pdf-viewer').then((module) => ({ default: module.EmbedPdfViewer })),
+  import('./widgets/embed-pdf-viewer').then((module) => ({ default: module.EmbedPdfViewer })),
 );
 
 /** Draws the book with the engine's viewer; tests put a fake in its place. */
@@ -80,10 +73,9 @@ export interface PdfReaderArgs {
 /** One book's PDF, with its saved position, bookmarks and highlights kept on the server. */
 export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReaderArgs) {
   const repository = useFeature(contentRepository);
-  const [reader] = useState(() => new PdfReaderController(repository, bookId, initialPage));
+  // Its stop saves the position through the repository, so the save outlives the page.
+  const reader = useScreenModel(() => new PdfReaderController(repository, bookId, initialPage));
   const { pageCount } = useExternalStore(reader);
-  // The close outlives the page: it saves through the repository, not through the view.
-  useEffect(() => () => reader.close(), [reader]);
   const viewer = useContext(PdfViewerContext);
 
   return (

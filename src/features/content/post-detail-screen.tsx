@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useAsyncQuery } from '../../core/data/use-async-value';
 import { AppEnv } from '../../core/env/app-env';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
@@ -30,7 +29,7 @@ import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to
 import type { Post } from './data/content-models';
 import { contentRepository } from './data/content-repository';
 import { feedKeys } from './data/feed';
-import { postProvider } from './data/posts';
+import { usePost } from './data/posts';
 import { showCommentsSheet } from './widgets/comments-sheet';
 import { EngageBar } from './widgets/engage-bar';
 import { PostText } from './widgets/post-text';
@@ -38,8 +37,7 @@ import { PostText } from './widgets/post-text';
 /** One post, opened by its path from a notification or a shared link. */
 export function PostDetailScreen({ id }: { readonly id: string }) {
   const l10n = useL10n();
-  const repository = useFeature(contentRepository);
-  const query = useAsyncQuery(postProvider(repository, id));
+  const query = usePost(id);
   const viewer = useCurrentUser();
   const post = query.value.status === 'data' ? query.value.value : null;
   const mine = post !== null && viewer !== null && viewer.id === post.author.id;

@@ -6,10 +6,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useAsyncQuery, type AsyncQuery } from '../../core/data/use-async-value';
+import type { AsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
-import { useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../../shared/widgets/app-card';
@@ -19,8 +18,7 @@ import { NetworkImage } from '../../shared/widgets/network-image';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { Post } from './data/content-models';
-import { contentRepository } from './data/content-repository';
-import { savedBooksProvider, savedPostsProvider } from './data/saved';
+import { useSavedBooks, useSavedPosts } from './data/saved';
 import { BookGrid } from './widgets/book-grid';
 import { PostText } from './widgets/post-text';
 
@@ -90,7 +88,7 @@ function PageTitleBarWithTabs({ tabs }: { readonly tabs: ReactNode }) {
 
 function BooksTab() {
   const l10n = useL10n();
-  const query = useAsyncQuery(savedBooksProvider(useFeature(contentRepository)));
+  const query = useSavedBooks();
   return (
     <SavedTab query={query} empty={l10n.savedEmptyBooks}>
       {(books) => <BookGrid books={books} marks={false} />}
@@ -100,7 +98,7 @@ function BooksTab() {
 
 function PostsTab() {
   const l10n = useL10n();
-  const query = useAsyncQuery(savedPostsProvider(useFeature(contentRepository)));
+  const query = useSavedPosts();
   return (
     <SavedTab query={query} empty={l10n.savedEmptyPosts}>
       {(posts) => (

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
@@ -161,6 +162,20 @@ describe('ChatScreen', () => {
     expect(screen.getByRole('heading', { name: 'Messages' })).toBeTruthy();
     await waitFor(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: threadKeys.root }));
     expect(seen).toEqual(['GET history', 'POST read']);
+  });
+
+  it('under StrictMode asks for the history once and listens to the socket once', async () => {
+    const { seen } = serve({ history: [json([message('m1', 'Salaam', 'c-t1')])] });
+    const { socket } = await open(
+      <StrictMode>
+        <ChatScreen threadId="t1" title={null} />
+      </StrictMode>,
+    );
+    await screen.findByText('Salaam');
+    await waitFor(() => expect(seen).toEqual(['GET history', 'POST read']));
+    expect(socket.listeners.size).toBe(1);
+    socket.push('t1', 'm2', 'Are you there?');
+    expect(await screen.findByText('Are you there?')).toBeTruthy();
   });
 
   it('keeps a history that loaded when marking it read fails', async () => {

@@ -4,10 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useFeature } from '../../core/services/services-context';
+import { useCurrentUser } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -16,7 +15,7 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
-import { messagingRepository, threadsProvider } from './data/messaging';
+import { useThreads } from './data/messaging';
 import type { ChatThread } from './data/messaging-models';
 import { CounterpartAvatar } from './widgets/counterpart-avatar';
 import { userTextSx } from '../../shared/util/user-text';
@@ -25,7 +24,7 @@ import { userTextSx } from '../../shared/util/user-text';
 export function ThreadsScreen() {
   const l10n = useL10n();
   const userId = useCurrentUser()?.id ?? null;
-  const query = useAsyncQuery(threadsProvider(useFeature(messagingRepository), userId));
+  const query = useThreads(userId);
   return (
     <Box
       data-testid="threads-screen"

@@ -2,7 +2,6 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { useAsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator, type Navigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useCurrentUser, useFeature } from '../../core/services/services-context';
@@ -16,13 +15,13 @@ import { QueryView } from '../../shared/widgets/query-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import {
   notificationKeys,
-  notificationsProvider,
+  useNotifications,
   notificationsRepository,
   type AppNotification,
   type NotificationPage,
   type NotificationsRepository,
 } from './data/notifications';
-import { groupByDay, type DayGroup } from './group-by-day';
+import { groupByDay, type DayGroup } from './model/group-by-day';
 import { NotificationTile } from './widgets/notification-tile';
 
 const TAB_ROOTS: ReadonlySet<string> = new Set([
@@ -48,7 +47,7 @@ export function NotificationsScreen() {
   const l10n = useL10n();
   const userId = useCurrentUser()?.id ?? null;
   const repository = useFeature(notificationsRepository);
-  const query = useAsyncQuery(notificationsProvider(repository, userId));
+  const query = useNotifications(userId);
   // Marked only once the list has answered: sent side by side, the marking could reach the
   // server first and the list would come back with nothing new in it.
   const answered =

@@ -1,16 +1,15 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
-/** Invalidate by `root` to reload every book entry: lists, details and what a reader keeps. */
+/** Invalidate by `root` to reload every book entry: lists, details and saved positions. */
 export const bookKeys = {
   root: ['books'] as const,
   list: (categorySlug: string | null, q: string) =>
     [...bookKeys.root, 'list', categorySlug, q] as const,
   detail: (bookId: string) => [...bookKeys.root, 'detail', bookId] as const,
   progress: (bookId: string) => [...bookKeys.root, 'progress', bookId] as const,
-  bookmarks: (bookId: string) => [...bookKeys.root, 'bookmarks', bookId] as const,
-  highlights: (bookId: string) => [...bookKeys.root, 'highlights', bookId] as const,
 };
 
 /**
@@ -43,36 +42,14 @@ export function bookProgressProvider(repository: ContentRepository, bookId: stri
   });
 }
 
-export function bookmarksProvider(repository: ContentRepository, bookId: string) {
-  return queryOptions({
-    queryKey: bookKeys.bookmarks(bookId),
-    queryFn: () => repository.bookmarks(bookId),
-  });
-}
-
-export function highlightsProvider(repository: ContentRepository, bookId: string) {
-  return queryOptions({
-    queryKey: bookKeys.highlights(bookId),
-    queryFn: () => repository.highlights(bookId),
-  });
-}
-
 export function useBooks(categorySlug: string | null, q: string) {
-  return useQuery(booksProvider(useFeature(contentRepository), categorySlug, q));
+  return useAsyncQuery(booksProvider(useFeature(contentRepository), categorySlug, q));
 }
 
 export function useBook(bookId: string) {
-  return useQuery(bookProvider(useFeature(contentRepository), bookId));
+  return useAsyncQuery(bookProvider(useFeature(contentRepository), bookId));
 }
 
 export function useBookProgress(bookId: string) {
-  return useQuery(bookProgressProvider(useFeature(contentRepository), bookId));
-}
-
-export function useBookmarks(bookId: string) {
-  return useQuery(bookmarksProvider(useFeature(contentRepository), bookId));
-}
-
-export function useHighlights(bookId: string) {
-  return useQuery(highlightsProvider(useFeature(contentRepository), bookId));
+  return useAsyncQuery(bookProgressProvider(useFeature(contentRepository), bookId));
 }

@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
@@ -17,5 +18,5 @@ export function commentsProvider(repository: ContentRepository, postId: string) 
 }
 
 export function useComments(postId: string) {
-  return useQuery(commentsProvider(useFeature(contentRepository), postId));
+  return useAsyncQuery(commentsProvider(useFeature(contentRepository), postId));
 }

@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
@@ -23,5 +24,5 @@ export function feedProvider(repository: ContentRepository) {
 }
 
 export function useFeed() {
-  return useQuery(feedProvider(useFeature(contentRepository)));
+  return useAsyncQuery(feedProvider(useFeature(contentRepository)));
 }

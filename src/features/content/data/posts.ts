@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
@@ -26,9 +27,9 @@ export function scholarPostsProvider(repository: ContentRepository, alimId: stri
 }
 
 export function usePost(postId: string) {
-  return useQuery(postProvider(useFeature(contentRepository), postId));
+  return useAsyncQuery(postProvider(useFeature(contentRepository), postId));
 }
 
 export function useScholarPosts(alimId: string) {
-  return useQuery(scholarPostsProvider(useFeature(contentRepository), alimId));
+  return useAsyncQuery(scholarPostsProvider(useFeature(contentRepository), alimId));
 }

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
@@ -35,14 +36,19 @@ export function savedBooksCountProvider(repository: ContentRepository) {
 }
 
 export function useSavedBooks() {
-  return useQuery(savedBooksProvider(useFeature(contentRepository)));
+  return useAsyncQuery(savedBooksProvider(useFeature(contentRepository)));
 }
 
 export function useSavedPosts() {
-  return useQuery(savedPostsProvider(useFeature(contentRepository)));
+  return useAsyncQuery(savedPostsProvider(useFeature(contentRepository)));
 }
 
-/** `enabled` false asks nothing (a visitor, whose request the server would refuse anyway). */
-export function useSavedBooksCount(enabled = true) {
-  return useQuery({ ...savedBooksCountProvider(useFeature(contentRepository)), enabled });
+/**
+ * The count for the library's pill: a number, never a state of its own, since the pill shows 0
+ * while it loads or when it failed. `enabled` false asks nothing (a visitor, whose request the
+ * server would refuse anyway).
+ */
+export function useSavedBooksCount(enabled: boolean): number {
+  const count = useQuery({ ...savedBooksCountProvider(useFeature(contentRepository)), enabled });
+  return enabled ? (count.data ?? 0) : 0;
 }

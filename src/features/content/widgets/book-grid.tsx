@@ -12,7 +12,7 @@ import { useL10n } from '../../../l10n/l10n-context';
 import { useElementWidth } from '../../../shared/util/use-element-width';
 import { BookCover } from '../../../shared/widgets/book-cover';
 import type { Book } from '../data/content-models';
-import { gridColumns } from '../library-query';
+import { gridColumns } from '../model/library-query';
 
 const GRID_MAX_CELL = 200;
 const GRID_GAP_X = 16;

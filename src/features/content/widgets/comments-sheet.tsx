@@ -10,7 +10,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
@@ -20,7 +19,7 @@ import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { NetworkImage } from '../../../shared/widgets/network-image';
 import { QueryView } from '../../../shared/widgets/query-view';
-import { commentKeys, commentsProvider } from '../data/comments';
+import { commentKeys, useComments } from '../data/comments';
 import type { CommentAuthor, PostComment } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
 import { userTextSx } from '../../../shared/util/user-text';
@@ -159,7 +158,7 @@ export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
   const repository = useFeature(contentRepository);
-  const query = useAsyncQuery(commentsProvider(repository, postId));
+  const query = useComments(postId);
   const [text, setText] = useState('');
   const [replyTo, setReplyTo] = useState<string | null>(null);
 

@@ -27,7 +27,7 @@ import {
   engageStatesKey,
   type EngageSeed,
   type LikeChange,
-} from './engage-states';
+} from '../model/engage-states';
 import { REACTIONS, reactionOf } from './reactions';
 import { useLongPress } from './use-long-press';
 

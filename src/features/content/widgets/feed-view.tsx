@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
-import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { TransportError } from '../../../core/network/transport-error';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths } from '../../../core/router/route-paths';
@@ -18,7 +17,7 @@ import { ErrorRetry } from '../../../shared/widgets/error-retry';
 import { PullToRefreshArea } from '../../../shared/widgets/pull-to-refresh';
 import type { FeedItem } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
-import { feedKeys, feedProvider } from '../data/feed';
+import { feedKeys, useFeed } from '../data/feed';
 import { FeedTile } from './feed-tile';
 
 export type FeedFilter = 'following' | 'books' | 'classes';
@@ -53,7 +52,7 @@ export function FeedView() {
   const repository = useFeature(contentRepository);
   const queryClient = useQueryClient();
   // The provider stands the stored page in while the load and its retries run.
-  const query = useAsyncQuery(feedProvider(repository));
+  const query = useFeed();
   const { value } = query;
   const failed = value.status === 'error';
   // The stored page stays only when the server could not be reached or refused: an answer it

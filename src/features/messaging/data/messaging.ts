@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { readList } from '../../../core/data/json';
 import { featureKey } from '../../../core/data/features';
+import { useFeature } from '../../../core/services/services-context';
 import { apiPath } from '../../../core/network/api-path';
 import type { HttpClient } from '../../../core/network/http-types';
 import { ChatMessage, ChatThread } from './messaging-models';
@@ -65,4 +67,8 @@ export function threadsProvider(repository: MessagingRepository, userId: string 
     queryKey: threadKeys.list(userId),
     queryFn: () => repository.threads(),
   });
+}
+
+export function useThreads(userId: string | null) {
+  return useAsyncQuery(threadsProvider(useFeature(messagingRepository), userId));
 }

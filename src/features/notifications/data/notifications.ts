@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { SnapshotCache } from '../../../core/cache/snapshot-cache';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../core/data/json';
 import { featureKey } from '../../../core/data/features';
+import { useAsyncQuery } from '../../../core/data/use-async-value';
 import type { HttpClient } from '../../../core/network/http-types';
 import { isTransportError } from '../../../core/network/transport-error';
 import { Paths, routePath } from '../../../core/router/route-paths';
@@ -199,6 +200,10 @@ export function notificationsProvider(repository: NotificationsRepository, userI
   });
 }
 
+export function useNotifications(userId: string | null) {
+  return useAsyncQuery(notificationsProvider(useFeature(notificationsRepository), userId));
+}
+
 /** The bell's count; 0 for nobody signed in, without a request. */
 export function unreadNotificationsProvider(
   repository: NotificationsRepository,
@@ -211,8 +216,9 @@ export function unreadNotificationsProvider(
 }
 
 /**
- * The unread count for the bell. While none is held (the first load, or a new session's) it is
- * 0; an invalidation keeps the old count until the new one arrives.
+ * The unread count for the bell: a number, never a state of its own, since the bell shows no
+ * progress and no error. While none is held (the first load, or a new session's) it is 0; an
+ * invalidation keeps the old count until the new one arrives.
  */
 export function useUnreadNotifications(): number {
   const userId = useCurrentUser()?.id ?? null;

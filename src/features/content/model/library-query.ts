@@ -1,5 +1,5 @@
-import { ExternalStore } from '../../core/data/external-store';
-import { featureKey } from '../../core/data/features';
+import { ExternalStore } from '../../../core/data/external-store';
+import { featureKey } from '../../../core/data/features';
 
 /** The library's current query: a subject's slug (null for all) and the trimmed search text. */
 export interface BrowseQuery {

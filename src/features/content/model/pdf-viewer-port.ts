@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import type { PdfSource } from './pdf-source';
-
 /** What the reader asks of an open document's viewer. */
 export interface PdfViewerPort {
   /** Scrolls to a page, 1-based. */
@@ -24,15 +21,4 @@ export interface PdfViewerEvents {
   onPageChange(page: number | null): void;
   /** Whether the viewer now holds a selection with both ends set. */
   onSelectionChange(complete: boolean): void;
-}
-
-export interface PdfViewerProps {
-  readonly source: PdfSource;
-  readonly events: PdfViewerEvents;
-  /** The scale a page is rendered at, from the one the viewer proposes. */
-  readonly renderScale: (proposed: number) => number;
-  /** Drawn while the bytes arrive; `total` null when unknown. */
-  readonly loading: (received: number, total: number | null) => ReactNode;
-  /** Drawn when the document cannot be opened. */
-  readonly failed: ReactNode;
 }

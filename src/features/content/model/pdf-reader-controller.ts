@@ -1,4 +1,5 @@
 import { ExternalStore } from '../../../core/data/external-store';
+import type { ScreenModel } from '../../../shared/util/use-screen-model';
 import type { ContentRepository } from '../data/content-repository';
 import type { PdfViewerEvents, PdfViewerPort } from './pdf-viewer-port';
 
@@ -35,14 +36,23 @@ export type AskHighlightNote = (quote: string) => Promise<string | undefined>;
 
 /**
  * The open reader's logic, apart from its views: the jump to the page it opens at, the saved
- * position (2 s after the last page change, and once more at the close), bookmarks and highlights.
- * Everything after `close()` is ignored, so a late answer or report of the viewer changes nothing.
+ * position (2 s after the last page change, and once more when the reader stops), bookmarks and
+ * highlights. While stopped it ignores the viewer, and an answer to a call begun before the stop
+ * changes nothing, even once it has started again: StrictMode stops and starts a screen's model
+ * on its first mount, and a reader taken off screen must not act on what it left.
  */
-export class PdfReaderController extends ExternalStore<PdfReaderState> implements PdfViewerEvents {
+export class PdfReaderController
+  extends ExternalStore<PdfReaderState>
+  implements PdfViewerEvents, ScreenModel
+{
   private port: PdfViewerPort | null = null;
   private jumped = false;
   private saveTimer: unknown = null;
-  private closed = false;
+  // Not stopped before the first start: the viewer is a child of the screen, and a child's
+  // effects run before its parent's.
+  private stopped = false;
+  /** Bumped at every stop, so an answer to a call of an earlier run is dropped. */
+  private run = 0;
 
   constructor(
     private readonly repository: ReaderRepository,
@@ -53,9 +63,9 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
     super({ currentPage: 0, pageCount: 0, hasSelection: false });
   }
 
-  /** Whether the reader is still open; every await checks it before acting on the screen. */
+  /** Whether the reader is running; every await checks it before acting on the screen. */
   get isOpen(): boolean {
-    return !this.closed;
+    return !this.stopped;
   }
 
   /** The page the strip shows: the current page held between 1 and the page count. */
@@ -65,7 +75,7 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
   }
 
   readonly onReady = (port: PdfViewerPort, pageCount: number): void => {
-    if (this.closed) return;
+    if (this.stopped) return;
     this.port = port;
     this.setSnapshot({ ...this.snapshot, pageCount });
     const target = this.initialPage;
@@ -76,13 +86,13 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
   };
 
   readonly onPageChange = (page: number | null): void => {
-    if (this.closed) return;
+    if (this.stopped) return;
     this.setSnapshot({ ...this.snapshot, currentPage: page ?? 0 });
     this.scheduleSave();
   };
 
   readonly onSelectionChange = (complete: boolean): void => {
-    if (this.closed || complete === this.snapshot.hasSelection) return;
+    if (this.stopped || complete === this.snapshot.hasSelection) return;
     this.setSnapshot({ ...this.snapshot, hasSelection: complete });
   };
 
@@ -90,12 +100,18 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
     this.port?.goToPage(page);
   }
 
-  /** Cancels the pending save and saves once; the reader is done after this. */
-  close(): void {
-    if (this.closed) return;
+  /** Takes the viewer's reports again; the document, its page and the jump already made stay. */
+  start(): void {
+    this.stopped = false;
+  }
+
+  /** Cancels the pending save and saves once; nothing the viewer reports counts until a start. */
+  stop(): void {
+    if (this.stopped) return;
     this.cancelSave();
     this.saveProgress();
-    this.closed = true;
+    this.stopped = true;
+    this.run += 1;
   }
 
   /** The page bookmarked, or null when there was none to bookmark or the server refused. */
@@ -117,17 +133,18 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
    */
   async highlightSelection(askNote: AskHighlightNote): Promise<boolean> {
     const port = this.port;
-    if (!port || !this.snapshot.hasSelection) return false;
+    if (!port || !this.snapshot.hasSelection || this.stopped) return false;
+    const current = this.currentRun();
     let selected;
     try {
       selected = await port.selectedText();
     } catch {
       return false;
     }
-    if (selected.text.trim() === '' || this.closed) return false;
+    if (selected.text.trim() === '' || !current()) return false;
     const page = selected.rangePages?.[0] ?? this.snapshot.currentPage;
     const note = await askNote(selected.text);
-    if (note === undefined || this.closed) return false;
+    if (note === undefined || !current()) return false;
     const trimmed = note.trim();
     try {
       await this.repository.addHighlight(
@@ -144,7 +161,7 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
     } catch {
       // The highlight is stored; a selection left on screen is no failure.
     }
-    return !this.closed;
+    return current();
   }
 
   /** Saves the edited note, trimmed (blank is the empty note); a failure is ignored. */
@@ -154,6 +171,12 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
     } catch {
       // Shown nowhere, as the reader promises for a failed edit.
     }
+  }
+
+  /** Whether the run that is going now is still the one going. */
+  private currentRun(): () => boolean {
+    const run = this.run;
+    return () => !this.stopped && run === this.run;
   }
 
   private scheduleSave(): void {
@@ -172,7 +195,7 @@ export class PdfReaderController extends ExternalStore<PdfReaderState> implement
   private saveProgress(): void {
     const { currentPage, pageCount } = this.snapshot;
     if (currentPage < 1) return;
-    // Not awaited, and every failure is dropped: the next change or the close saves again.
+    // Not awaited, and every failure is dropped: the next change or the stop saves again.
     this.repository
       .setBookProgress(this.bookId, currentPage, pageCount >= 1 ? pageCount : null)
       .catch(() => {});

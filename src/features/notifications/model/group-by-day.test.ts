@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from '../../core/data/json';
-import { inTimeZone } from '../../test/time-zone';
+import { parseIsoDateTime } from '../../../core/data/json';
+import { inTimeZone } from '../../../test/time-zone';
 import { groupByDay } from './group-by-day';
 
 const WORDS = { today: 'Today', yesterday: 'Yesterday' };

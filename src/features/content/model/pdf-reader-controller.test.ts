@@ -86,22 +86,41 @@ describe('saving the position', () => {
     expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 5, 120]]);
   });
 
-  it('closing 1 s after a page change saves at the close and never again', () => {
+  it('stopping 1 s after a page change saves at the stop and never again while stopped', () => {
     const reader = open(null);
     reader.onPageChange(7);
     vi.advanceTimersByTime(1000);
-    reader.close();
+    reader.stop();
+    reader.stop();
     expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 7, 120]]);
     reader.onPageChange(8);
     vi.advanceTimersByTime(10_000);
     expect(repository.setBookProgress).toHaveBeenCalledTimes(1);
+    expect(reader.snapshot.currentPage).toBe(7);
+  });
+
+  it('started again after a stop, it keeps the document and saves the pages turned since', () => {
+    const reader = open(5);
+    reader.onPageChange(5);
+    reader.stop();
+    reader.start();
+    expect(reader.isOpen).toBe(true);
+    // The document stays open in the viewer: a second ready notice does not jump again.
+    reader.onReady(port, 120);
+    reader.onPageChange(6);
+    vi.advanceTimersByTime(2000);
+    expect(port.jumps).toEqual([5]);
+    expect(repository.setBookProgress.mock.calls).toEqual([
+      ['book-1', 5, 120],
+      ['book-1', 6, 120],
+    ]);
   });
 
   it('no page reported saves nothing, and the strip shows page 1 of the book', () => {
     const reader = open(null);
     reader.onPageChange(null);
     vi.advanceTimersByTime(5000);
-    reader.close();
+    reader.stop();
     expect(repository.setBookProgress).not.toHaveBeenCalled();
     expect(reader.shownPage).toBe(1);
   });
@@ -171,6 +190,42 @@ describe('highlights', () => {
     expect(await reader.highlightSelection(() => Promise.resolve(note))).toBe(false);
     expect(repository.addHighlight).not.toHaveBeenCalled();
     expect(port.cleared).toBe(0);
+  });
+
+  it.each([
+    ['while the note is asked', 'note'],
+    ['while the passage is read', 'text'],
+  ] as const)('a stop %s drops the highlight, even once started again', async (_case, during) => {
+    const reader = selecting('quote', [1]);
+    let askNote = () => Promise.resolve<string | undefined>('n');
+    if (during === 'text') {
+      const selectedText = port.selectedText.bind(port);
+      port.selectedText = () => {
+        reader.stop();
+        reader.start();
+        return selectedText();
+      };
+    } else {
+      askNote = () => {
+        reader.stop();
+        reader.start();
+        return Promise.resolve('n');
+      };
+    }
+    expect(await reader.highlightSelection(askNote)).toBe(false);
+    expect(repository.addHighlight).not.toHaveBeenCalled();
+  });
+
+  it('a highlight stored after a stop is no success, and a stopped reader highlights nothing', async () => {
+    const reader = selecting('quote', [1]);
+    repository.addHighlight.mockImplementation(() => {
+      reader.stop();
+      return Promise.resolve({} as Awaited<ReturnType<ReaderRepository['addHighlight']>>);
+    });
+    expect(await reader.highlightSelection(() => Promise.resolve('n'))).toBe(false);
+    const ask = vi.fn(() => Promise.resolve('n'));
+    expect(await reader.highlightSelection(ask)).toBe(false);
+    expect(ask).not.toHaveBeenCalled();
   });
 
   it('a refused highlight keeps the selection; no selection asks nothing', async () => {

@@ -37,8 +37,9 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PdfMarks } from '../../../core/pdf/pdf-marks';
 import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
-import { readPdfBytes } from './pdf-source';
-import type { PdfViewerEvents, PdfViewerPort, PdfViewerProps } from './pdf-viewer-port';
+import { readPdfBytes } from '../data/pdf-source';
+import type { PdfViewerEvents, PdfViewerPort } from '../model/pdf-viewer-port';
+import type { PdfViewerProps } from './pdf-viewer-props';
 import { useLongPressSelection, useTouchReadingMode } from './touch-reading';
 
 const DOCUMENT_ID = 'book';
