@@ -5,8 +5,9 @@ import {
   FakePlatform,
   FakePreferencesStore,
 } from '../../../core/platform/fakes';
-import { NAMAZ_PREFS_KEY } from './namaz-prefs';
-import { startAdhanReplanning, adhanReplannerKey } from './adhan-replanning';
+import { NAMAZ_PREFS_KEY } from '../model/namaz-prefs';
+import { startAdhanReplanning } from './adhan-replanning';
+import { adhanReplannerKey } from '../model/adhan-replanner';
 import { createAppServices } from '../../../app/create-app-services';
 
 function clientWith(stored: Record<string, string>) {
