@@ -46,8 +46,7 @@ export function OnboardingScreen() {
   const navigator = useNavigator();
   const language = useSlideLanguage();
   // The built-in slides are the query's placeholder, so there is a list from the first draw.
-  const slides =
-    AsyncValue.valueOf(useOnboardingSlides(language).value) ?? builtInSlides(language);
+  const slides = AsyncValue.valueOf(useOnboardingSlides(language).value) ?? builtInSlides(language);
   const rtl = l10n.direction === 'rtl';
   const { pagerRef, index, onScroll, turnTo } = usePager(slides.length, rtl);
   const stillShown = useStillShown();
