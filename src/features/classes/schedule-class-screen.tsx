@@ -24,6 +24,7 @@ import { useDialogs } from '../../shared/feedback/dialogs';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useStillShown } from '../../shared/util/use-still-shown';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from '../alims/data/categories';
 import type { LiveClass, Recurrence } from './data/class-models';
 import { useClassesRepository } from './data/classes';
@@ -62,7 +63,7 @@ export function ScheduleClassScreen({
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const repository = useClassesRepository();
-  const categories = useCategories();
+  const categories = AsyncValue.valueOf(useCategories().value);
   const stillShown = useStillShown();
   const editing = liveClass !== null;
   const [form, setForm] = useState<ScheduleFormState>(() => initialForm(liveClass));
@@ -106,7 +107,7 @@ export function ScheduleClassScreen({
   };
 
   const titleRefused = submitted && !titleAccepted(form.title);
-  const categoryList = categories.data ?? null;
+  const categoryList = categories ?? null;
 
   return (
     <Box

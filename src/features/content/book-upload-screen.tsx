@@ -24,6 +24,7 @@ import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useObjectUrlImage } from '../../shared/util/use-object-url';
 import { useSubmit } from '../../shared/util/use-submit';
 import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-bar';
+import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from '../alims/data/categories';
 import { contentRepository, type NewBook } from './data/content-repository';
 import { feedKeys } from './data/feed';
@@ -59,7 +60,7 @@ export function BookUploadScreen() {
   const snackBar = useSnackBar();
   const { platform } = useServices();
   const repository = useFeature(contentRepository);
-  const categories = useCategories();
+  const categories = AsyncValue.valueOf(useCategories().value);
   const [title, setTitle] = useState('');
   const [titleFailed, setTitleFailed] = useState(false);
   const [description, setDescription] = useState('');
@@ -193,14 +194,14 @@ export function BookUploadScreen() {
             maxRows={5}
             slotProps={{ htmlInput: { dir: 'auto' } }}
           />
-          {categories.data !== undefined && (
+          {categories !== undefined && (
             <TextField
               select
               label={l10n.uploadSubjects}
               value={categorySlug ?? ''}
               onChange={(e) => setCategorySlug(e.target.value || null)}
             >
-              {categories.data.map((category) => (
+              {categories.map((category) => (
                 <MenuItem key={category.slug} value={category.slug}>
                   {category.name(l10n.localeName)}
                 </MenuItem>

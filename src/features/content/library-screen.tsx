@@ -22,6 +22,7 @@ import { BookCover } from '../../shared/widgets/book-cover';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { QueryView } from '../../shared/widgets/query-view';
 import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { AsyncValue } from '../../core/data/async-value';
 import { useCategories, type Category } from '../alims/data/categories';
 import { useBooks } from './data/books';
 import type { Book } from './data/content-models';
@@ -257,9 +258,9 @@ function SubjectChips({
 }) {
   const l10n = useL10n();
   const colors = useAppColors();
-  const categories = useCategories();
+  const categories = AsyncValue.valueOf(useCategories().value);
   // A category list that loads or failed leaves the row empty; the grid does not wait for it.
-  const list: readonly Category[] = categories.data ?? [];
+  const list: readonly Category[] = categories ?? [];
   return (
     <Box
       role="group"
@@ -274,7 +275,7 @@ function SubjectChips({
         px: AppTokens.space[20],
       }}
     >
-      {categories.data !== undefined && (
+      {categories !== undefined && (
         <>
           <SubjectChip
             label={l10n.libraryAllSubjects}

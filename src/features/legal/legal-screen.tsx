@@ -7,10 +7,9 @@ import { AppEnv } from '../../core/env/app-env';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
-import { useAsyncQuery } from '../../core/data/use-async-value';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { LegalDoc } from './data/legal-doc';
-import { pageDocProvider, useLegalRepository } from './data/legal-pages';
+import { usePageDoc } from './data/legal-pages';
 import { AppTokens } from '../../core/theme/app-tokens';
 
 /**
@@ -18,7 +17,7 @@ import { AppTokens } from '../../core/theme/app-tokens';
  * page of its own, so there is never a spinner or an error to show here.
  */
 export function LegalScreen({ doc }: { readonly doc: string }) {
-  const query = useAsyncQuery(pageDocProvider(useLegalRepository(), doc));
+  const query = usePageDoc(doc);
   return (
     <Box
       data-testid="legal-screen"

@@ -12,6 +12,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { AsyncValue } from '../../core/data/async-value';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
@@ -22,8 +23,8 @@ import { useStillShown } from '../../shared/util/use-still-shown';
 import { useL10n } from '../../l10n/l10n-context';
 import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { BrandMark } from '../../shared/widgets/brand-mark';
-import type { OnboardingSlide } from './data/onboarding-slide';
-import { useOnboardingSlides } from './data/onboarding-slides';
+import { builtInSlides, type OnboardingSlide } from './data/onboarding-slide';
+import { useOnboardingSlides, useSlideLanguage } from './data/onboarding-slides';
 import { glyphForIcon, OnboardingIllustration } from './widgets/onboarding-illustration';
 import { AppTokens } from '../../core/theme/app-tokens';
 
@@ -43,7 +44,9 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const services = useServices();
   const navigator = useNavigator();
-  const { slides, language } = useOnboardingSlides();
+  const language = useSlideLanguage();
+  // The built-in slides are the query's placeholder, so there is a list from the first draw.
+  const slides = AsyncValue.valueOf(useOnboardingSlides(language).value) ?? builtInSlides(language);
   const rtl = l10n.direction === 'rtl';
   const { pagerRef, index, onScroll, turnTo } = usePager(slides.length, rtl);
   const stillShown = useStillShown();

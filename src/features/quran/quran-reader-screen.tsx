@@ -18,7 +18,8 @@ import { SURAH_COUNT, type Surah } from './data/quran-models';
 import { useQuranText, useQuranUrdu } from './data/quran-text';
 import { copiedAyahText, translationOf } from './data/reader-texts';
 import { QuranFonts } from './widgets/quran-type';
-import { ReaderList, useReaderListHandle } from './widgets/reader-list';
+import { useReaderListHandle } from './model/reader-list-handle';
+import { ReaderList } from './widgets/reader-list';
 import { useReaderRecitation } from './widgets/reader-recitation';
 import { TypeSheet } from './widgets/type-sheet';
 

@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, PageScopeContext, type PageScope } from '../../core/router/navigator';
-import { NAMAZ_PREFS_KEY, namazPrefsKey } from './data/namaz-prefs';
+import { NAMAZ_PREFS_KEY, namazPrefsKey } from './model/namaz-prefs';
 import { serveWithMsw } from '../../test/msw';
 import { RecordingNavigator } from '../../test/recording-navigator';
 import { createTestClient, renderWithApp, TEST_API } from '../../test/render';
 import { NamazScreen } from './namaz-screen';
-import { adhanReplannerKey } from './data/adhan-replanning';
+import { adhanReplannerKey } from './model/adhan-replanner';
 
 const server = serveWithMsw();
 const ADHAN_URL = 'https://media.example/adhan.wav';

@@ -9,8 +9,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator, usePageCanPop, useRoute } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useServices } from '../../core/services/services-context';
-import { PRAYER_KEYS, type NamazPrefs, namazPrefsKey } from './data/namaz-prefs';
+import { useFeature, useServices } from '../../core/services/services-context';
+import { PRAYER_KEYS, type NamazPrefs, namazPrefsKey } from './model/namaz-prefs';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { namazTexts as T } from '../../l10n/texts/namaz';
@@ -29,13 +29,13 @@ import {
   progress,
   timesOn,
 } from './prayer-times';
-import { useAdhanPreview, type AdhanPreview } from './use-adhan-preview';
-import { useLocate, type Locating } from './use-locate';
+import { useAdhanPreview, type AdhanPreview } from './model/use-adhan-preview';
+import { useLocate, type Locating } from './model/use-locate';
 import { DateStrip } from './widgets/date-strip';
 import { MethodPickerSheet, type MethodChoice } from './widgets/method-picker-sheet';
 import { NamazHeader } from './widgets/namaz-header';
 import { PrayerRow } from './widgets/prayer-row';
-import { adhanReplannerKey } from './data/adhan-replanning';
+import { adhanReplannerKey } from './model/adhan-replanner';
 
 /** The countdown, the progress and, after midnight, the date's times move on with it. */
 const REFRESH_MS = 30_000;
@@ -55,8 +55,8 @@ function useNow(): Date {
  * recording once the worship configuration is there.
  */
 export function NamazScreen() {
-  const services = useServices();
-  const prefs = useExternalStore(services.features.get(namazPrefsKey));
+  const prefs = useExternalStore(useFeature(namazPrefsKey));
+  const planner = useFeature(adhanReplannerKey);
   const play = useRoute().query.get('play');
   const preview = useAdhanPreview();
   const locating = useLocate();
@@ -65,9 +65,9 @@ export function NamazScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void services.features.get(adhanReplannerKey).replan();
+    void planner.replan();
     if (play === 'adhan') void preview.playWhenLoaded();
-  }, [services, play, preview]);
+  }, [planner, play, preview]);
 
   return (
     <Box data-testid="namaz-screen" sx={{ minHeight: '100%' }}>
@@ -134,7 +134,9 @@ function TimesView({
   readonly preview: AdhanPreview;
   readonly locating: Locating;
 }) {
-  const services = useServices();
+  const { platform } = useServices();
+  const prefsController = useFeature(namazPrefsKey);
+  const planner = useFeature(adhanReplannerKey);
   const navigator = useNavigator();
   const canPop = usePageCanPop();
   const sheets = useSheets();
@@ -156,15 +158,15 @@ function TimesView({
     };
   }, [prefs.method, prefs.madhab, place, now]);
 
-  const replan = () => void services.features.get(adhanReplannerKey).replan();
+  const replan = () => void planner.replan();
 
   const openMethodPicker = async () => {
     const choice = await sheets.open<MethodChoice>((close) => (
       <MethodPickerSheet initial={{ method: prefs.method, madhab: prefs.madhab }} onSave={close} />
     ));
     if (choice === undefined) return;
-    await services.features.get(namazPrefsKey).setMethod(choice.method);
-    await services.features.get(namazPrefsKey).setMadhab(choice.madhab);
+    await prefsController.setMethod(choice.method);
+    await prefsController.setMadhab(choice.madhab);
     replan();
   };
 
@@ -203,8 +205,8 @@ function TimesView({
             adhanOn={prefs.isAdhanOn(key)}
             onToggle={(on) => {
               // The click is a courtesy: a device without haptics toggles all the same.
-              services.platform.haptics.selectionClick().catch(() => undefined);
-              void services.features.get(namazPrefsKey).toggleAdhan(key, on).finally(replan);
+              platform.haptics.selectionClick().catch(() => undefined);
+              void prefsController.toggleAdhan(key, on).finally(replan);
             }}
           />
         ))}

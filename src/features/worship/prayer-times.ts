@@ -7,7 +7,7 @@ import {
   PrayerTimes,
   Rounding,
 } from 'adhan';
-import { PRAYER_KEYS, type PrayerKey } from './data/namaz-prefs';
+import { PRAYER_KEYS, type PrayerKey } from './model/namaz-prefs';
 
 export type TimeKey = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'sunset' | 'maghrib' | 'isha';
 export type RoundingRule = 'nearest' | 'up';

@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, configure, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestClient, renderPage } from '../../test/render';
 import { magneticDeclination } from './data/magnetic-declination';
 import { qiblaBearing } from './data/qibla-direction';
@@ -59,5 +59,20 @@ describe('QiblaScreen', () => {
     page.platform.locationSource.requestAnswer = 'granted';
     await page.user.click(within(prompt).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2803 km')).toBeTruthy();
+  });
+});
+
+describe('QiblaScreen under StrictMode', () => {
+  // Only a StrictMode at the root stops and starts a screen's effects once more.
+  beforeEach(() => configure({ reactStrictMode: true }));
+  afterEach(() => configure({ reactStrictMode: false }));
+
+  it('still finds the location and follows the compass after the trial stop', async () => {
+    const page = open();
+    expect(await screen.findByText('2803 km')).toBeTruthy();
+    act(() => page.platform.compassSource.emit({ heading: 100, accuracy: 10 }));
+    const first = Number(screen.getByTestId('qibla-needle').dataset['angle']);
+    act(() => page.platform.compassSource.emit({ heading: 130, accuracy: 10 }));
+    expect(Number(screen.getByTestId('qibla-needle').dataset['angle'])).toBeCloseTo(first - 30, 0);
   });
 });

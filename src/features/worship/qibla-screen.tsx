@@ -8,9 +8,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { keyframes } from '@emotion/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
-import { useServices } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
+import { useScreenModel } from '../../shared/util/use-screen-model';
 import { AppFonts } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useDialogs } from '../../shared/feedback/dialogs';
@@ -24,8 +25,8 @@ import {
   qiblaBearing,
   trueHeading,
 } from './data/qibla-direction';
-import { QiblaTracker, type QiblaState } from './qibla-tracker';
-import { namazPrefsKey } from './data/namaz-prefs';
+import { QiblaTracker, type QiblaState } from './model/qibla-tracker';
+import { namazPrefsKey } from './model/namaz-prefs';
 
 /**
  * The worship screens speak English in every language of the app; in the Urdu layout their
@@ -68,20 +69,17 @@ const pulse = keyframes`
  * it points at the Kaaba and not off by the declination.
  */
 export function QiblaScreen() {
-  const services = useServices();
+  const { platform } = useServices();
+  const prefs = useFeature(namazPrefsKey);
   const dialogs = useDialogs();
-  const [tracker] = useState(
+  const tracker = useScreenModel(
     () =>
       new QiblaTracker({
-        locationSource: services.platform.locationSource,
-        compassSource: services.platform.compassSource,
-        storedLocation: () => services.features.get(namazPrefsKey).value.location,
+        locationSource: platform.locationSource,
+        compassSource: platform.compassSource,
+        storedLocation: () => prefs.value.location,
       }),
   );
-  useEffect(() => {
-    tracker.start();
-    return () => tracker.stop();
-  }, [tracker]);
   const state = useExternalStore(tracker);
 
   const openCalibrate = () =>

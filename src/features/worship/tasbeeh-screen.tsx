@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { AsyncValue } from '../../core/data/async-value';
 import { useExternalStore } from '../../core/data/external-store';
 import { useFeature, useServices } from '../../core/services/services-context';
 import { tasbeehControllerKey, type TasbeehState } from './model/tasbeeh-controller';
@@ -73,7 +74,7 @@ export function TasbeehScreen() {
   const tasbeeh = useFeature(tasbeehControllerKey);
   const state = useExternalStore(tasbeeh);
   const config = useWorshipConfig();
-  const served = config.data?.dhikr ?? [];
+  const served = AsyncValue.valueOf(config.value)?.dhikr ?? [];
   const presets = served.length > 0 ? served : BUILT_IN_PRESETS;
   const shown = presets.find((p) => p.id === state.selectedDhikrId) ?? presets[0];
   const haptics = platform.haptics;

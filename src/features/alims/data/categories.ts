@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery, type AsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
 import { JsonReader, readList } from '../../../core/data/json';
 import { featureKey } from '../../../core/data/features';
@@ -63,6 +64,6 @@ export function categoriesProvider(repository: CategoriesRepository) {
   });
 }
 
-export function useCategories() {
-  return useQuery(categoriesProvider(useFeature(categoriesRepository)));
+export function useCategories(): AsyncQuery<readonly Category[]> {
+  return useAsyncQuery(categoriesProvider(useFeature(categoriesRepository)));
 }

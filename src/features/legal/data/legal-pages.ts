@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useFeature, useServices } from '../../../core/services/services-context';
 import { useExternalStore } from '../../../core/data/external-store';
+import { useAsyncQuery, type AsyncQuery } from '../../../core/data/use-async-value';
 import { featureKey } from '../../../core/data/features';
 import type { HttpClient } from '../../../core/network/http-types';
 import { resolveLanguage } from '../../../l10n/app-l10n';
@@ -65,7 +66,12 @@ export function pageDocProvider(repository: LegalRepository, slug: string) {
 }
 
 /** The repository for the saved language choice; it changes when the choice does. */
-export function useLegalRepository(): LegalRepository {
+function useLegalRepository(): LegalRepository {
   const language = pageLanguageOf(useExternalStore(useServices().locale));
   return useFeature(legalRepository, language);
+}
+
+/** One page by slug, in the saved language. */
+export function usePageDoc(slug: string): AsyncQuery<LegalDoc> {
+  return useAsyncQuery(pageDocProvider(useLegalRepository(), slug));
 }

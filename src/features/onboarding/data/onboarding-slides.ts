@@ -1,4 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useAsyncQuery, type AsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature, useServices } from '../../../core/services/services-context';
 import { useExternalStore } from '../../../core/data/external-store';
 import { readList } from '../../../core/data/json';
@@ -78,16 +79,17 @@ export function onboardingSlidesProvider(repository: OnboardingRepository) {
   });
 }
 
+/** The language of the slides: the saved choice's, read afresh when it changes. */
+export function useSlideLanguage(): LanguageCode {
+  return slideLanguageOf(useExternalStore(useServices().locale));
+}
+
 /**
- * The slides to show, in the saved language, with that language. The service's slides replace
- * the built-in ones in place when they arrive; `slides` never fails, so there is always a list.
+ * The slides in `language`. The built-in ones stand in until the service's replace them, and
+ * `slides` never fails, so the value is always a list.
  */
-export function useOnboardingSlides(): {
-  readonly slides: readonly OnboardingSlide[];
-  readonly language: LanguageCode;
-} {
-  const language = slideLanguageOf(useExternalStore(useServices().locale));
-  const repository = useFeature(onboardingRepository, language);
-  const { data } = useQuery(onboardingSlidesProvider(repository));
-  return { slides: data ?? builtInSlides(language), language };
+export function useOnboardingSlides(
+  language: LanguageCode,
+): AsyncQuery<readonly OnboardingSlide[]> {
+  return useAsyncQuery(onboardingSlidesProvider(useFeature(onboardingRepository, language)));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeFileStore } from '../../../test/fakes/fake-files';
 import { createTestClient, renderWithApp } from '../../../test/render';
 import { useSheets } from '../../../shared/feedback/sheets';
-import { QuranOfflineController } from '../data/quran-offline-service';
+import { QuranOfflineController } from '../model/quran-offline-service';
 import type { RecitersRepository } from '../data/quran-repository';
 import { percentOf, showQuranOfflineProgressSheet } from './quran-offline-progress-sheet';
 

@@ -6,16 +6,10 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useExternalStore } from '../../../core/data/external-store';
-import { useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { RecitationTexts } from '../../../l10n/texts/recitation';
 import type { Sheets } from '../../../shared/feedback/sheets';
-import { quranOfflineKey, type QuranOfflineController } from '../data/quran-offline-service';
-
-/** The process's download job, for the screens that show or start it. */
-export function useQuranOfflineController(): QuranOfflineController {
-  return useFeature(quranOfflineKey);
-}
+import type { QuranOfflineController } from '../model/quran-offline-service';
 
 /** Halves away from zero, as the sheet's figures are specified. */
 export function percentOf(done: number, total: number): number {

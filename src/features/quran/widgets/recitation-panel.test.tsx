@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../../test/fakes/fake-audio';
 import { QURAN_PREFS_KEY } from '../model/quran-prefs';
 import { serveWithMsw } from '../../../test/msw';
@@ -138,5 +138,23 @@ describe('recitation in the reader', () => {
     }
     expect(labels).toEqual(['1.25x', '1.5x', '0.75x', '1.0x']);
     expect(player().snapshot.speed).toBe(1);
+  });
+});
+
+describe('recitation in the reader under StrictMode', () => {
+  // Only a StrictMode at the root stops and starts the page's effects once more.
+  beforeEach(() => configure({ reactStrictMode: true }));
+  afterEach(() => configure({ reactStrictMode: false }));
+
+  it('resolves after the trial stop and still moves on when an ayah completes', async () => {
+    const { user, platform } = await openReader('per-ayah');
+    await user.click(await screen.findByRole('button', { name: 'Play Surah' }));
+    await waitFor(() => expect(screen.getByTestId('ayah-1').dataset.playing).toBe('true'));
+    // StrictMode builds the page's state twice and keeps one: the player is the one in use.
+    const players = platform.backgroundAudio.players as FakeAudioPlayer[];
+    const player = players.find((p) => p.loaded.length > 0)!;
+    player.complete();
+    await waitFor(() => expect(screen.getByTestId('ayah-2').dataset.playing).toBe('true'));
+    expect(player.loaded).toEqual(['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3']);
   });
 });

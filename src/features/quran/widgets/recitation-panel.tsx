@@ -19,7 +19,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
 import type { AudioPlayer } from '../../../core/platform/audio-player';
 import { useFeature, useServices } from '../../../core/services/services-context';
@@ -31,20 +31,22 @@ import { RecitationTexts } from '../../../l10n/texts/recitation';
 import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useAudioPlayer } from '../../../shared/util/use-audio-player';
-import { isSurahActiveFor, type QuranOfflineController } from '../data/quran-offline-service';
+import { useScreenModel } from '../../../shared/util/use-screen-model';
+import {
+  isSurahActiveFor,
+  quranOfflineKey,
+  type QuranOfflineController,
+} from '../model/quran-offline-service';
 import {
   formatPlaybackTime,
   isPerAyah,
   QuranRecitation,
   speedLabel,
   type RecitationState,
-} from '../data/quran-recitation';
+} from '../model/quran-recitation';
 import { recitersRepository, type Reciter } from '../data/quran-repository';
 import { useQuranText } from '../data/quran-text';
-import {
-  showQuranOfflineProgressSheet,
-  useQuranOfflineController,
-} from './quran-offline-progress-sheet';
+import { showQuranOfflineProgressSheet } from './quran-offline-progress-sheet';
 import type { ReaderRecitation, ReaderRecitationContext } from './reader-recitation';
 
 /**
@@ -57,14 +59,16 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
   const player = useAudioPlayer();
   const prefsController = useQuranPrefsController();
   const reciters = useFeature(recitersRepository);
-  const offline = useQuranOfflineController();
+  const offline = useFeature(quranOfflineKey);
   const sheets = useSheets();
   const snackBar = useSnackBar();
+  const textSettled = useQuranText().value.status !== 'loading';
   const page = {
+    textSettled,
     ayahCount: context.surahRecord?.ayahs.length ?? null,
     surahLabel: context.surahLabel,
   };
-  const [recitation] = useState(
+  const recitation = useScreenModel(
     () =>
       new QuranRecitation(
         {
@@ -82,16 +86,9 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
   );
   const { ayahCount, surahLabel } = page;
   useEffect(() => {
-    recitation.setPage({ ayahCount, surahLabel });
-  }, [recitation, ayahCount, surahLabel]);
+    recitation.setPage({ textSettled, ayahCount, surahLabel });
+  }, [recitation, textSettled, ayahCount, surahLabel]);
   const { scrollToAyah, goToSurah } = context;
-  const textStatus = useQuranText().value.status;
-  const textSettled = textStatus !== 'loading';
-  useEffect(() => {
-    if (!textSettled) return;
-    recitation.start();
-    return () => recitation.dispose();
-  }, [recitation, textSettled]);
 
   const state = useExternalStore(recitation);
   const { playingAyah } = state;

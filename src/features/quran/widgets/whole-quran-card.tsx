@@ -4,15 +4,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useExternalStore } from '../../../core/data/external-store';
+import { useFeature } from '../../../core/services/services-context';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { RecitationTexts } from '../../../l10n/texts/recitation';
 import { QuranTexts } from '../../../l10n/texts/quran';
 import { useSheets } from '../../../shared/feedback/sheets';
 import { AppCard } from '../../../shared/widgets/app-card';
-import {
-  showQuranOfflineProgressSheet,
-  useQuranOfflineController,
-} from './quran-offline-progress-sheet';
+import { quranOfflineKey } from '../model/quran-offline-service';
+import { showQuranOfflineProgressSheet } from './quran-offline-progress-sheet';
 
 /**
  * The surah list's first card while a reciter is chosen: the download of the whole Qur'an for
@@ -20,7 +19,7 @@ import {
  * leaves it as it is, and a tap then does nothing: one job at a time.
  */
 export function WholeQuranCard({ reciterId }: { readonly reciterId: string }) {
-  const controller = useQuranOfflineController();
+  const controller = useFeature(quranOfflineKey);
   const state = useExternalStore(controller);
   const sheets = useSheets();
   const s = useAppColors().scheme;

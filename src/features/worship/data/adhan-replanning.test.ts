@@ -3,8 +3,9 @@ import { FakeAppActivity } from '../../../test/fakes/fake-app';
 import { FakeLocalNotifier } from '../../../test/fakes/fake-notifications';
 import { FakePlatform } from '../../../test/fakes/fake-platform';
 import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
-import { NAMAZ_PREFS_KEY } from './namaz-prefs';
-import { startAdhanReplanning, adhanReplannerKey } from './adhan-replanning';
+import { NAMAZ_PREFS_KEY } from '../model/namaz-prefs';
+import { startAdhanReplanning } from './adhan-replanning';
+import { adhanReplannerKey } from '../model/adhan-replanner';
 import { createAppServices } from '../../../app/create-app-services';
 
 function clientWith(stored: Record<string, string>) {

@@ -1,4 +1,5 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { useAsyncQuery, type AsyncQuery } from '../../../core/data/use-async-value';
 import { httpUrlOrNull } from '../../../core/data/http-url';
 import { JsonReader, ParseError } from '../../../core/data/json';
 import { featureKey } from '../../../core/data/features';
@@ -126,8 +127,8 @@ export function worshipConfigProvider(repository: WorshipRepository) {
 }
 
 /** Watches the configuration's state (loading, data or error); the first watcher starts it. */
-export function useWorshipConfig() {
-  return useQuery(worshipConfigProvider(useFeature(worshipRepository)));
+export function useWorshipConfig(): AsyncQuery<WorshipConfig> {
+  return useAsyncQuery(worshipConfigProvider(useFeature(worshipRepository)));
 }
 
 /**

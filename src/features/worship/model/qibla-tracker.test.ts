@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeCompassSource, FakeLocationSource } from '../../test/fakes/fake-location';
-import { LOCATION_TIME_LIMIT_MS } from '../../core/platform/location-source';
+import { FakeCompassSource, FakeLocationSource } from '../../../test/fakes/fake-location';
+import { LOCATION_TIME_LIMIT_MS } from '../../../core/platform/location-source';
 import { QiblaTracker } from './qibla-tracker';
 
 const when = () => new Date('2026-12-26T12:00:00Z');

@@ -1,16 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useExternalStore } from '../../core/data/external-store';
-import { useFeature } from '../../core/services/services-context';
-import { namazTexts as T } from '../../l10n/texts/namaz';
-import { useSnackBar } from '../../shared/feedback/snack-bar';
-import { useAudioPlayer } from '../../shared/util/use-audio-player';
-import { useStillShown } from '../../shared/util/use-still-shown';
+import { useExternalStore } from '../../../core/data/external-store';
+import { useFeature } from '../../../core/services/services-context';
+import { namazTexts as T } from '../../../l10n/texts/namaz';
+import { useSnackBar } from '../../../shared/feedback/snack-bar';
+import { useAudioPlayer } from '../../../shared/util/use-audio-player';
+import { useStillShown } from '../../../shared/util/use-still-shown';
 import {
   fetchWorshipConfig,
   worshipConfigProvider,
   worshipRepository,
-} from './data/worship-repository';
+} from '../data/worship-repository';
 
 const ADHAN_ITEM = { id: 'adhan', title: T.recordingTitle, album: T.recordingAlbum } as const;
 

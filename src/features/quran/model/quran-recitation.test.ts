@@ -3,7 +3,7 @@ import { FakeAudioPlayer } from '../../../test/fakes/fake-audio';
 import { FakeFileStore } from '../../../test/fakes/fake-files';
 import { QuranOfflineController } from './quran-offline-service';
 import { formatPlaybackTime, nextSpeed, QuranRecitation, speedLabel } from './quran-recitation';
-import type { AyahAudioUrls, RecitersRepository } from './quran-repository';
+import type { AyahAudioUrls, RecitersRepository } from '../data/quran-repository';
 
 const urls = (count: number, reciter = 'r1'): AyahAudioUrls =>
   new Map(Array.from({ length: count }, (_, i) => [i + 1, `https://cdn.test/${reciter}/${i + 1}`]));
@@ -19,6 +19,7 @@ function setUp(
     saved?: string | null;
     ayahAudio?: (id: string) => Promise<AyahAudioUrls>;
     audio?: (id: string) => Promise<string | null>;
+    textSettled?: boolean;
   } = {},
 ) {
   const files = new FakeFileStore();
@@ -47,7 +48,7 @@ function setUp(
       saveReciter: () => Promise.resolve(),
       onPlayFailure: (error) => failures.push(error),
     },
-    { ayahCount: 3, surahLabel: 'Al-Fatihah' },
+    { textSettled: options.textSettled ?? true, ayahCount: 3, surahLabel: 'Al-Fatihah' },
   );
   return { files, player, recitation, asked, offline, failures };
 }
@@ -139,10 +140,28 @@ describe('QuranRecitation', () => {
     const slow = deferred<AyahAudioUrls>();
     const { recitation } = setUp({ ayahAudio: () => slow.promise });
     recitation.start();
-    recitation.dispose();
+    recitation.stop();
     slow.resolve(urls(3));
     await flush();
     expect(recitation.snapshot.ayahUrls.size).toBe(0);
+  });
+
+  it('resolves only once the text has settled, and afresh when started again', async () => {
+    const { recitation, asked } = setUp({ textSettled: false });
+    recitation.start();
+    await flush();
+    expect(asked).toEqual([]);
+
+    recitation.setPage({ textSettled: true, ayahCount: 3, surahLabel: 'Al-Fatihah' });
+    await vi.waitFor(() => expect(recitation.snapshot.ayahUrls.size).toBe(3));
+    expect(asked).toEqual(['ayah-audio r1']);
+
+    // StrictMode's second mount: the stopped page comes back to life and asks again.
+    recitation.stop();
+    recitation.start();
+    await vi.waitFor(() => expect(asked).toEqual(['ayah-audio r1', 'ayah-audio r1']));
+    await vi.waitFor(() => expect(recitation.snapshot.loadingAudio).toBe(false));
+    expect(recitation.snapshot.ayahUrls.size).toBe(3);
   });
 });
 

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { locateDevice } from '../../core/platform/location-source';
-import { useFeature, useServices } from '../../core/services/services-context';
-import { useStillShown } from '../../shared/util/use-still-shown';
-import { fetchWorshipConfig, worshipRepository } from './data/worship-repository';
+import { locateDevice } from '../../../core/platform/location-source';
+import { useFeature, useServices } from '../../../core/services/services-context';
+import { useStillShown } from '../../../shared/util/use-still-shown';
+import { fetchWorshipConfig, worshipRepository } from '../data/worship-repository';
 import { locationFailureText } from './location-failure-text';
-import { namazPrefsKey } from './data/namaz-prefs';
-import { adhanReplannerKey } from './data/adhan-replanning';
+import { namazPrefsKey } from './namaz-prefs';
+import { adhanReplannerKey } from './adhan-replanner';
 
 const COULD_NOT_LOCATE = locationFailureText('unavailable');
 
@@ -23,7 +23,9 @@ export interface Locating {
  * user's choice.
  */
 export function useLocate(): Locating {
-  const services = useServices();
+  const { platform } = useServices();
+  const prefs = useFeature(namazPrefsKey);
+  const planner = useFeature(adhanReplannerKey);
   const queryClient = useQueryClient();
   const repository = useFeature(worshipRepository);
   const stillShown = useStillShown();
@@ -36,10 +38,9 @@ export function useLocate(): Locating {
     running.current = true;
     setLocating(true);
     setError(null);
-    const prefs = services.features.get(namazPrefsKey);
     const first = prefs.value.location === null;
     try {
-      const outcome = await locateDevice(services.platform.locationSource);
+      const outcome = await locateDevice(platform.locationSource);
       if (outcome.kind === 'failed') {
         if (stillShown()) setError(locationFailureText(outcome.failure));
         return;
@@ -59,12 +60,12 @@ export function useLocate(): Locating {
           // Without the server's defaults the stored method and madhab stay.
         }
       }
-      void services.features.get(adhanReplannerKey).replan();
+      void planner.replan();
     } finally {
       running.current = false;
       if (stillShown()) setLocating(false);
     }
-  }, [services, queryClient, repository, stillShown]);
+  }, [platform, prefs, planner, queryClient, repository, stillShown]);
 
   return { locating, error, locate };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NamazPrefs } from './data/namaz-prefs';
-import { inTimeZone } from '../../test/time-zone';
+import { NamazPrefs } from './namaz-prefs';
+import { inTimeZone } from '../../../test/time-zone';
 import { AdhanPlanner, adhanPlan, planAdhanReminders } from './adhan-planner';
-import type { PushService } from '../../core/push/push-service';
+import type { PushService } from '../../../core/push/push-service';
 
 const karachi = NamazPrefs.of({ lat: 24.8607, lng: 67.0011 });
 const NAMES = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];

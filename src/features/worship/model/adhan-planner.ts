@@ -1,6 +1,6 @@
-import type { PushService } from '../../core/push/push-service';
-import { PRAYER_KEYS, type NamazPrefs } from './data/namaz-prefs';
-import { addCalendarDays, paramsFor, PRAYER_NAMES, timesOn } from './prayer-times';
+import type { PushService } from '../../../core/push/push-service';
+import { PRAYER_KEYS, type NamazPrefs } from './namaz-prefs';
+import { addCalendarDays, paramsFor, PRAYER_NAMES, timesOn } from '../prayer-times';
 
 /** Today and the two dates after it. */
 export const PLANNED_DAYS = 3;

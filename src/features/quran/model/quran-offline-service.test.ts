@@ -6,7 +6,7 @@ import {
   QuranOfflineController,
   type QuranOfflineState,
 } from './quran-offline-service';
-import type { AyahAudioUrls, RecitersRepository } from './quran-repository';
+import type { AyahAudioUrls, RecitersRepository } from '../data/quran-repository';
 
 const ayahs = (count: number): AyahAudioUrls =>
   new Map(Array.from({ length: count }, (_, i) => [i + 1, `http://127.0.0.1/a/${i + 1}.mp3`]));

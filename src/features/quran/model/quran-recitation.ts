@@ -1,6 +1,7 @@
 import { ExternalStore } from '../../../core/data/external-store';
 import type { AudioPlayer, AudioSource, MediaItem } from '../../../core/platform/audio-player';
 import type { FileStore } from '../../../core/platform/file-store';
+import type { ScreenModel } from '../../../shared/util/use-screen-model';
 import {
   isSafeReciterId,
   isSurahActiveFor,
@@ -11,7 +12,7 @@ import {
   type QuranOfflineController,
   type QuranOfflineState,
 } from './quran-offline-service';
-import type { AyahAudioUrls, RecitersRepository } from './quran-repository';
+import type { AyahAudioUrls, RecitersRepository } from '../data/quran-repository';
 
 export const MEDIA_ALBUM = 'Tavrena';
 
@@ -73,6 +74,11 @@ export interface RecitationDeps {
 
 /** What the page knows of its surah; it changes once the text has loaded. */
 export interface RecitationPage {
+  /**
+   * The text has loaded or failed. Resolution waits for it, so the downloaded files are looked
+   * for (which needs the ayah count) before the backend is asked.
+   */
+  readonly textSettled: boolean;
   /** The surah's ayah count once the text has loaded, else null. */
   readonly ayahCount: number | null;
   /** The title of the surah as the page shows it, for the media notification. */
@@ -81,14 +87,20 @@ export interface RecitationPage {
 
 /**
  * The recitation of one reader page: which reciter, where its audio is (downloaded files first,
- * then the backend's addresses), which ayah is playing, and the speed. It lives with the page
- * and is disposed with it. Each resolution takes a number; an answer for an earlier reciter
- * finds a newer number and changes nothing, as does any answer after the page went.
+ * then the backend's addresses), which ayah is playing, and the speed. It is started and stopped
+ * with the page, and follows the player and the download job only while the page is shown and
+ * its text has settled. Each resolution takes a number; an answer for an earlier reciter finds a
+ * newer number and changes nothing, as does any answer after the page was stopped.
  */
-export class QuranRecitation extends ExternalStore<RecitationState> {
+export class QuranRecitation extends ExternalStore<RecitationState> implements ScreenModel {
   private resolution = 0;
   private playRequest = 0;
-  private disposed = false;
+  /** The page is shown (between `start` and `stop`). */
+  private shown = false;
+  /** Following the player and the job: shown, with the text settled. */
+  private following = false;
+  /** Stopped after following: a late answer changes nothing. */
+  private stopped = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(
@@ -110,10 +122,31 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     );
   }
 
-  /** Starts following the player and the download job; resolves the saved reciter's audio. */
+  /**
+   * The page is shown: once its text has settled, follows the player and the download job and
+   * resolves the saved reciter's audio. A restart (StrictMode's second mount) resolves afresh.
+   */
   start(): void {
-    // StrictMode stops and starts a page's effects once more; a restart resolves afresh.
-    this.disposed = false;
+    this.shown = true;
+    this.follow();
+  }
+
+  stop(): void {
+    this.shown = false;
+    this.unfollow();
+  }
+
+  setPage(page: RecitationPage): void {
+    this.page = page;
+    if (!this.shown) return;
+    if (page.textSettled) this.follow();
+    else this.unfollow();
+  }
+
+  private follow(): void {
+    if (this.following || !this.page.textSettled) return;
+    this.following = true;
+    this.stopped = false;
     const { player, offline } = this.deps;
     let processing = player.snapshot.processing;
     this.stops.push(
@@ -121,9 +154,9 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
         const next = player.snapshot.processing;
         if (next === processing) return;
         processing = next;
-        if (next === 'completed' && isPerAyah(this.snapshot) && !this.disposed) {
+        if (next === 'completed' && isPerAyah(this.snapshot) && !this.stopped) {
           void this.advanceToNextAyah().catch((error: unknown) => {
-            if (!this.disposed) this.deps.onPlayFailure?.(error);
+            if (!this.stopped) this.deps.onPlayFailure?.(error);
           });
         }
       }),
@@ -140,14 +173,12 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     if (reciterId !== null) void this.loadAudio(reciterId);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  private unfollow(): void {
+    if (!this.following) return;
+    this.following = false;
+    this.stopped = true;
     this.resolution++;
     for (const stop of this.stops.splice(0)) stop();
-  }
-
-  setPage(page: RecitationPage): void {
-    this.page = page;
   }
 
   get surah(): number {
@@ -171,13 +202,13 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     this.resolution++;
     this.update({ reciterId: id });
     await this.deps.saveReciter(id);
-    if (this.disposed) return;
+    if (this.stopped) return;
     await this.loadAudio(id);
   }
 
   async loadAudio(reciterId: string): Promise<void> {
     const token = ++this.resolution;
-    const current = () => token === this.resolution && !this.disposed;
+    const current = () => token === this.resolution && !this.stopped;
     const { files, reciters, surah, player } = this.deps;
     this.update({
       loadingAudio: true,
@@ -267,7 +298,7 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
       ayahUrls,
       fullUrl,
     ).catch(() => false);
-    if (token === this.resolution && !this.disposed) this.update({ downloaded });
+    if (token === this.resolution && !this.stopped) this.update({ downloaded });
   }
 
   /**
@@ -292,12 +323,12 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
     if (path !== null && (await files.exists(path))) source = await this.fileSource(path, item);
     else if (url !== '') source = { url, item };
     else throw new Error(`The file of ayah ${ayah} has gone`);
-    if (request !== this.playRequest || this.disposed) {
+    if (request !== this.playRequest || this.stopped) {
       source.release?.();
       return;
     }
     await player.setSource(source);
-    if (request !== this.playRequest || this.disposed) return;
+    if (request !== this.playRequest || this.stopped) return;
     this.update({ playingAyah: ayah });
     await player.play();
   }
@@ -367,7 +398,7 @@ export class QuranRecitation extends ExternalStore<RecitationState> {
   }
 
   private update(change: Partial<RecitationState>): void {
-    if (this.disposed) return;
+    if (this.stopped) return;
     this.setSnapshot(Object.freeze({ ...this.snapshot, ...change }));
   }
 }

@@ -4,7 +4,7 @@ import {
   recitersRepository,
   type AyahAudioUrls,
   type RecitersRepository,
-} from './quran-repository';
+} from '../data/quran-repository';
 import { featureKey } from '../../../core/data/features';
 
 /** Where downloaded recitations live, under the app's private data directory. */

@@ -1,4 +1,4 @@
-import type { LocationFailure } from '../../core/platform/location-source';
+import type { LocationFailure } from '../../../core/platform/location-source';
 
 /**
  * What the worship screens say when the position could not be had. They are English, like the

@@ -1,9 +1,10 @@
-import { ExternalStore } from '../../core/data/external-store';
-import type { CompassReading, CompassSource } from '../../core/platform/compass-source';
-import { normalAccuracy, normalHeading } from '../../core/platform/compass-source';
-import { locateDevice, type LocationSource } from '../../core/platform/location-source';
-import type { Unsubscribe } from '../../core/platform/push-messaging';
-import { magneticDeclination } from './data/magnetic-declination';
+import { ExternalStore } from '../../../core/data/external-store';
+import type { CompassReading, CompassSource } from '../../../core/platform/compass-source';
+import { normalAccuracy, normalHeading } from '../../../core/platform/compass-source';
+import { locateDevice, type LocationSource } from '../../../core/platform/location-source';
+import type { Unsubscribe } from '../../../core/platform/push-messaging';
+import type { ScreenModel } from '../../../shared/util/use-screen-model';
+import { magneticDeclination } from '../data/magnetic-declination';
 import { locationFailureText } from './location-failure-text';
 
 export interface QiblaLocation {
@@ -44,7 +45,7 @@ export interface QiblaTrackerDeps {
  * device's), the compass readings, and the failure of the last location attempt. `start` and
  * `stop` follow the screen; a location answer or compass reading after `stop` changes nothing.
  */
-export class QiblaTracker extends ExternalStore<QiblaState> {
+export class QiblaTracker extends ExternalStore<QiblaState> implements ScreenModel {
   private session = 0;
   private stopCompass: Unsubscribe | null = null;
 
