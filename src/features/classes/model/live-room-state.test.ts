@@ -32,7 +32,7 @@ function setUp(options: Options = {}) {
       canPublish: options.canPublish ?? false,
     }),
     isHost: options.isHost ?? false,
-    room,
+    createRoom: () => room,
     screenShare,
     dataSaverOn: () => dataSaver,
     screenShareText: () => 'Share screen',
@@ -267,7 +267,7 @@ describe('the connection once in the room', () => {
   it('closing the screen releases the room without ending the class; later events change nothing', async () => {
     const { state, room, calls } = await inRoom({ isHost: true });
     const before = state.snapshot;
-    state.close();
+    state.stop();
     expect(calls).toEqual([]);
     expect(room.released).toBe(true);
     expect(room.handlers).toBeNull();
