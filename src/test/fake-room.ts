@@ -11,7 +11,7 @@ import {
   type RoomParticipant,
   type VideoPublication,
   type VideoSource,
-} from '../features/classes/live-room/room-connection';
+} from '../features/classes/model/room-connection';
 
 export function fakeVideo(key: string, mirrored = false): VideoSource {
   return { key, mirrored, attach: () => {}, detach: () => {} };

@@ -13,25 +13,26 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { useState } from 'react';
 import { serverMessage } from '../../core/network/server-message';
 import { isTransportError } from '../../core/network/transport-error';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { useNavigator } from '../../core/router/navigator';
-import { useCurrentUser } from '../../core/services/services-context';
+import { useCurrentUser, useFeature } from '../../core/services/services-context';
+import { TelemetryService } from '../../core/telemetry/telemetry-service';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
 import { useSheets } from '../../shared/feedback/sheets';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
-import { useStillShown } from '../../shared/util/use-still-shown';
+import { useSubmit } from '../../shared/util/use-submit';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import type { JoinInfo, LiveClass } from './data/class-models';
-import { classKeys, useClass, useClassesRepository } from './data/classes';
+import { classKeys, useClass } from './data/classes';
+import { classesRepository } from './data/classes-repository';
 import { ClassRosterScreen } from './class-roster-screen';
 import { localDayTime } from './class-times';
 import { openLiveRoom } from './live-room/open-live-room';
@@ -80,51 +81,61 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
   const sheets = useSheets();
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
-  const repository = useClassesRepository();
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  // A ref as well: a second tap in the same frame must not see the old `busy`.
-  const entering = useRef(false);
+  const repository = useFeature(classesRepository);
 
   const id = liveClass.id;
   const isHost = user !== null && user.id === liveClass.hostId;
   const { status } = liveClass;
   const reload = () => queryClient.invalidateQueries({ queryKey: classKeys.detail(id) });
 
-  const enter = async (asHost: boolean) => {
-    if (entering.current) return;
-    entering.current = true;
-    setBusy(true);
-    let joinInfo: JoinInfo | null = null;
-    try {
-      joinInfo = asHost ? await repository.goLive(id) : await repository.join(id);
-    } catch (error) {
-      if (stillShown()) snackBar.show(enterFailureText(error, l10n));
-    } finally {
-      entering.current = false;
-      if (stillShown()) setBusy(false);
-    }
-    if (joinInfo === null || !stillShown()) return;
-    // The room may have changed the class (the host ended it): read it again once it closes.
-    void openLiveRoom(navigator, {
-      classId: id,
-      title: liveClass.title,
-      joinInfo,
-      isHost: asHost,
-    }).then(() => reload());
-  };
+  const entering = useSubmit<boolean, JoinInfo>({
+    action: (asHost) => (asHost ? repository.goLive(id) : repository.join(id)),
+    fallback: l10n.loadFailed,
+    onSuccess: (joinInfo, asHost) => {
+      // The room may have changed the class (the host ended it): read it again once it closes.
+      void openLiveRoom(navigator, {
+        classId: id,
+        title: liveClass.title,
+        joinInfo,
+        isHost: asHost,
+      }).then(() => reload());
+    },
+    onFailure: (_text, error) => snackBar.show(enterFailureText(error, l10n)),
+  });
+
+  const cancelling = useSubmit({
+    action: () => repository.cancel(id),
+    fallback: l10n.loadFailed,
+    onSuccess: () => navigator.pop(),
+    // Not the user's to read: it goes to crash telemetry and the screen stays.
+    onFailure: (_text, error) =>
+      void TelemetryService.instance.report(error, error instanceof Error ? error.stack : null, {
+        fatal: true,
+      }),
+  });
+
+  const deleting = useSubmit({
+    action: () => repository.delete(id),
+    fallback: l10n.loadFailed,
+    onSuccess: () => navigator.pop(),
+    onFailure: (text) => snackBar.show(text),
+  });
+
+  const savingHandout = useSubmit({
+    action: async (note: string) => {
+      await repository.setHandout(id, note);
+      await reload();
+    },
+    fallback: l10n.loadFailed,
+    onSuccess: () => snackBar.show(l10n.classHandoutSaved),
+    onFailure: (text) => snackBar.show(text),
+  });
 
   const edit = async () => {
     const saved = await navigator.pushScreen<boolean>(() => (
       <ScheduleClassScreen courseId={null} liveClass={liveClass} />
     ));
     if (saved === true) await reload();
-  };
-
-  const cancel = async () => {
-    // A failure is not caught here: it reaches crash telemetry and the screen stays.
-    await repository.cancel(id);
-    if (stillShown()) navigator.pop();
   };
 
   const remove = async () => {
@@ -135,27 +146,14 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
       cancelLabel: l10n.classDialogCancel,
       destructive: true,
     });
-    if (!confirmed) return;
-    try {
-      await repository.delete(id);
-      if (stillShown()) navigator.pop();
-    } catch (error) {
-      if (stillShown()) snackBar.show(apiErrorMessage(error, l10n.loadFailed));
-    }
+    if (confirmed) deleting.run();
   };
 
   const editHandout = async () => {
     const note = await dialogs.open<string>((close) => (
       <HandoutDialog initial={liveClass.handoutNote ?? ''} close={close} />
     ));
-    if (note === undefined) return;
-    try {
-      await repository.setHandout(id, note.trim());
-      await reload();
-      if (stillShown()) snackBar.show(l10n.classHandoutSaved);
-    } catch (error) {
-      if (stillShown()) snackBar.show(apiErrorMessage(error, l10n.loadFailed));
-    }
+    if (note !== undefined) savingHandout.run(note.trim());
   };
 
   const prefix =
@@ -239,8 +237,8 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
         <Button
           variant="contained"
           startIcon={<VideocamOutlined />}
-          disabled={busy}
-          onClick={() => void enter(true)}
+          disabled={entering.busy}
+          onClick={() => entering.run(true)}
         >
           {status === 'live' ? l10n.classJoinClass : l10n.classGoLive}
         </Button>
@@ -248,8 +246,8 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
         <Button
           variant="contained"
           startIcon={<LoginOutlined />}
-          disabled={busy}
-          onClick={() => void enter(false)}
+          disabled={entering.busy}
+          onClick={() => entering.run(false)}
         >
           {l10n.classJoinClass}
         </Button>
@@ -292,7 +290,7 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
               >
                 {l10n.classEdit}
               </Button>
-              <Button variant="text" onClick={() => void cancel()}>
+              <Button variant="text" onClick={() => cancelling.run()}>
                 {l10n.classCancel}
               </Button>
             </>

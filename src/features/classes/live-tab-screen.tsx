@@ -6,8 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useState } from 'react';
-import { ExternalStore, useExternalStore } from '../../core/data/external-store';
-import { featureKey } from '../../core/data/features';
+import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useCurrentUser, useFeature } from '../../core/services/services-context';
@@ -17,30 +16,17 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { InfiniteListView } from '../../shared/widgets/infinite-list-view';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import type { LiveClass } from './data/class-models';
-import type { ClassListFilter } from './data/classes-repository';
-import { useClassesRepository } from './data/classes';
+import { classesRepository, type ClassListFilter } from './data/classes-repository';
+import { liveFilter } from './model/live-filter';
 import { ClassTile, LiveNowCard } from './widgets/class-tiles';
-
-/** The live tab's filter, kept for the life of the root: leaving the tab and coming back keeps it. */
-class FilterController extends ExternalStore<ClassListFilter> {
-  constructor() {
-    super('upcoming');
-  }
-
-  set(filter: ClassListFilter): void {
-    this.setSnapshot(filter);
-  }
-}
-
-const filterController = featureKey('classes.liveFilter', () => new FilterController());
 
 /** The classes of the whole service, one filter at a time, with reminders and scheduling. */
 export function LiveTabScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const user = useCurrentUser();
-  const repository = useClassesRepository();
-  const filters = useFeature(filterController);
+  const repository = useFeature(classesRepository);
+  const filters = useFeature(liveFilter);
   const filter = useExternalStore(filters);
   // Bumped when the form saved a class, so the list starts again and shows it.
   const [round, setRound] = useState(0);

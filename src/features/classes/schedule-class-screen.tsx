@@ -16,18 +16,19 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
-import { apiErrorMessage } from '../../core/network/api-error-message';
 import { useNavigator } from '../../core/router/navigator';
+import { useFeature } from '../../core/services/services-context';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useDialogs } from '../../shared/feedback/dialogs';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useStillShown } from '../../shared/util/use-still-shown';
+import { useSubmit } from '../../shared/util/use-submit';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from '../alims/data/categories';
 import type { LiveClass, Recurrence } from './data/class-models';
-import { useClassesRepository } from './data/classes';
+import { classesRepository, type ClassFields } from './data/classes-repository';
 import { localDay, localDayTime } from './class-times';
 import {
   capacityAccepted,
@@ -43,7 +44,7 @@ import {
   withDayToggled,
   withRecurrence,
   type ScheduleFormState,
-} from './schedule-form';
+} from './model/schedule-form';
 import { narrowWeekdays, pickDay, pickTime } from './widgets/pickers';
 
 /**
@@ -62,14 +63,13 @@ export function ScheduleClassScreen({
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
-  const repository = useClassesRepository();
+  const repository = useFeature(classesRepository);
   const categories = AsyncValue.valueOf(useCategories().value);
   const stillShown = useStillShown();
   const editing = liveClass !== null;
   const [form, setForm] = useState<ScheduleFormState>(() => initialForm(liveClass));
   // Fields are judged only once the form was submitted.
   const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const set = (change: Partial<ScheduleFormState>) => setForm((f) => ({ ...f, ...change }));
 
   const pickStart = async () => {
@@ -89,21 +89,21 @@ export function ScheduleClassScreen({
     if (day !== undefined) set({ recurrenceUntil: untilFromPickedDay(day) });
   };
 
-  const submit = async (event: FormEvent) => {
+  const saving = useSubmit({
+    action: (fields: ClassFields) =>
+      liveClass === null
+        ? repository.schedule({ ...fields, courseId })
+        : repository.update(liveClass.id, fields),
+    fallback: l10n.loadFailed,
+    onSuccess: () => navigator.pop(true),
+    onFailure: (text) => snackBar.show(text),
+  });
+
+  const submit = (event: FormEvent) => {
     event.preventDefault();
     setSubmitted(true);
     const fields = formFields(form);
-    if (fields === null || busy) return;
-    setBusy(true);
-    try {
-      if (liveClass === null) await repository.schedule({ ...fields, courseId });
-      else await repository.update(liveClass.id, fields);
-      if (stillShown()) navigator.pop(true);
-    } catch (error) {
-      if (stillShown()) snackBar.show(apiErrorMessage(error, l10n.loadFailed));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    if (fields !== null) saving.run(fields);
   };
 
   const titleRefused = submitted && !titleAccepted(form.title);
@@ -118,7 +118,7 @@ export function ScheduleClassScreen({
       <Box
         component="form"
         noValidate
-        onSubmit={(event) => void submit(event)}
+        onSubmit={submit}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <Box
@@ -229,8 +229,8 @@ export function ScheduleClassScreen({
             onPickUntil={() => void pickUntil()}
             onClearUntil={() => set({ recurrenceUntil: null })}
           />
-          <Button type="submit" variant="contained" disabled={busy}>
-            {busy ? (
+          <Button type="submit" variant="contained" disabled={saving.busy}>
+            {saving.busy ? (
               <CircularProgress size={20} thickness={4} color="inherit" />
             ) : editing ? (
               l10n.scheduleSaveChanges

@@ -24,10 +24,24 @@ function answers() {
   };
 }
 
-function Screen({ fetch }: { readonly fetch: () => Promise<string> }) {
+function Screen({
+  fetch,
+  framed = false,
+}: {
+  readonly fetch: () => Promise<string>;
+  readonly framed?: boolean;
+}) {
   const query = useAsyncQuery({ queryKey: ['probe'], queryFn: fetch });
   return (
-    <QueryView query={query}>
+    <QueryView
+      query={query}
+      {...(framed
+        ? {
+            frame: (state) => <section aria-label="frame">{state}</section>,
+            errorAction: <button type="button">Read without audio</button>,
+          }
+        : {})}
+    >
       {(text) => (
         <button type="button" onClick={() => void query.refresh()}>
           {text}
@@ -37,11 +51,11 @@ function Screen({ fetch }: { readonly fetch: () => Promise<string> }) {
   );
 }
 
-function show(server: ReturnType<typeof answers>) {
+function show(server: ReturnType<typeof answers>, framed = false) {
   const client = new AppQueryClient();
   renderWithApp(
     <QueryClientProvider client={client}>
-      <Screen fetch={server.fetch} />
+      <Screen fetch={server.fetch} framed={framed} />
     </QueryClientProvider>,
   );
 }
@@ -73,5 +87,23 @@ describe('QueryView', () => {
     await server.next('loaded');
     expect(await screen.findByRole('button', { name: 'loaded' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws progress and the error panel with its extra action inside the frame, the data without it', async () => {
+    const server = answers();
+    show(server, true);
+    const frame = () => screen.queryByRole('region', { name: 'frame' });
+    expect(frame()?.querySelector('[role="progressbar"]')).not.toBeNull();
+    await server.next(unreadable());
+    const alert = await screen.findByRole('alert');
+    expect(frame()?.contains(alert)).toBe(true);
+    expect(frame()?.contains(screen.getByRole('button', { name: 'Read without audio' }))).toBe(
+      true,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await server.next('loaded');
+    expect(await screen.findByRole('button', { name: 'loaded' })).toBeTruthy();
+    expect(frame()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Read without audio' })).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ export const classKeys = {
   detail: (id: string) => [...classKeys.root, 'detail', id] as const,
   roster: (id: string) => [...classKeys.root, 'roster', id] as const,
   feedback: (id: string) => [...classKeys.root, 'feedback', id] as const,
-  byScholar: (alimId: string) => [...classKeys.root, 'byScholar', alimId] as const,
 };
 
 /** One class by id, loaded afresh at each opening (dropped when no screen shows it). */
@@ -40,26 +39,14 @@ export function classFeedbackProvider(repository: ClassesRepository, id: string)
   });
 }
 
-/** A scholar's own classes: page 1 of up to 50, items only. */
-export function scholarClassesProvider(repository: ClassesRepository, alimId: string) {
-  return queryOptions({
-    queryKey: classKeys.byScholar(alimId),
-    queryFn: async () => (await repository.list({ alimId, limit: 50, page: 1 })).items,
-  });
-}
-
-export function useClassesRepository(): ClassesRepository {
-  return useFeature(classesRepository);
-}
-
 export function useClass(id: string) {
-  return useAsyncQuery(classProvider(useClassesRepository(), id));
+  return useAsyncQuery(classProvider(useFeature(classesRepository), id));
 }
 
 export function useRoster(id: string) {
-  return useAsyncQuery(rosterProvider(useClassesRepository(), id));
+  return useAsyncQuery(rosterProvider(useFeature(classesRepository), id));
 }
 
-export function useScholarClasses(alimId: string) {
-  return useAsyncQuery(scholarClassesProvider(useClassesRepository(), alimId));
+export function useClassFeedback(id: string) {
+  return useAsyncQuery(classFeedbackProvider(useFeature(classesRepository), id));
 }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeRoom } from '../../../test/fake-room';
 import { serveWithMsw } from '../../../test/msw';
@@ -9,7 +10,14 @@ import { LiveRoomScreen } from './live-room-screen';
 
 const server = serveWithMsw();
 
-function open(options: { isHost?: boolean; language?: 'en' | 'ur'; room?: FakeRoom } = {}) {
+function open(
+  options: {
+    isHost?: boolean;
+    language?: 'en' | 'ur';
+    room?: FakeRoom;
+    createRoom?: () => FakeRoom;
+  } = {},
+) {
   const room = options.room ?? new FakeRoom();
   const client = createTestClient({ signedIn: true });
   const page = renderPage(
@@ -23,7 +31,7 @@ function open(options: { isHost?: boolean; language?: 'en' | 'ur'; room?: FakeRo
         canPublish: false,
       })}
       isHost={options.isHost ?? false}
-      createRoom={() => room}
+      createRoom={options.createRoom ?? (() => room)}
     />,
     client,
     options.language ? { language: options.language } : {},
@@ -111,6 +119,42 @@ describe('the live room screen', () => {
     expect(screen.getByText('Connecting…')).toBeTruthy();
     act(() => room.finishConnect());
     expect(await screen.findAllByRole('button', { name: 'Raise hand' })).toHaveLength(2);
+  });
+
+  it('under StrictMode keeps one room live and leaves it when the screen goes', async () => {
+    const rooms: FakeRoom[] = [];
+    const createRoom = () => {
+      const room = new FakeRoom();
+      rooms.push(room);
+      return room;
+    };
+    const client = createTestClient({ signedIn: true });
+    const page = renderPage(
+      <StrictMode>
+        <LiveRoomScreen
+          classId="class-1"
+          title="Tafsir of Surah Yasin"
+          joinInfo={JoinInfo.fromJson({
+            token: 't',
+            url: 'wss://media.test',
+            room: 'r',
+            canPublish: false,
+          })}
+          isHost={false}
+          createRoom={createRoom}
+        />
+      </StrictMode>,
+      client,
+    );
+    expect(await screen.findByText('Waiting for the class to start…')).toBeTruthy();
+    // The trial mount's room is left; the one of the mount that stays is live.
+    const live = rooms.at(-1)!;
+    expect(rooms.slice(0, -1).every((room) => room.released)).toBe(true);
+    expect(live.released).toBe(false);
+    act(() => live.data({ t: 'chat', text: 'salaam' }, { identity: 'user_9', name: 'Bilal' }));
+    expect(within(screen.getByRole('button', { name: 'Chat' })).getByText('1')).toBeTruthy();
+    page.unmount();
+    expect(live.released).toBe(true);
   });
 
   it.each([

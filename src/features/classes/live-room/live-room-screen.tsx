@@ -24,7 +24,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
 import { AppEnv } from '../../../core/env/app-env';
 import { useNavigator } from '../../../core/router/navigator';
@@ -36,10 +36,11 @@ import type { CloseWith } from '../../../shared/feedback/overlay-stack';
 import { useSheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { failureText } from '../../../core/network/api-error-message';
+import { useScreenModel } from '../../../shared/util/use-screen-model';
 import type { JoinInfo } from '../data/class-models';
 import { classesRepository } from '../data/classes-repository';
-import { LiveRoomState, type LiveRoomSnapshot, type RoomNotice } from './live-room-state';
-import type { RoomConnectionFactory } from './room-connection';
+import { LiveRoomState, type LiveRoomSnapshot, type RoomNotice } from '../model/live-room-state';
+import type { RoomConnectionFactory } from '../model/room-connection';
 import { ChatSheet, ParticipantsSheet } from './room-sheets';
 import { VideoView } from './video-view';
 
@@ -93,8 +94,9 @@ function raisedHandsText(l10n: AppL10n, count: number): string {
 }
 
 /**
- * The live class: one room for the life of the screen. The view model does the work; this draws
- * its snapshot, turns its notices into snack bars, and closes the sheets with the room.
+ * The live class: one view model for the life of the screen, connected to the room while the
+ * screen is shown. The view model does the work; this draws its snapshot, turns its notices into
+ * snack bars, and closes the sheets with the room.
  */
 export function LiveRoomScreen(props: LiveRoomScreenProps) {
   const { classId, title, joinInfo, isHost, createRoom } = props;
@@ -109,42 +111,34 @@ export function LiveRoomScreen(props: LiveRoomScreenProps) {
   useLayoutEffect(() => {
     latest.current = { l10n, navigator, snackBar };
   });
-  const [state, setState] = useState<LiveRoomState | null>(null);
-
-  useEffect(() => {
-    const sheetsOpen = openSheets.current;
-    const room = new LiveRoomState({
-      classId,
-      title,
-      joinInfo,
-      isHost,
-      room: createRoom(),
-      classes,
-      screenShare: services.platform.screenShare,
-      dataSaverOn: () => services.dataSaver.value,
-      screenShareText: () => latest.current.l10n.liveRoomShareScreen,
-      host: {
-        notify: (notice) => {
-          const { snackBar: bar, l10n: texts } = latest.current;
-          bar.show(
-            noticeText(texts, notice),
-            notice.kind === 'handRaised' ? HAND_NOTICE_MS : undefined,
-          );
+  const state = useScreenModel(
+    () =>
+      new LiveRoomState({
+        classId,
+        title,
+        joinInfo,
+        isHost,
+        createRoom,
+        classes,
+        screenShare: services.platform.screenShare,
+        dataSaverOn: () => services.dataSaver.value,
+        screenShareText: () => latest.current.l10n.liveRoomShareScreen,
+        host: {
+          notify: (notice) => {
+            const { snackBar: bar, l10n: texts } = latest.current;
+            bar.show(
+              noticeText(texts, notice),
+              notice.kind === 'handRaised' ? HAND_NOTICE_MS : undefined,
+            );
+          },
+          close: () => {
+            for (const close of [...openSheets.current]) close(undefined);
+            latest.current.navigator.pop();
+          },
         },
-        close: () => {
-          for (const close of [...sheetsOpen]) close(undefined);
-          latest.current.navigator.pop();
-        },
-      },
-    });
-    setState(room);
-    void room.start();
-    return () => room.close();
-    // One room for the life of the screen: its arguments do not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      }),
+  );
 
-  if (!state) return <ConnectingPage />;
   return (
     <LiveRoomView
       state={state}

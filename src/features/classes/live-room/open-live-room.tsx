@@ -15,7 +15,7 @@ export interface LiveRoomArgs {
 export async function openLiveRoom(navigator: Navigator, args: LiveRoomArgs): Promise<void> {
   const [{ LiveRoomScreen }, { LiveKitRoomConnection }] = await Promise.all([
     import('./live-room-screen'),
-    import('./livekit-room-connection'),
+    import('../model/livekit-room-connection'),
   ]);
   await navigator.pushScreen(() => (
     <LiveRoomScreen {...args} createRoom={() => new LiveKitRoomConnection()} />

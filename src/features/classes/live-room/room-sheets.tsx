@@ -17,7 +17,7 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { userTextSx } from '../../../shared/util/user-text';
 import type { ModerationAction } from '../data/classes-repository';
-import type { LiveRoomState, PersonView } from './live-room-state';
+import type { LiveRoomState, PersonView } from '../model/live-room-state';
 
 export function ChatSheet({ state }: { readonly state: LiveRoomState }) {
   const snap = useExternalStore(state);

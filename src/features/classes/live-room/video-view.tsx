@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import type { VideoSource } from './room-connection';
+import type { VideoSource } from '../model/room-connection';
 
 /**
  * Draws one track: attached while shown, detached when the track or the element goes, so a

@@ -3,24 +3,24 @@ import Star from '@mui/icons-material/Star';
 import StarOutline from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useAsyncQuery } from '../../../core/data/use-async-value';
+import { useFeature } from '../../../core/services/services-context';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import type { AppL10n } from '../../../l10n/app-l10n';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { timeAgo } from '../../../shared/util/time-ago';
-import { useStillShown } from '../../../shared/util/use-still-shown';
-import { ErrorRetry } from '../../../shared/widgets/error-retry';
+import { useSubmit } from '../../../shared/util/use-submit';
+import { QueryView } from '../../../shared/widgets/query-view';
 import type { ClassFeedbackSummary } from '../data/class-models';
-import { classFeedbackProvider, useClassesRepository } from '../data/classes';
+import { useClassFeedback } from '../data/classes';
+import { classesRepository } from '../data/classes-repository';
 
 const COMMENT_MAX = 1000;
 
@@ -34,12 +34,22 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const snackBar = useSnackBar();
-  const repository = useClassesRepository();
-  const stillShown = useStillShown();
+  const repository = useFeature(classesRepository);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [sent, setSent] = useState(false);
+  const sending = useSubmit({
+    action: (entry: { rating: number; comment: string }) =>
+      repository.submitFeedback(classId, entry.rating, entry.comment),
+    fallback: l10n.feedbackSendFailed,
+    onSuccess: () => {
+      setSent(true);
+      snackBar.show(l10n.feedbackThanks);
+    },
+    // Whatever failed, the card says so in its own words and keeps what was entered.
+    onFailure: () => snackBar.show(l10n.feedbackSendFailed),
+  });
+  const submitting = sending.busy;
   const s = colors.scheme;
 
   if (sent) {
@@ -60,22 +70,6 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
       </Box>
     );
   }
-
-  const submit = async () => {
-    setSubmitting(true);
-    try {
-      await repository.submitFeedback(classId, rating, comment);
-      if (stillShown()) {
-        setSent(true);
-        snackBar.show(l10n.feedbackThanks);
-      }
-    } catch {
-      // Whatever failed, the card says so in its own words and keeps what was entered.
-      if (stillShown()) snackBar.show(l10n.feedbackSendFailed);
-    } finally {
-      if (stillShown()) setSubmitting(false);
-    }
-  };
 
   return (
     <Box
@@ -131,7 +125,7 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
           variant="contained"
           sx={{ width: 'auto' }}
           disabled={submitting || rating === 0}
-          onClick={() => void submit()}
+          onClick={() => sending.run({ rating, comment })}
         >
           {l10n.feedbackSubmit}
         </Button>
@@ -156,33 +150,22 @@ function Fixed({ children }: { readonly children: ReactNode }) {
 function FeedbackSheet({ classId }: { readonly classId: string }) {
   const l10n = useL10n();
   const colors = useAppColors();
-  const query = useAsyncQuery(classFeedbackProvider(useClassesRepository(), classId));
-  const value = query.value;
-  if (value.status === 'loading') {
-    return (
-      <Fixed>
-        <CircularProgress />
-      </Fixed>
-    );
-  }
+  const query = useClassFeedback(classId);
   // A failed load is a failure, not an empty summary: the host would read "no ratings" when
   // there may be many.
-  if (value.status === 'error') {
-    return (
-      <Fixed>
-        <ErrorRetry message={l10n.loadFailed} onRetry={() => void query.refresh()} />
-      </Fixed>
-    );
-  }
-  const summary = value.value;
-  if (summary.count === 0) {
-    return (
-      <Fixed>
-        <Typography sx={{ color: colors.scheme.outline }}>{l10n.feedbackNone}</Typography>
-      </Fixed>
-    );
-  }
-  return <SummaryView summary={summary} />;
+  return (
+    <QueryView query={query} frame={(state) => <Fixed>{state}</Fixed>}>
+      {(summary) =>
+        summary.count === 0 ? (
+          <Fixed>
+            <Typography sx={{ color: colors.scheme.outline }}>{l10n.feedbackNone}</Typography>
+          </Fixed>
+        ) : (
+          <SummaryView summary={summary} />
+        )
+      }
+    </QueryView>
+  );
 }
 
 function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {

@@ -6,11 +6,12 @@ import { classReminderTime } from '../../../core/push/push-service';
 import { useNavigator } from '../../../core/router/navigator';
 import { routePath } from '../../../core/router/route-paths';
 import { useServices } from '../../../core/services/services-context';
+import { TelemetryService } from '../../../core/telemetry/telemetry-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
-import { useStillShown } from '../../../shared/util/use-still-shown';
+import { useSubmit } from '../../../shared/util/use-submit';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
 import { AppPill } from '../../../shared/widgets/app-pill';
@@ -148,39 +149,38 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
 function ReminderControl({ liveClass }: { readonly liveClass: LiveClass }) {
   const l10n = useL10n();
   const { push } = useServices();
-  const stillShown = useStillShown();
   const [reminderSet, setReminderSet] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const toggle = async () => {
-    setBusy(true);
-    try {
-      if (reminderSet) {
-        await push.cancelReminder(liveClass.id);
-        if (stillShown()) setReminderSet(false);
-      } else {
+  const toggle = useSubmit({
+    action: async (set: boolean) => {
+      if (set) {
         const at = classReminderTime(liveClass.startsAt, liveClass.nextStartsAt);
-        const scheduled = await push.remindMe(at, liveClass.id, liveClass.title);
-        if (stillShown()) setReminderSet(scheduled);
+        return push.remindMe(at, liveClass.id, liveClass.title);
       }
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+      await push.cancelReminder(liveClass.id);
+      return false;
+    },
+    fallback: l10n.loadFailed,
+    onSuccess: setReminderSet,
+    // A failure is not the user's to read: it goes to crash telemetry.
+    onFailure: (_text, error) =>
+      void TelemetryService.instance.report(error, error instanceof Error ? error.stack : null, {
+        fatal: true,
+      }),
+  });
   return (
     <Box
       sx={{ marginInlineStart: '8px', flexShrink: 0, alignSelf: 'center' }}
       // The pill sits on a tappable card; its tap is its own.
       onClick={(event) => event.stopPropagation()}
     >
-      {busy ? (
+      {toggle.busy ? (
         <CircularProgress size={20} thickness={4} />
       ) : (
         <AppPill
           dense
           label={reminderSet ? l10n.classesReminderSet : l10n.classesRemindMe}
           variant={reminderSet ? 'mint' : 'muted'}
-          // A failure is not the user's to read: it goes to crash telemetry as an uncaught one.
-          onTap={() => void toggle()}
+          onTap={() => toggle.run(!reminderSet)}
         />
       )}
     </Box>

@@ -7,7 +7,7 @@ import { DateTime } from 'luxon';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n-context';
 import { DialogButtons, type Dialogs } from '../../../shared/feedback/dialogs';
-import type { DayRange } from '../schedule-form';
+import type { DayRange } from '../model/schedule-form';
 
 /**
  * The pickers follow the language in force: month and weekday names, the first day of the week

@@ -7,6 +7,7 @@ import {
   type CaptureProfile,
   type DataSender,
   type RoomConnection,
+  type RoomConnectionFactory,
   type RoomDisconnectReason,
   type RoomParticipant,
   type VideoSource,
@@ -109,7 +110,8 @@ export interface LiveRoomDeps {
   readonly title: string;
   readonly joinInfo: JoinInfo;
   readonly isHost: boolean;
-  readonly room: RoomConnection;
+  /** A fresh connection for each start: a stopped one is released and not used again. */
+  readonly createRoom: RoomConnectionFactory;
   readonly classes: LiveRoomModeration;
   readonly screenShare: ScreenShareService;
   /** Read each time it matters: a change while the room is open changes nothing else. */
@@ -159,41 +161,52 @@ function firstVideo(participant: RoomParticipant): VideoSource | null {
   return null;
 }
 
+function initialSnapshot(deps: LiveRoomDeps): LiveRoomSnapshot {
+  return {
+    connecting: true,
+    errorText: null,
+    micOn: false,
+    camOn: false,
+    screenOn: false,
+    handRaised: false,
+    reconnecting: false,
+    disconnected: false,
+    raisedHands: new Set(),
+    canPublish: deps.isHost || deps.joinInfo.canPublish,
+    receiveVideo: !deps.dataSaverOn(),
+    messages: [],
+    unreadChat: 0,
+    stage: { main: null, strip: [] },
+    localName: '',
+    people: [],
+    headCount: 1,
+  };
+}
+
 /**
  * One live room: the connection's state machine, local media, hands, chat and moderation. It owns
  * the room's one event subscription and every timer, so the screen only draws the snapshot and
- * forwards taps. After `close()` nothing that arrives changes anything.
+ * forwards taps. After `stop()` nothing that arrives or completes changes anything; a later
+ * `start()` connects afresh on a new connection (StrictMode stops and starts a screen once more).
  */
 export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   private readonly deps: LiveRoomDeps;
+  /** The connection of the current run; none before the first start and after a stop. */
+  private room: RoomConnection | null = null;
+  /**
+   * Counts starts and stops: an await checks it is still in the run it began in, so an answer
+   * for a stopped run reaches neither that run nor the next.
+   */
+  private run = 0;
   private listener: (() => void) | null = null;
   /** The room is connected: only then do disconnect events mean anything. */
   private live = false;
-  private shown = true;
   private ending = false;
   private backgroundReady = false;
   private nextLineId = 1;
 
   constructor(deps: LiveRoomDeps) {
-    super({
-      connecting: true,
-      errorText: null,
-      micOn: false,
-      camOn: false,
-      screenOn: false,
-      handRaised: false,
-      reconnecting: false,
-      disconnected: false,
-      raisedHands: new Set(),
-      canPublish: deps.isHost || deps.joinInfo.canPublish,
-      receiveVideo: !deps.dataSaverOn(),
-      messages: [],
-      unreadChat: 0,
-      stage: { main: null, strip: [] },
-      localName: '',
-      people: [],
-      headCount: 1,
-    });
+    super(initialSnapshot(deps));
     this.deps = deps;
   }
 
@@ -201,9 +214,31 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     return this.deps.isHost;
   }
 
-  /** The first connect; `retry` runs it again on the same room. */
-  async start(): Promise<void> {
-    const { room, joinInfo, isHost } = this.deps;
+  /** Connects a new room, unless one is already running; `retry` connects it again. */
+  start(): Promise<void> {
+    if (this.room !== null) return Promise.resolve();
+    // A restart shows a fresh room, as the first start does.
+    if (this.run > 0) this.setSnapshot(initialSnapshot(this.deps));
+    this.run += 1;
+    this.ending = false;
+    this.room = this.deps.createRoom();
+    return this.connect();
+  }
+
+  private get running(): boolean {
+    return this.room !== null;
+  }
+
+  /** Still in the run that began when `run` was read. */
+  private inRun(run: number): boolean {
+    return this.room !== null && this.run === run;
+  }
+
+  private async connect(): Promise<void> {
+    const room = this.room;
+    if (room === null) return;
+    const run = this.run;
+    const { joinInfo, isHost } = this.deps;
     this.live = false;
     this.listener?.();
     this.listener = room.subscribe({
@@ -222,11 +257,11 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
       });
       dataSaver = this.deps.dataSaverOn();
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.inRun(run)) return;
       this.update({ connecting: false, errorText: describe(error) });
       return;
     }
-    if (!this.shown) return;
+    if (!this.inRun(run)) return;
     this.live = true;
     // A connect that worked leaves no banner from an earlier attempt behind, and the stage
     // shows whoever was in the room before this user came.
@@ -238,49 +273,53 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     if (isHost && local) {
       await quietly(async () => {
         await local.setMicrophoneEnabled(true);
-        this.update({ micOn: true });
+        if (this.inRun(run)) this.update({ micOn: true });
       });
-      if (!dataSaver) {
+      if (!dataSaver && this.inRun(run)) {
         await quietly(async () => {
           await local.setCameraEnabled(true, CAPTURE.connect);
-          this.update({ camOn: true });
+          if (this.inRun(run)) this.update({ camOn: true });
         });
       }
     }
   }
 
   retry(): Promise<void> {
+    if (!this.running) return Promise.resolve();
     this.update({ connecting: true, errorText: null });
-    return this.start();
+    return this.connect();
   }
-
   async rejoin(): Promise<void> {
-    if (this.snapshot.reconnecting || !this.shown) return;
+    const room = this.room;
+    if (this.snapshot.reconnecting || room === null) return;
+    const run = this.run;
     this.update({ reconnecting: true, errorText: null });
-    const { room, joinInfo } = this.deps;
+    const { joinInfo } = this.deps;
     try {
       await within(CONNECT_LIMIT_MS, room.connect(joinInfo.url, joinInfo.token), () => {
         void room.disconnect().catch(() => {});
       });
+      if (!this.inRun(run)) return;
       this.live = true;
       await this.reassertLocalTracks();
     } catch {
-      if (this.shown) this.update({ reconnecting: false });
+      if (this.inRun(run)) this.update({ reconnecting: false });
       return;
     }
-    if (this.shown) this.update({ reconnecting: false, disconnected: false });
+    if (this.inRun(run)) this.update({ reconnecting: false, disconnected: false });
   }
 
   async toggleMic(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.running) return;
+    const run = this.run;
     const on = !this.snapshot.micOn;
     this.update({ micOn: on });
-    const local = this.deps.room.localParticipant;
+    const local = this.room?.localParticipant;
     if (local) {
       try {
         await local.setMicrophoneEnabled(on);
       } catch {
-        if (!this.shown) return;
+        if (!this.inRun(run)) return;
         this.update({ micOn: !on });
         this.deps.host.notify({ kind: 'micFailed' });
         return;
@@ -290,15 +329,16 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 
   async toggleCam(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.running) return;
+    const run = this.run;
     const on = !this.snapshot.camOn;
     this.update({ camOn: on });
-    const local = this.deps.room.localParticipant;
+    const local = this.room?.localParticipant;
     if (local) {
       try {
         await local.setCameraEnabled(on, on ? CAPTURE.control : null);
       } catch {
-        if (!this.shown) return;
+        if (!this.inRun(run)) return;
         this.update({ camOn: !on });
         this.deps.host.notify({ kind: 'cameraFailed' });
         return;
@@ -313,13 +353,16 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 
   async toggleScreen(): Promise<void> {
-    const { screenShare, room } = this.deps;
+    const { screenShare } = this.deps;
+    const room = this.room;
+    if (room === null) return;
+    const run = this.run;
     if (this.snapshot.screenOn) {
       await quietly(
         () => room.localParticipant?.setScreenShareEnabled(false, null) ?? Promise.resolve(),
       );
       await quietly(() => screenShare.disable());
-      if (this.shown) this.update({ screenOn: false });
+      if (this.inRun(run)) this.update({ screenOn: false });
       return;
     }
     try {
@@ -338,14 +381,14 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
       await local.setScreenShareEnabled(true, this.screenProfile());
     } catch {
       await quietly(() => screenShare.disable());
-      if (this.shown) this.deps.host.notify({ kind: 'screenShareUnavailable' });
+      if (this.inRun(run)) this.deps.host.notify({ kind: 'screenShareUnavailable' });
       return;
     }
-    if (this.shown) this.update({ screenOn: true });
+    if (this.inRun(run)) this.update({ screenOn: true });
   }
 
   async toggleHand(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.running) return;
     const raised = !this.snapshot.handRaised;
     this.update({ handRaised: raised });
     await this.send({ t: 'hand', raised });
@@ -355,21 +398,22 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   async sendChat(typed: string): Promise<void> {
     const text = typed.trim();
     if (!text) return;
-    const name = this.deps.room.localParticipant?.name ?? '';
+    const name = this.room?.localParticipant?.name ?? '';
     this.appendLine(name, text, true);
     await this.send({ t: 'chat', text, name });
   }
 
   /** Opening and closing the chat sheet both clear its badge. */
   markChatRead(): void {
-    if (this.shown && this.snapshot.unreadChat !== 0) this.update({ unreadChat: 0 });
+    if (this.running && this.snapshot.unreadChat !== 0) this.update({ unreadChat: 0 });
   }
 
   /** One moderation call on a participant; failures are the host's to retry, nothing is shown. */
   async moderate(identity: string, action: ModerationAction): Promise<void> {
+    const run = this.run;
     try {
       await this.deps.classes.moderate(this.deps.classId, userIdOf(identity), action);
-      if (action === 'grant' && this.shown) this.lowerHandOf(identity);
+      if (action === 'grant' && this.inRun(run)) this.lowerHandOf(identity);
     } catch {
       // A refused call leaves the room as it was.
     }
@@ -378,7 +422,7 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
 
   /** Every remote participant present now, one after the other. */
   async muteAll(): Promise<void> {
-    const identities = this.deps.room.remoteParticipants.map((p) => p.identity);
+    const identities = (this.room?.remoteParticipants ?? []).map((p) => p.identity);
     for (const identity of identities) {
       await quietly(() =>
         this.deps.classes.moderate(this.deps.classId, userIdOf(identity), 'mute'),
@@ -393,47 +437,53 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
 
   /** The Leave control: the host ends the class first. */
   async leave(): Promise<void> {
-    if (this.ending) return;
+    const room = this.room;
+    if (this.ending || room === null) return;
+    const run = this.run;
     this.ending = true;
     if (this.deps.isHost) {
       try {
         await this.deps.classes.end(this.deps.classId);
       } catch (error) {
+        if (!this.inRun(run)) return;
         // The room stays open and Leave can be pressed again; disconnects count once more.
         this.ending = false;
-        if (this.shown) this.deps.host.notify({ kind: 'endFailed', error });
+        this.deps.host.notify({ kind: 'endFailed', error });
         return;
       }
     }
-    await quietly(() => this.deps.room.disconnect());
-    if (this.shown) this.deps.host.close();
+    await quietly(() => room.disconnect());
+    if (this.inRun(run)) this.deps.host.close();
   }
 
-  /** The screen went away, however it went. */
-  close(): void {
-    if (!this.shown) return;
-    this.shown = false;
+  /** The screen went away, however it went: the room is left without ending the class. */
+  stop(): void {
+    const room = this.room;
+    if (room === null) return;
+    this.room = null;
+    this.run += 1;
     this.ending = true;
+    this.live = false;
     if (this.snapshot.screenOn) void quietly(() => this.deps.screenShare.disable());
     this.listener?.();
     this.listener = null;
-    void quietly(() => this.deps.room.disconnect());
-    this.deps.room.release();
+    void quietly(() => room.disconnect());
+    room.release();
   }
 
   private onReconnecting(): void {
-    if (this.shown) this.update({ reconnecting: true });
+    if (this.running) this.update({ reconnecting: true });
   }
 
   private async onReconnected(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.running) return;
     this.update({ reconnecting: false, disconnected: false });
     await this.reassertLocalTracks();
   }
 
   private onDisconnected(reason: RoomDisconnectReason | null): void {
     // A connect or rejoin in flight reports its own failure; its disconnect is not a new event.
-    if (!this.shown || this.ending || !this.live) return;
+    if (!this.running || this.ending || !this.live) return;
     this.live = false;
     if (reason && FINAL_REASONS.has(reason)) {
       this.deps.host.notify({
@@ -451,7 +501,7 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 
   private onData(payload: Uint8Array, sender: DataSender | null): void {
-    if (!this.shown) return;
+    if (!this.running) return;
     const message = decodeRoomMessage(payload);
     if (!message) return;
     if (message.t === 'hand') {
@@ -474,8 +524,7 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 
   private onPermissions(participantSid: string, canPublish: boolean): void {
-    if (!this.shown) return;
-    const local = this.deps.room.localParticipant;
+    const local = this.room?.localParticipant;
     if (!local || local.sid !== participantSid || canPublish === this.snapshot.canPublish) return;
     const { isHost } = this.deps;
     this.update({ canPublish: canPublish || isHost });
@@ -486,8 +535,9 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
       const asked = this.snapshot.handRaised;
       this.update({ handRaised: false });
       if (!asked) return;
+      const run = this.run;
       void local.setMicrophoneEnabled(true).then(
-        () => this.shown && this.update({ micOn: true }),
+        () => this.inRun(run) && this.update({ micOn: true }),
         () => {},
       );
       this.deps.host.notify({ kind: 'allowedToSpeak' });
@@ -502,7 +552,7 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 
   private async reassertLocalTracks(): Promise<void> {
-    const local = this.deps.room.localParticipant;
+    const local = this.room?.localParticipant;
     if (!local) return;
     if (this.snapshot.micOn) await quietly(() => local.setMicrophoneEnabled(true));
     if (this.snapshot.camOn) await quietly(() => local.setCameraEnabled(true, null));
@@ -516,7 +566,7 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 
   private async send(message: Parameters<typeof encodeRoomMessage>[0]): Promise<void> {
-    const local = this.deps.room.localParticipant;
+    const local = this.room?.localParticipant;
     if (local) await local.publishData(encodeRoomMessage(message));
   }
 
@@ -533,8 +583,8 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
 
   /** Draws the stage and the people again from the room as it is now. */
   private refresh(): void {
-    if (!this.shown) return;
-    const { room } = this.deps;
+    const room = this.room;
+    if (room === null) return;
     const local = room.localParticipant;
     const remotes = room.remoteParticipants;
     const videos: VideoSource[] = [];
@@ -561,9 +611,9 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     });
   }
 
-  /** After the screen closed nothing that arrives or completes changes anything. */
+  /** After a stop nothing that arrives or completes changes anything. */
   private update(patch: Partial<LiveRoomSnapshot>): void {
-    if (!this.shown) return;
+    if (!this.running) return;
     this.setSnapshot({ ...this.snapshot, ...patch });
   }
 }

@@ -13,6 +13,8 @@ interface Options {
   endFails?: boolean;
   refuse?: ReadonlySet<ModerationAction>;
   url?: string;
+  /** Each start's connection; `room` for every start when absent. */
+  createRoom?: () => FakeRoom;
 }
 
 function setUp(options: Options = {}) {
@@ -32,7 +34,7 @@ function setUp(options: Options = {}) {
       canPublish: options.canPublish ?? false,
     }),
     isHost: options.isHost ?? false,
-    room,
+    createRoom: options.createRoom ?? (() => room),
     screenShare,
     dataSaverOn: () => dataSaver,
     screenShareText: () => 'Share screen',
@@ -267,12 +269,47 @@ describe('the connection once in the room', () => {
   it('closing the screen releases the room without ending the class; later events change nothing', async () => {
     const { state, room, calls } = await inRoom({ isHost: true });
     const before = state.snapshot;
-    state.close();
+    state.stop();
     expect(calls).toEqual([]);
     expect(room.released).toBe(true);
     expect(room.handlers).toBeNull();
     await state.toggleMic();
     expect(state.snapshot.micOn).toBe(before.micOn);
+  });
+});
+
+describe('stopping and starting again', () => {
+  it('an answer for the stopped run reaches neither it nor the next one', async () => {
+    const rooms = [new FakeRoom(), new FakeRoom()];
+    for (const room of rooms) room.autoConnect = false;
+    const [first, second] = rooms as [FakeRoom, FakeRoom];
+    const { state } = setUp({ createRoom: () => rooms.shift()! });
+    const stopped = state.start();
+    state.stop();
+    const restarted = state.start();
+    // The stop cancelled the first connect; its failure is not the second room's.
+    await stopped;
+    expect(state.snapshot).toMatchObject({ connecting: true, errorText: null });
+    expect(first).toMatchObject({ released: true, handlers: null });
+    second.finishConnect();
+    await restarted;
+    expect(state.snapshot).toMatchObject({ connecting: false, errorText: null });
+    expect(second.released).toBe(false);
+  });
+
+  it('a restart shows a fresh room on a new connection', async () => {
+    const rooms = [new FakeRoom(), new FakeRoom()];
+    const [first, second] = rooms as [FakeRoom, FakeRoom];
+    const { state } = setUp({ createRoom: () => rooms.shift()! });
+    await state.start();
+    first.data({ t: 'chat', text: 'salaam' }, { identity: 'user_7', name: 'Bilal' });
+    expect(state.snapshot).toMatchObject({ unreadChat: 1 });
+    state.stop();
+    await state.start();
+    expect(state.snapshot).toMatchObject({ connecting: false, messages: [], unreadChat: 0 });
+    second.data({ t: 'chat', text: 'again' }, { identity: 'user_7', name: 'Bilal' });
+    expect(state.snapshot.messages.map((line) => line.text)).toEqual(['again']);
+    expect(second.connects).toHaveLength(1);
   });
 });
 

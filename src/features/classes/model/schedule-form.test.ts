@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CLASS_RULES } from '../../../devserver/class-rules';
-import { inTimeZone } from '../../test/time-zone';
-import { LiveClass } from './data/class-models';
-import { classBody } from './data/classes-repository';
-import { localDay } from './class-times';
+import { CLASS_RULES } from '../../../../devserver/class-rules';
+import { inTimeZone } from '../../../test/time-zone';
+import { LiveClass } from '../data/class-models';
+import { classBody } from '../data/classes-repository';
+import { localDay } from '../class-times';
 import {
   CLASS_BOUNDS,
   formFields,

@@ -1,6 +1,6 @@
-import type { LiveClass, Recurrence } from './data/class-models';
-import type { ClassFields } from './data/classes-repository';
-import { addLocalDays, endOfLocalDay, startOfLocalDay } from './class-times';
+import type { LiveClass, Recurrence } from '../data/class-models';
+import type { ClassFields } from '../data/classes-repository';
+import { addLocalDays, endOfLocalDay, startOfLocalDay } from '../class-times';
 
 /** The bounds the form holds a class to; the local backend checks the same ones. */
 export const CLASS_BOUNDS = {
