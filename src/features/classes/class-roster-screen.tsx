@@ -5,19 +5,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
+import { firstGrapheme } from '../../shared/util/initials';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { ClassJoinRecord } from './data/class-models';
 import { useRoster } from './data/classes';
 import { localDayTime } from './class-times';
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first letter as a reader sees it, so a combined letter or an emoji is not split. */
-function firstGrapheme(text: string): string {
-  for (const { segment } of graphemes.segment(text.trim())) return segment;
-  return '';
-}
 
 /** The students who registered for a class, for its host. */
 export function ClassRosterScreen({

@@ -17,6 +17,7 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
+import { firstGrapheme } from '../../../shared/util/initials';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { NetworkImage } from '../../../shared/widgets/network-image';
 import { QueryView } from '../../../shared/widgets/query-view';
@@ -34,14 +35,6 @@ export interface CommentsSheetProps {
 /** Opens a post's comments in a bottom sheet; resolves when it has closed. */
 export async function showCommentsSheet(sheets: Sheets, props: CommentsSheetProps): Promise<void> {
   await sheets.open<never>(() => <CommentsSheet {...props} />);
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first whole grapheme of a name, so an emoji or an accented letter is never cut in half. */
-function firstLetter(name: string): string {
-  for (const { segment } of graphemes.segment(name.trim())) return segment;
-  return '';
 }
 
 function CommentAvatar({
@@ -69,7 +62,7 @@ function CommentAvatar({
         overflow: 'hidden',
       }}
     >
-      {firstLetter(author.displayName)}
+      {firstGrapheme(author.displayName)}
     </Box>
   );
   if (!author.photoUrl) return letter;
