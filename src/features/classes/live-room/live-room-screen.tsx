@@ -86,10 +86,8 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
   }
 }
 
-/** One form for exactly one hand, the other for every other number. */
 function raisedHandsText(l10n: AppL10n, count: number): string {
-  const hands = count === 1 ? l10n.liveRoomOneHandRaised : `${count}${l10n.liveRoomHandsRaised}`;
-  return hands + l10n.liveRoomTapToManage;
+  return l10n.liveRoomHandsRaised(count) + l10n.liveRoomTapToManage;
 }
 
 /**

@@ -12,7 +12,6 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useAppColors } from '../../../core/theme/use-app-colors';
-import type { AppL10n } from '../../../l10n/app-l10n';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
@@ -23,11 +22,6 @@ import type { ClassFeedbackSummary } from '../data/class-models';
 import { classFeedbackProvider, useClassesRepository } from '../data/classes';
 
 const COMMENT_MAX = 1000;
-
-/** "1 star", "4 stars": the spoken name of a number of stars. */
-function starsLabel(l10n: AppL10n, stars: number): string {
-  return stars === 1 ? l10n.feedbackOneStar : `${stars}${l10n.feedbackStarsSuffix}`;
-}
 
 /** The student's rating of an ended class: stars and a comment, then thanks. */
 export function RateClassCard({ classId }: { readonly classId: string }) {
@@ -101,7 +95,7 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
             key={k}
             role="radio"
             aria-checked={rating === k}
-            aria-label={starsLabel(l10n, k)}
+            aria-label={l10n.feedbackStars(k)}
             disabled={submitting}
             onClick={() => setRating(k)}
           >
@@ -225,7 +219,7 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
             <Box
               sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: s.surfaceContainerHighest }}
               role="meter"
-              aria-label={starsLabel(l10n, stars)}
+              aria-label={l10n.feedbackStars(stars)}
               aria-valuemin={0}
               aria-valuemax={largest}
               aria-valuenow={n}
@@ -252,7 +246,7 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
             {commented.map((item, i) => (
               <Box key={i} sx={{ py: '8px' }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                  <Box sx={{ display: 'flex' }} aria-label={starsLabel(l10n, item.rating)}>
+                  <Box sx={{ display: 'flex' }} aria-label={l10n.feedbackStars(item.rating)}>
                     {[1, 2, 3, 4, 5].map((k) =>
                       k <= item.rating ? (
                         <Star key={k} sx={{ fontSize: 14, color: s.secondary }} />
