@@ -2,7 +2,9 @@ export type Brightness = 'light' | 'dark';
 
 /**
  * Every colour role of one brightness: the tonal scheme grown from the brand green, with the
- * design's own colours laid over the roles it cares about. Colours are CSS hex strings.
+ * brand's own colours laid over the roles the screens draw with most (page, card, text, outline,
+ * primary, secondary, error), where a generated tone would drift from the brand. Colours are CSS
+ * hex strings.
  */
 export interface AppColorScheme {
   readonly primary: string;
@@ -163,8 +165,8 @@ const TONAL: Record<Brightness, Omit<AppColorScheme, 'card'>> = {
   },
 };
 
-// The design's own colours; every role not named here keeps its tonal value.
-const DESIGN_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
+// The brand's own colours; every role not named here keeps its tonal value.
+const BRAND_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
   light: {
     surface: '#FAF8F3',
     card: '#FFFFFF',
@@ -196,8 +198,8 @@ const DESIGN_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
 };
 
 const SCHEMES: Record<Brightness, AppColorScheme> = {
-  light: { ...TONAL.light, card: '#FFFFFF', ...DESIGN_ROLES.light },
-  dark: { ...TONAL.dark, card: '#19201C', ...DESIGN_ROLES.dark },
+  light: { ...TONAL.light, card: '#FFFFFF', ...BRAND_ROLES.light },
+  dark: { ...TONAL.dark, card: '#19201C', ...BRAND_ROLES.dark },
 };
 
 const AVATAR_PALETTE = [

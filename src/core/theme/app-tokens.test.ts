@@ -12,7 +12,7 @@ describe('AppTokens', () => {
   });
 
   it.each([
-    // The rows of profile and settings, and the surfaces the design rounds by name.
+    // The rows of profile and settings, and the surfaces rounded by their role, not by a number.
     ['a list row', AppTokens.radius.row, '14px'],
     ['a bottom sheet', AppTokens.radius.sheet, '20px'],
     ['a pill', AppTokens.radius.pill, '24px'],

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 
 /**
- * The design's measures: the spacing steps, the corner radii and the heights of rows. Screens
+ * The app's measures: the spacing steps, the corner radii and the heights of rows. Screens
  * take them from here instead of writing pixels, so a step that is not on the scale does not
  * type-check, and a change of the scale is one edit. Keys name the step in CSS pixels (16 is
  * "16px"); the rem-based type sizes live with the typography, not here.

@@ -27,7 +27,8 @@ import { useOnboardingSlides } from './data/onboarding-slides';
 import { glyphForIcon, OnboardingIllustration } from './widgets/onboarding-illustration';
 import { AppTokens } from '../../core/theme/app-tokens';
 
-// The step counter reads in English whatever the language, as the design sets it.
+// The step counter reads in English whatever the language: it is set in spaced mono capitals,
+// and letter spacing would break the joins of Urdu's script.
 const STEP_LABEL = 'STEP ';
 
 const HERO_HEIGHT = 330;
@@ -386,8 +387,8 @@ interface Pager {
 
 /**
  * A horizontal pager over a scroll-snapping row: swipes are the browser's own, while the forward
- * button turns the page with the design's timing, with snapping held off so it does not cut the
- * animation short.
+ * button turns the page in an eased `PAGE_TURN_MS`, so a tap reads as a page turn and not as a
+ * jump, with snapping held off so it does not cut the animation short.
  */
 function usePager(count: number, rtl: boolean): Pager {
   const ref = useRef<HTMLDivElement>(null);
