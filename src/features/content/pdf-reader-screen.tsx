@@ -46,9 +46,10 @@ import type { PdfSource } from './reader/pdf-source';
 import type { PdfViewerProps } from './reader/pdf-viewer-port';
 import { quotePreview } from './reader/quote-preview';
 import { userTextSx } from '../../shared/util/user-text';
+import { AppColors } from '../../core/theme/app-colors';
 
 /** The viewer's own dark backdrop, behind and between the pages. */
-export const READER_BACKGROUND = '#1A1A17';
+export const READER_BACKGROUND = AppColors.reader.surround;
 
 /** Pages are drawn at most at twice their size in CSS pixels, whatever the viewer proposes. */
 export const MAX_RENDER_SCALE = 2;
@@ -131,7 +132,7 @@ function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
         height: 22,
         lineHeight: '22px',
         textAlign: 'center',
-        color: 'rgba(255, 255, 255, 0.8)',
+        color: AppColors.onDark.strong,
         flexShrink: 0,
       }}
     >
@@ -262,7 +263,7 @@ function LoadingRing({
         aria-hidden
       />
       {known && (
-        <Typography sx={{ mt: AppTokens.space[12], color: 'rgba(255, 255, 255, 0.7)' }}>
+        <Typography sx={{ mt: AppTokens.space[12], color: AppColors.onDark.muted }}>
           {`${percent}%`}
         </Typography>
       )}
@@ -283,7 +284,7 @@ function OpenFailed() {
         justifyContent: 'center',
         px: AppTokens.space[24],
         textAlign: 'center',
-        color: 'rgba(255, 255, 255, 0.8)',
+        color: AppColors.onDark.strong,
       }}
     >
       {l10n.readerOpenFailed}

@@ -209,7 +209,7 @@ function Counter({ count, onTap }: { count: number; onTap: () => void }) {
           overflow: 'hidden',
           backgroundColor: c.deep,
           color: AppColors.lightInk,
-          boxShadow: `0 18px 40px -18px ${alpha('#000', 0.55)}`,
+          boxShadow: `0 18px 40px -18px ${alpha(AppColors.black, 0.55)}`,
           flexDirection: 'column',
         }}
       >

@@ -42,6 +42,7 @@ import { LiveRoomState, type LiveRoomSnapshot, type RoomNotice } from './live-ro
 import type { RoomConnectionFactory } from './room-connection';
 import { ChatSheet, ParticipantsSheet } from './room-sheets';
 import { VideoView } from './video-view';
+import { AppColors } from '../../../core/theme/app-colors';
 
 export interface LiveRoomScreenProps {
   readonly classId: string;
@@ -51,11 +52,11 @@ export interface LiveRoomScreenProps {
   readonly createRoom: RoomConnectionFactory;
 }
 
-const HAND_ORANGE = '#FF9800';
-const HANDS_BANNER = '#EF6C00';
-const LOST_RED = '#B71C1C';
-const RECONNECTING_GREY = '#37474F';
-const MINT = '#A9EBD9';
+const HAND_ORANGE = AppColors.liveRoom.hand;
+const HANDS_BANNER = AppColors.liveRoom.handsBanner;
+const LOST_RED = AppColors.liveRoom.connectionLost;
+const RECONNECTING_GREY = AppColors.liveRoom.reconnecting;
+const MINT = AppColors.liveRoom.active;
 const HAND_NOTICE_MS = 2000;
 
 /** The room is drawn on black in both themes: its texts take the colour of what holds them. */
@@ -179,8 +180,8 @@ function ConnectingPage() {
         ...ON_BLACK,
         flex: 1,
         minHeight: '100%',
-        backgroundColor: '#000',
-        color: '#fff',
+        backgroundColor: AppColors.black,
+        color: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -188,7 +189,7 @@ function ConnectingPage() {
         gap: AppTokens.space[16],
       }}
     >
-      <CircularProgress sx={{ color: '#fff' }} aria-hidden />
+      <CircularProgress sx={{ color: AppColors.white }} aria-hidden />
       <Typography variant="bodyMedium">{l10n.liveRoomConnecting}</Typography>
     </Box>
   );
@@ -212,8 +213,8 @@ function RoomTitleBar({
         gap: AppTokens.space[4],
         minHeight: 56,
         px: AppTokens.space[4],
-        backgroundColor: '#000',
-        color: '#fff',
+        backgroundColor: AppColors.black,
+        color: AppColors.white,
       }}
     >
       <IconButton aria-label={l10n.back} onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
@@ -293,8 +294,8 @@ function LiveRoomView({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000',
-        color: '#fff',
+        backgroundColor: AppColors.black,
+        color: AppColors.white,
       }}
     >
       <RoomTitleBar
@@ -360,7 +361,7 @@ function LiveRoomView({
             px: AppTokens.space[16],
             py: AppTokens.space[8],
             backgroundColor: HANDS_BANNER,
-            color: '#fff',
+            color: AppColors.white,
             textAlign: 'start',
             justifyContent: 'flex-start',
           }}
@@ -400,11 +401,11 @@ function ConnectionBanner({
         px: AppTokens.space[16],
         py: AppTokens.space[8],
         backgroundColor: snap.disconnected ? LOST_RED : RECONNECTING_GREY,
-        color: '#fff',
+        color: AppColors.white,
       }}
     >
       {snap.reconnecting ? (
-        <CircularProgress size={16} sx={{ color: '#fff' }} aria-hidden />
+        <CircularProgress size={16} sx={{ color: AppColors.white }} aria-hidden />
       ) : (
         <WifiOff fontSize="small" aria-hidden />
       )}
@@ -412,7 +413,7 @@ function ConnectionBanner({
         {snap.reconnecting ? l10n.liveRoomReconnecting : l10n.liveRoomConnectionLost}
       </Typography>
       {snap.disconnected && !snap.reconnecting && (
-        <Button onClick={onRejoin} sx={{ color: '#fff' }}>
+        <Button onClick={onRejoin} sx={{ color: AppColors.white }}>
           {l10n.liveRoomRejoin}
         </Button>
       )}
@@ -447,7 +448,7 @@ function Stage({ snap, isHost }: { readonly snap: LiveRoomSnapshot; readonly isH
                 gap: AppTokens.space[12],
                 p: AppTokens.space[24],
                 textAlign: 'center',
-                color: 'rgba(255,255,255,0.8)',
+                color: AppColors.onDark.strong,
               }}
             >
               <placeholder.Icon sx={{ fontSize: 48 }} aria-hidden />
@@ -491,7 +492,7 @@ function CtlButton({
   readonly danger?: boolean;
   readonly onClick: () => void;
 }) {
-  const color = danger ? '#F44336' : active ? MINT : 'rgba(255,255,255,0.7)';
+  const color = danger ? AppColors.liveRoom.danger : active ? MINT : AppColors.onDark.muted;
   return (
     <ButtonBase
       onClick={onClick}
@@ -528,7 +529,7 @@ function ControlBar({
       component="nav"
       sx={{
         display: 'flex',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         px: AppTokens.space[4],
         pb: 'env(safe-area-inset-bottom)',
         flexShrink: 0,

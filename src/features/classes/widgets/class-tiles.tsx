@@ -17,7 +17,7 @@ import { AppPill } from '../../../shared/widgets/app-pill';
 import type { LiveClass } from '../data/class-models';
 import { dayMonthTime, hourMinute } from '../class-times';
 
-const LIVE_MARK = '#E38B84';
+const LIVE_MARK = AppColors.liveMark;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

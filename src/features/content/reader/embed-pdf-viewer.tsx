@@ -40,6 +40,7 @@ import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
 import { readPdfBytes } from './pdf-source';
 import type { PdfViewerEvents, PdfViewerPort, PdfViewerProps } from './pdf-viewer-port';
 import { useLongPressSelection, useTouchReadingMode } from './touch-reading';
+import { AppColors } from '../../../core/theme/app-colors';
 
 const DOCUMENT_ID = 'book';
 /** The engine's error code of a task called off. */
@@ -333,7 +334,7 @@ function BookPage({
       <PagePointerProvider
         documentId={DOCUMENT_ID}
         pageIndex={layout.pageIndex}
-        style={{ width: layout.width, height: layout.height, background: '#fff' }}
+        style={{ width: layout.width, height: layout.height, background: AppColors.reader.paper }}
       >
         {draw && (
           // The scale already counts the screen's pixel ratio (and is held to the reader's cap).
@@ -345,7 +346,7 @@ function BookPage({
           <SelectionLayer
             documentId={DOCUMENT_ID}
             pageIndex={layout.pageIndex}
-            background="rgba(255, 196, 0, 0.35)"
+            background={AppColors.reader.selection}
           />
         )}
       </PagePointerProvider>

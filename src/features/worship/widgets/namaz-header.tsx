@@ -88,7 +88,7 @@ export function NamazHeader(props: NamazHeaderProps) {
             mt: 1.5,
             height: 4,
             borderRadius: 2,
-            backgroundColor: 'rgba(255,255,255,0.18)',
+            backgroundColor: AppColors.onDark.glass,
             '& .MuiLinearProgress-bar': { backgroundColor: colors.mint },
           }}
         />
