@@ -11,7 +11,7 @@ import { featureKey } from '../../core/data/features';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useCurrentUser, useFeature } from '../../core/services/services-context';
-import { AppTokens } from '../../core/theme/app-tokens';
+import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { InfiniteListView } from '../../shared/widgets/infinite-list-view';
@@ -71,7 +71,7 @@ export function LiveTabScreen() {
               <IconButton
                 aria-label={l10n.classesSchedule}
                 onClick={() => void schedule()}
-                sx={{ marginInlineEnd: '4px' }}
+                sx={{ marginInlineEnd: AppTokens.space[4] }}
               >
                 <Add />
               </IconButton>
@@ -79,7 +79,7 @@ export function LiveTabScreen() {
           ) : null
         }
       />
-      <Box sx={{ px: '20px', pt: '12px', pb: '8px' }}>
+      <Box sx={{ px: AppTokens.space[20], pt: AppTokens.space[12], pb: AppTokens.space[8] }}>
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -113,7 +113,7 @@ export function LiveTabScreen() {
             )
           }
           separatorBuilder={() => <Box sx={{ height: 12 }} />}
-          padding="4px 20px 88px"
+          padding={spaceSteps(4, 20, 'tabBarClearance')}
           emptyBuilder={() => (
             <EmptyState
               icon={VideocamOutlined}

@@ -129,7 +129,7 @@ export function OnboardingScreen() {
           gap: AppTokens.space[16],
           px: AppTokens.space[24],
           pt: AppTokens.space[24],
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          pb: `calc(${AppTokens.space[24]} + env(safe-area-inset-bottom))`,
         }}
       >
         <PageDots count={slides.length} current={index} />
@@ -183,7 +183,7 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
             gap: AppTokens.space[10],
             minHeight: 48,
             px: AppTokens.space[24],
-            pt: 'calc(12px + env(safe-area-inset-top))',
+            pt: `calc(${AppTokens.space[12]} + env(safe-area-inset-top))`,
           }}
         >
           <BrandMark size={15} color={colors.mint} />

@@ -463,7 +463,7 @@ function Stage({ snap, isHost }: { readonly snap: LiveRoomSnapshot; readonly isH
           sx={{
             height: 96,
             display: 'flex',
-            gap: '8px',
+            gap: AppTokens.space[8],
             overflowX: 'auto',
             flexShrink: 0,
           }}

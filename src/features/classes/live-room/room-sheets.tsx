@@ -225,7 +225,7 @@ export function ParticipantsSheet({ state }: { readonly state: LiveRoomState }) 
                 height: 10,
                 borderRadius: '50%',
                 backgroundColor: AppColors.liveRoom.active,
-                mx: '7px',
+                mx: AppTokens.space[7],
               }}
             />
           }

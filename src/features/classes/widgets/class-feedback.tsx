@@ -20,6 +20,7 @@ import { useStillShown } from '../../../shared/util/use-still-shown';
 import { ErrorRetry } from '../../../shared/widgets/error-retry';
 import type { ClassFeedbackSummary } from '../data/class-models';
 import { classFeedbackProvider, useClassesRepository } from '../data/classes';
+import { AppTokens } from '../../../core/theme/app-tokens';
 
 const COMMENT_MAX = 1000;
 
@@ -43,9 +44,9 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '10px',
-          p: '14px',
-          borderRadius: '12px',
+          gap: AppTokens.space[10],
+          p: AppTokens.space[14],
+          borderRadius: AppTokens.radius[12],
           bgcolor: alpha(s.surfaceContainerHighest, 0.5),
         }}
       >
@@ -78,11 +79,11 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
         width: '100%',
         boxSizing: 'border-box',
         border: `1px solid ${s.outlineVariant}`,
-        borderRadius: '12px',
-        p: '14px',
+        borderRadius: AppTokens.radius[12],
+        p: AppTokens.space[14],
         display: 'flex',
         flexDirection: 'column',
-        gap: '8px',
+        gap: AppTokens.space[8],
       }}
     >
       <Typography variant="titleSmall">{l10n.feedbackRateTitle}</Typography>
@@ -187,9 +188,19 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
   return (
     <Box
       data-testid="class-feedback-sheet"
-      sx={{ px: '20px', pb: 'max(16px, env(safe-area-inset-bottom))' }}
+      sx={{
+        px: AppTokens.space[20],
+        pb: `max(${AppTokens.space[16]}, env(safe-area-inset-bottom))`,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '12px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[6],
+          mb: AppTokens.space[12],
+        }}
+      >
         <Typography variant="titleMedium" sx={{ flex: 1 }}>
           {l10n.feedbackSheetTitle}
         </Typography>
@@ -211,7 +222,12 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
           <Box
             key={stars}
             data-testid={`feedback-row-${stars}`}
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '3px' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: AppTokens.space[8],
+              py: AppTokens.space[3],
+            }}
           >
             <Typography variant="bodySmall" sx={{ width: 12 }}>
               {stars}
@@ -241,11 +257,11 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
       })}
       {commented.length === 0 ? null : (
         <>
-          <Divider sx={{ my: '12px' }} />
+          <Divider sx={{ my: AppTokens.space[12] }} />
           <Box sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
             {commented.map((item, i) => (
-              <Box key={i} sx={{ py: '8px' }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <Box key={i} sx={{ py: AppTokens.space[8] }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[6] }}>
                   <Box sx={{ display: 'flex' }} aria-label={l10n.feedbackStars(item.rating)}>
                     {[1, 2, 3, 4, 5].map((k) =>
                       k <= item.rating ? (

@@ -125,12 +125,15 @@ function CommentTile({
       </Box>
       {/* Replies of replies are the server's to keep; the sheet shows one level. */}
       {comment.replies.map((reply) => (
-        <Box key={reply.id} sx={{ pl: '44px', pr: AppTokens.space[16], pb: AppTokens.space[10] }}>
+        <Box
+          key={reply.id}
+          sx={{ pl: AppTokens.space[44], pr: AppTokens.space[16], pb: AppTokens.space[10] }}
+        >
           <CommentLine comment={reply} reply />
         </Box>
       ))}
       {canReply && comment.replies.length === 0 && (
-        <Box sx={{ pl: '44px', pb: AppTokens.space[6] }}>
+        <Box sx={{ pl: AppTokens.space[44], pb: AppTokens.space[6] }}>
           <Button size="small" onClick={onReply}>
             {l10n.commentReply}
           </Button>
@@ -229,7 +232,14 @@ export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
         }}
       >
         {replyTo !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4], px: '4px' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: AppTokens.space[4],
+              px: AppTokens.space[4],
+            }}
+          >
             <Typography variant="labelMedium" component="span">
               {l10n.commentReplying}
             </Typography>

@@ -96,7 +96,7 @@ function Pill({
         display: 'inline-flex',
         alignItems: 'center',
         gap: AppTokens.space[5],
-        px: compact ? AppTokens.space[10] : '13px',
+        px: compact ? AppTokens.space[10] : AppTokens.space[13],
         py: compact ? AppTokens.space[6] : AppTokens.space[8],
         borderRadius: AppTokens.radius.pill,
         backgroundColor: active ? (activeBg ?? colors.dangerSoft) : s.card,

@@ -41,7 +41,7 @@ export function ContinueReadingCard() {
         alignItems: 'center',
         gap: AppTokens.space[14],
         p: AppTokens.space[16],
-        borderRadius: '20px',
+        borderRadius: AppTokens.radius[20],
         backgroundColor: CARD,
         color: INK,
         textAlign: 'start',
