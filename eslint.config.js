@@ -146,6 +146,18 @@ const literalTextSelectors = [
   `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=${TEXT}]`,
 ].map((selector) => ({ selector, message: literalTextMessage }));
 
+// Colours live in the theme (src/core/theme): a raw one elsewhere is a colour neither theme knows
+// of, and whoever changes it next has to hunt down every copy.
+const HEX_COLOUR = '#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b';
+const RAW_COLOUR = `/(?:^|[\\s(,])${HEX_COLOUR}|\\b(?:rgba?|hsla?)\\(/`;
+const rawColourSelectors = [
+  `Literal[value=${RAW_COLOUR}]`,
+  `TemplateElement[value.raw=${RAW_COLOUR}]`,
+].map((selector) => ({
+  selector,
+  message: 'Colours come from the theme: AppColors, useAppColors() or the MUI palette.',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -181,8 +193,17 @@ export default tseslint.config(
       ],
       'no-restricted-globals': ['error', ...restrictedGlobals, fetchGlobal],
       'no-restricted-properties': ['error', ...restrictedProperties, ...fetchProperties],
-      'no-restricted-syntax': ['error', ...literalTextSelectors, capacitorDynamicImport],
+      'no-restricted-syntax': [
+        'error',
+        ...literalTextSelectors,
+        capacitorDynamicImport,
+        ...rawColourSelectors,
+      ],
     },
+  },
+  {
+    files: ['src/core/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...literalTextSelectors] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

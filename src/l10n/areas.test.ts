@@ -15,9 +15,17 @@ describe('area texts', () => {
   it('every area text is on both localisations, non-empty', () => {
     const en = new AppL10nEn() as unknown as Record<string, unknown>;
     const ur = new AppL10nUr() as unknown as Record<string, unknown>;
+    // A text with a number is a function; each of its plural forms must be there.
+    const filled = (text: unknown) =>
+      typeof text === 'function'
+        ? [0, 1, 2].every((n) => {
+            const shown: unknown = text(n);
+            return typeof shown === 'string' && shown !== '';
+          })
+        : typeof text === 'string' && text !== '';
     for (const name of areaTablesEn.flatMap((t) => Object.keys(t))) {
-      expect(typeof en[name] === 'string' && en[name] !== '', name).toBe(true);
-      expect(typeof ur[name] === 'string' && ur[name] !== '', name).toBe(true);
+      expect(filled(en[name]), name).toBe(true);
+      expect(filled(ur[name]), name).toBe(true);
     }
   });
 });

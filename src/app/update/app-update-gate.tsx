@@ -123,7 +123,7 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
             aria-labelledby="whats-new-title"
             sx={{
               p: AppTokens.space[24],
-              pb: 'calc(24px + env(safe-area-inset-bottom))',
+              pb: `calc(${AppTokens.space[24]} + env(safe-area-inset-bottom))`,
               overflowY: 'auto',
             }}
           >
@@ -221,7 +221,12 @@ function UpdateSnackBar({ open, message, actionLabel, onAction, onDismiss }: Upd
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // It stays until dismissed, so on a phone it sits above the floating tab bar, not over it.
-      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))', sm: AppTokens.space[24] } }}
+      sx={{
+        bottom: {
+          xs: `calc(${AppTokens.space.aboveTabBar} + env(safe-area-inset-bottom))`,
+          sm: AppTokens.space[24],
+        },
+      }}
       slotProps={{ transition: { onExited: () => setOffset(0) } }}
     >
       <Box

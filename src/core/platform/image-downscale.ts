@@ -29,7 +29,9 @@ export async function downscaleToJpeg(
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas to scale the image with');
-    // JPEG has no transparency; a transparent PNG would otherwise turn black.
+    // JPEG has no transparency; a transparent PNG would otherwise turn black. The file's own
+    // ground, not a colour of the interface, so it stays out of the theme.
+    // eslint-disable-next-line no-restricted-syntax
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);

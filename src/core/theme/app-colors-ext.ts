@@ -1,6 +1,6 @@
 import { AppColors, type AppColorScheme, type Brightness } from './app-colors';
 
-/** The nine extra colours of the design. */
+/** The nine colours the screens need that Material's roles have no place for. */
 export interface AppExtraColors {
   /** Quiet tile backgrounds (class, feed and notification tiles). */
   readonly surfaceAlt: string;

@@ -2,7 +2,9 @@ export type Brightness = 'light' | 'dark';
 
 /**
  * Every colour role of one brightness: the tonal scheme grown from the brand green, with the
- * design's own colours laid over the roles it cares about. Colours are CSS hex strings.
+ * brand's own colours laid over the roles the screens draw with most (page, card, text, outline,
+ * primary, secondary, error), where a generated tone would drift from the brand. Colours are CSS
+ * hex strings.
  */
 export interface AppColorScheme {
   readonly primary: string;
@@ -163,8 +165,8 @@ const TONAL: Record<Brightness, Omit<AppColorScheme, 'card'>> = {
   },
 };
 
-// The design's own colours; every role not named here keeps its tonal value.
-const DESIGN_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
+// The brand's own colours; every role not named here keeps its tonal value.
+const BRAND_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
   light: {
     surface: '#FAF8F3',
     card: '#FFFFFF',
@@ -196,8 +198,8 @@ const DESIGN_ROLES: Record<Brightness, Partial<AppColorScheme>> = {
 };
 
 const SCHEMES: Record<Brightness, AppColorScheme> = {
-  light: { ...TONAL.light, card: '#FFFFFF', ...DESIGN_ROLES.light },
-  dark: { ...TONAL.dark, card: '#19201C', ...DESIGN_ROLES.dark },
+  light: { ...TONAL.light, card: '#FFFFFF', ...BRAND_ROLES.light },
+  dark: { ...TONAL.dark, card: '#19201C', ...BRAND_ROLES.dark },
 };
 
 const AVATAR_PALETTE = [
@@ -215,6 +217,63 @@ export const AppColors = {
   /** The ink of the light theme's shadows (the light theme's text colour). */
   shadowInk: '#1A1A18',
   avatarPalette: AVATAR_PALETTE,
+  /** Ink on an avatar, on a photo and on the live room's stage; every ground it sits on is dark. */
+  white: '#FFFFFF',
+  /** The live room's stage and the video behind it, dark in both themes like a screen that is off. */
+  black: '#000000',
+  /** Translucent white on a dark ground, by strength. */
+  onDark: {
+    /** Secondary text: the reader's page strip, the live room's captions. */
+    strong: 'rgba(255, 255, 255, 0.8)',
+    /** Quieter text and inactive controls. */
+    muted: 'rgba(255, 255, 255, 0.7)',
+    /** The edge of a book cover, which marks it off a dark cover image. */
+    edge: 'rgba(255, 255, 255, 0.3)',
+    /** A chip over a deep panel. */
+    glass: 'rgba(255, 255, 255, 0.18)',
+  },
+  /** Translucent black under white ink over a photo, whatever the photo's own colours. */
+  overPhoto: {
+    /** A small badge (the lock of a paid book). */
+    badge: 'rgba(0, 0, 0, 0.54)',
+    /** A button on a picked image, and the same button hovered. */
+    button: 'rgba(0, 0, 0, 0.55)',
+    buttonHover: 'rgba(0, 0, 0, 0.7)',
+  },
+  /** The PDF reader stays dark in both themes, so a white page does not glare at night. */
+  reader: {
+    surround: '#1A1A17',
+    /** The page under its drawing, white like the paper the book was set for. */
+    paper: '#FFFFFF',
+    /** A selection over the text, translucent so the words stay legible under it. */
+    selection: 'rgba(255, 196, 0, 0.35)',
+  },
+  /** Each reaction keeps its own colour in both themes, so it is recognised at a glance. */
+  reaction: {
+    heart: '#8A2E2E',
+    pray: '#12564A',
+    thumbsUp: '#1F6FB2',
+    insightful: '#B08533',
+  },
+  /** The live room's signals, drawn on its black stage in both themes. */
+  liveRoom: {
+    hand: '#FF9800',
+    handsBanner: '#EF6C00',
+    connectionLost: '#B71C1C',
+    reconnecting: '#37474F',
+    danger: '#F44336',
+    active: '#A9EBD9',
+  },
+  /** The "live now" mark of a class tile, on the tile's deep time badge in both themes. */
+  liveMark: '#E38B84',
+  /** The Qur'an's deep-green panels (the surah banner, the continue-reading card), in both themes. */
+  quranPanel: {
+    ground: '#0E3C34',
+    title: '#A9EBD9',
+    caption: 'rgba(242, 239, 231, 0.6)',
+  },
+  /** The title on a book cover drawn for a book with no image, over its avatar colour. */
+  coverFallbackInk: '#F6EFE7',
 
   scheme(brightness: Brightness): AppColorScheme {
     return SCHEMES[brightness];

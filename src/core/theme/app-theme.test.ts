@@ -35,7 +35,7 @@ describe.each([
   it.each([
     ['left to right', build(false, 'ltr')],
     ['right to left', build(true, 'rtl')],
-  ])('carries the measures of the design, %s', (_direction, theme) => {
+  ])('carries the app measures, %s', (_direction, theme) => {
     expect(theme.appTokens).toEqual(AppTokens);
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(ThemeProvider, { theme }, children);
@@ -70,7 +70,7 @@ describe.each([
   });
 });
 
-describe('the design colours land in the MUI slots screens read', () => {
+describe('the brand colours land in the MUI slots screens read', () => {
   it.each([
     [
       'light',
@@ -102,7 +102,7 @@ describe('the design colours land in the MUI slots screens read', () => {
     expect(theme.palette.primary.contrastText).toBe(onPrimary);
   });
 
-  it('keeps the generated value of roles the design does not name', () => {
+  it('keeps the generated value of roles the brand does not name', () => {
     expect(AppTheme.light(false).appColors.scheme.secondaryContainer).toBe('#CDE8E0');
     expect(AppTheme.dark(false).appColors.scheme.surfaceContainerHighest).toBe('#303634');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTokens } from './app-tokens';
+import { AppTokens, spaceSteps } from './app-tokens';
 
 describe('AppTokens', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('AppTokens', () => {
   });
 
   it.each([
-    // The rows of profile and settings, and the surfaces the design rounds by name.
+    // The rows of profile and settings, and the surfaces rounded by their role, not by a number.
     ['a list row', AppTokens.radius.row, '14px'],
     ['a bottom sheet', AppTokens.radius.sheet, '20px'],
     ['a pill', AppTokens.radius.pill, '24px'],
@@ -20,5 +20,15 @@ describe('AppTokens', () => {
     ['the clearance under the tab bar', AppTokens.space.tabBarClearance, '88px'],
   ])('%s measures %s', (_role, value, expected) => {
     expect(value).toBe(expected);
+  });
+});
+
+describe('spaceSteps', () => {
+  it.each([
+    [spaceSteps(12), '12px'],
+    [spaceSteps(12, 14), '12px 14px'],
+    [spaceSteps(4, 20, 'tabBarClearance'), '4px 20px 88px'],
+  ])('%s is the shorthand of its steps', (css, expected) => {
+    expect(css).toBe(expected);
   });
 });

@@ -56,13 +56,14 @@ const ROLES: Record<AppTypeRole, RoleDef> = {
   displayLarge: { face: 'display', size: 40, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
   displayMedium: { face: 'display', size: 34, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
   displaySmall: { face: 'display', size: 28, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
-  // Not restyled by the design: the scale's own size, in the body face.
+  // No screen sets text in this role, so it keeps the Material scale's own size in the body face.
   headlineLarge: { face: 'body', size: 32, weight: 400, height: [1.25, 1.25], ink: 'onSurface' },
   headlineMedium: { face: 'display', size: 26, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
   headlineSmall: { face: 'display', size: 23, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
   titleLarge: { face: 'display', size: 21, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
   titleMedium: { face: 'display', size: 19, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
-  // One step larger than title medium, as the design has it.
+  // Larger than title medium despite its name: title medium is the page title bar's, kept to fit
+  // the bar beside its actions; this one titles cards and rows, which have the width for it.
   titleSmall: { face: 'display', size: 20, weight: 500, height: [1.12, 2.0], ink: 'onSurface' },
   bodyLarge: { face: 'body', size: 16, weight: 400, height: [1.55, 2.0], ink: 'onSurface' },
   bodyMedium: { face: 'body', size: 15, weight: 400, height: [1.65, 2.4], ink: 'onSurfaceVariant' },

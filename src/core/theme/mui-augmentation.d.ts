@@ -4,7 +4,8 @@ import type { AppColorsExt } from './app-colors-ext';
 import type { AppTokensType } from './app-tokens';
 import type { AppTypeRole } from './app-typography';
 
-// The design's extras ride on MUI's own theme, so `sx`, `styled` and `useTheme` all reach them.
+// The app's extra colours and measures ride on MUI's own theme, so `sx`, `styled` and `useTheme`
+// all reach them.
 declare module '@mui/material/styles' {
   interface Theme {
     appColors: AppColorsExt;

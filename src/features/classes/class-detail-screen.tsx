@@ -37,6 +37,7 @@ import { ClassRosterScreen } from './class-roster-screen';
 import { localDayTime } from './class-times';
 import { openLiveRoom } from './live-room/open-live-room';
 import { RateClassCard, showClassFeedbackSheet } from './widgets/class-feedback';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 // The form carries the date pickers; it is fetched only when a host edits.
 const ScheduleClassScreen = lazyScreen(
@@ -168,12 +169,12 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
   return (
     <Box
       sx={{
-        px: '24px',
-        pt: '8px',
-        pb: '40px',
+        px: AppTokens.space[24],
+        pt: AppTokens.space[8],
+        pb: AppTokens.space[40],
         display: 'flex',
         flexDirection: 'column',
-        gap: '12px',
+        gap: AppTokens.space[12],
         maxWidth: 720,
         mx: 'auto',
       }}
@@ -183,9 +184,9 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
           data-testid="class-live-badge"
           sx={{
             alignSelf: 'flex-start',
-            px: '8px',
-            py: '2px',
-            borderRadius: '4px',
+            px: AppTokens.space[8],
+            py: AppTokens.space[2],
+            borderRadius: AppTokens.radius[4],
             bgcolor: s.error,
             color: s.onError,
             fontSize: 12,
@@ -198,7 +199,9 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
       <Typography variant="headlineSmall" component="h2" dir="auto">
         {liveClass.title}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], flexWrap: 'wrap' }}
+      >
         <Typography variant="bodyMedium">
           <bdi>{liveClass.hostName}</bdi>
           {liveClass.categoryName === null ? null : (
@@ -211,9 +214,9 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
         {liveClass.recurrence === 'none' ? null : (
           <Box
             sx={{
-              px: '6px',
+              px: AppTokens.space[6],
               border: `1px solid ${s.outlineVariant}`,
-              borderRadius: '4px',
+              borderRadius: AppTokens.radius[4],
               fontSize: 12,
             }}
           >
@@ -329,8 +332,8 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
               data-testid="class-handout"
               dir="auto"
               sx={{
-                p: '14px',
-                borderRadius: '12px',
+                p: AppTokens.space[14],
+                borderRadius: AppTokens.radius[12],
                 bgcolor: alpha(s.surfaceContainerHighest, 0.5),
                 whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',
@@ -381,7 +384,7 @@ function HandoutDialog({
           placeholder={l10n.classHandoutHint}
           onChange={(event) => setText(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': l10n.classHandout } }}
-          sx={{ mt: '4px' }}
+          sx={{ mt: AppTokens.space[4] }}
         />
       </DialogContent>
       <DialogButtons

@@ -5,19 +5,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
+import { firstGrapheme } from '../../shared/util/initials';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { ClassJoinRecord } from './data/class-models';
 import { useRoster } from './data/classes';
 import { localDayTime } from './class-times';
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first letter as a reader sees it, so a combined letter or an emoji is not split. */
-function firstGrapheme(text: string): string {
-  for (const { segment } of graphemes.segment(text.trim())) return segment;
-  return '';
-}
+import { AppTokens } from '../../core/theme/app-tokens';
 
 /** The students who registered for a class, for its host. */
 export function ClassRosterScreen({
@@ -39,7 +33,14 @@ export function ClassRosterScreen({
         <QueryView query={query}>
           {(records) =>
             records.length === 0 ? (
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: '24px' }}>
+              <Box
+                sx={{
+                  height: '100%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  p: AppTokens.space[24],
+                }}
+              >
                 <Typography>{l10n.classRosterEmpty}</Typography>
               </Box>
             ) : (
@@ -62,8 +63,12 @@ function Roster({
   const l10n = useL10n();
   const attended = records.filter((r) => r.attended).length;
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, py: '8px', px: 0 }}>
-      <Box component="li" data-testid="roster-header" sx={{ px: '24px', py: '12px' }}>
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, py: AppTokens.space[8], px: 0 }}>
+      <Box
+        component="li"
+        data-testid="roster-header"
+        sx={{ px: AppTokens.space[24], py: AppTokens.space[12] }}
+      >
         <Typography variant="titleSmall" dir="auto">
           {title}
         </Typography>
@@ -76,7 +81,13 @@ function Roster({
           <Divider component="li" />
           <Box
             component="li"
-            sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '24px', py: '10px' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: AppTokens.space[12],
+              px: AppTokens.space[24],
+              py: AppTokens.space[10],
+            }}
           >
             <Avatar src={record.photoUrl ?? undefined} alt="">
               {record.photoUrl === null ? firstGrapheme(record.displayName) || '?' : null}

@@ -10,7 +10,7 @@ import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useCurrentUser, useFeature } from '../../core/services/services-context';
-import { AppTokens } from '../../core/theme/app-tokens';
+import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { InfiniteListView } from '../../shared/widgets/infinite-list-view';
@@ -57,7 +57,7 @@ export function LiveTabScreen() {
               <IconButton
                 aria-label={l10n.classesSchedule}
                 onClick={() => void schedule()}
-                sx={{ marginInlineEnd: '4px' }}
+                sx={{ marginInlineEnd: AppTokens.space[4] }}
               >
                 <Add />
               </IconButton>
@@ -65,7 +65,7 @@ export function LiveTabScreen() {
           ) : null
         }
       />
-      <Box sx={{ px: '20px', pt: '12px', pb: '8px' }}>
+      <Box sx={{ px: AppTokens.space[20], pt: AppTokens.space[12], pb: AppTokens.space[8] }}>
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -99,7 +99,7 @@ export function LiveTabScreen() {
             )
           }
           separatorBuilder={() => <Box sx={{ height: 12 }} />}
-          padding="4px 20px 88px"
+          padding={spaceSteps(4, 20, 'tabBarClearance')}
           emptyBuilder={() => (
             <EmptyState
               icon={VideocamOutlined}

@@ -46,6 +46,7 @@ import {
   type ScheduleFormState,
 } from './model/schedule-form';
 import { narrowWeekdays, pickDay, pickTime } from './widgets/pickers';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 /**
  * Schedules a new class (the route, with an optional course) or edits a scheduled one (pushed by
@@ -123,10 +124,10 @@ export function ScheduleClassScreen({
       >
         <Box
           sx={{
-            p: '20px',
+            p: AppTokens.space[20],
             display: 'flex',
             flexDirection: 'column',
-            gap: '16px',
+            gap: AppTokens.space[16],
             maxWidth: 720,
             mx: 'auto',
           }}
@@ -136,10 +137,10 @@ export function ScheduleClassScreen({
               data-testid="course-note"
               sx={{
                 display: 'flex',
-                gap: '10px',
+                gap: AppTokens.space[10],
                 alignItems: 'center',
-                p: '12px',
-                borderRadius: '8px',
+                p: AppTokens.space[12],
+                borderRadius: AppTokens.radius[8],
                 bgcolor: s.secondaryContainer,
                 color: s.onSecondaryContainer,
               }}
@@ -186,10 +187,10 @@ export function ScheduleClassScreen({
             onClick={() => void pickStart()}
             sx={{
               justifyContent: 'flex-start',
-              gap: '12px',
-              p: '14px',
+              gap: AppTokens.space[12],
+              p: AppTokens.space[14],
               border: `1px solid ${s.outlineVariant}`,
-              borderRadius: '4px',
+              borderRadius: AppTokens.radius[4],
               textAlign: 'start',
             }}
           >
@@ -202,7 +203,7 @@ export function ScheduleClassScreen({
               )}
             </Typography>
           </ButtonBase>
-          <Box sx={{ display: 'flex', gap: '16px' }}>
+          <Box sx={{ display: 'flex', gap: AppTokens.space[16] }}>
             <Stepper
               label={l10n.scheduleDuration}
               value={`${form.durationMin}${l10n.classesMinutesSuffix}`}
@@ -261,7 +262,14 @@ function Stepper({
   return (
     <Box sx={{ flex: 1, minWidth: 0 }} role="group" aria-label={label}>
       <Typography variant="labelMedium">{label}</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[8],
+          mt: AppTokens.space[4],
+        }}
+      >
         <IconButton
           aria-label={`${l10n.scheduleDecrease} ${label}`}
           onClick={onMinus}
@@ -307,7 +315,7 @@ function RecurrenceField({
     { value: 'weekly', label: l10n.scheduleWeekly },
   ];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[8] }}>
       <Typography variant="labelMedium">{l10n.scheduleRepeats}</Typography>
       <ToggleButtonGroup
         exclusive
@@ -327,7 +335,7 @@ function RecurrenceField({
       {form.recurrence === 'weekly' ? (
         <>
           <Typography variant="labelMedium">{l10n.scheduleRepeatOn}</Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: AppTokens.space[6] }}>
             {weekdays.map((name, i) => {
               const day = i + 1;
               const selected = form.recurrenceDays.includes(day);
@@ -348,7 +356,7 @@ function RecurrenceField({
       ) : null}
       {form.recurrence === 'none' ? null : (
         <>
-          <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+          <Box sx={{ display: 'flex', gap: AppTokens.space[8], alignItems: 'center' }}>
             <Button
               variant="outlined"
               startIcon={<EventBusyOutlined sx={{ fontSize: 18 }} />}

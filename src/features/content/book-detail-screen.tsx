@@ -79,7 +79,7 @@ function BookBody({ book }: { readonly book: Book }) {
           maxWidth: AppTokens.contentWidth.list,
           mx: 'auto',
           boxSizing: 'border-box',
-          px: '22px',
+          px: AppTokens.space[22],
           pt: AppTokens.space[8],
           pb: AppTokens.space[40],
           display: 'flex',

@@ -28,6 +28,7 @@ import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from '../alims/data/categories';
 import { contentRepository, type NewBook } from './data/content-repository';
 import { feedKeys } from './data/feed';
+import { AppColors } from '../../core/theme/app-colors';
 
 /** The title rule's mark, the same in both languages. */
 const TITLE_ERROR = '—';
@@ -332,9 +333,9 @@ function CoverPreview({
         style={{ top: 8, right: 8 }}
         sx={{
           position: 'absolute',
-          backgroundColor: 'rgba(0, 0, 0, 0.55)',
-          color: '#FFFFFF',
-          '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+          backgroundColor: AppColors.overPhoto.button,
+          color: AppColors.white,
+          '&:hover': { backgroundColor: AppColors.overPhoto.buttonHover },
         }}
       >
         <Close />

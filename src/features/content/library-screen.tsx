@@ -269,7 +269,7 @@ function SubjectChips({
         minHeight: 44,
         display: 'flex',
         alignItems: 'center',
-        gap: '10px',
+        gap: AppTokens.space[10],
         overflowX: 'auto',
         mx: `-${AppTokens.space[20]}`,
         px: AppTokens.space[20],

@@ -39,9 +39,10 @@ import type { PdfViewerProps } from './widgets/pdf-viewer-props';
 import { quotePreview } from './model/quote-preview';
 import { userTextSx } from '../../shared/util/user-text';
 import { useScreenModel } from '../../shared/util/use-screen-model';
+import { AppColors } from '../../core/theme/app-colors';
 
 /** The viewer's own dark backdrop, behind and between the pages. */
-export const READER_BACKGROUND = '#1A1A17';
+export const READER_BACKGROUND = AppColors.reader.surround;
 
 /** Pages are drawn at most at twice their size in CSS pixels, whatever the viewer proposes. */
 export const MAX_RENDER_SCALE = 2;
@@ -123,7 +124,7 @@ function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
         height: 22,
         lineHeight: '22px',
         textAlign: 'center',
-        color: 'rgba(255, 255, 255, 0.8)',
+        color: AppColors.onDark.strong,
         flexShrink: 0,
       }}
     >
@@ -254,7 +255,7 @@ function LoadingRing({
         aria-hidden
       />
       {known && (
-        <Typography sx={{ mt: AppTokens.space[12], color: 'rgba(255, 255, 255, 0.7)' }}>
+        <Typography sx={{ mt: AppTokens.space[12], color: AppColors.onDark.muted }}>
           {`${percent}%`}
         </Typography>
       )}
@@ -275,7 +276,7 @@ function OpenFailed() {
         justifyContent: 'center',
         px: AppTokens.space[24],
         textAlign: 'center',
-        color: 'rgba(255, 255, 255, 0.8)',
+        color: AppColors.onDark.strong,
       }}
     >
       {l10n.readerOpenFailed}

@@ -19,6 +19,7 @@ import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-ba
 import type { PickedImage } from '../../core/platform/image-picker';
 import { contentRepository } from './data/content-repository';
 import { feedKeys } from './data/feed';
+import { AppColors } from '../../core/theme/app-colors';
 
 /** A scholar's new post: a text and, if they like, one image from the gallery. */
 export function PostComposerScreen() {
@@ -143,9 +144,9 @@ function ImagePreview({
           position: 'absolute',
           top: AppTokens.space[8],
           insetInlineEnd: AppTokens.space[8],
-          backgroundColor: 'rgba(0, 0, 0, 0.55)',
-          color: '#FFFFFF',
-          '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+          backgroundColor: AppColors.overPhoto.button,
+          color: AppColors.white,
+          '&:hover': { backgroundColor: AppColors.overPhoto.buttonHover },
         }}
       >
         <Close />

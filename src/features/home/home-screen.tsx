@@ -26,7 +26,7 @@ import { useFirstScreenPaintedMark } from '../../shared/util/first-screen-mark';
 import { AppCard } from '../../shared/widgets/app-card';
 import { BrandMark } from '../../shared/widgets/brand-mark';
 import { SectionLabel } from '../../shared/widgets/section-label';
-import { AppTokens } from '../../core/theme/app-tokens';
+import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 import { Fragment, Suspense, useContext } from 'react';
 import { HomeFeedSlot } from './home-slots';
 import {
@@ -141,7 +141,7 @@ function WorshipQuickActions() {
         <AppCard
           key={path}
           radius={16}
-          padding="12px 4px 10px"
+          padding={spaceSteps(12, 4, 10)}
           onTap={() => void navigator.push(path)}
         >
           <Box

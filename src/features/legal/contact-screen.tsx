@@ -107,7 +107,7 @@ function ContactForm({ onSent }: { readonly onSent: () => void }) {
         {l10n.contactIntro}
       </Typography>
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ mt: AppTokens.space[20] }}>
-        <Stack spacing="12px">
+        <Stack spacing={AppTokens.space[12]}>
           <ContactField label={l10n.yourName} autoComplete="name" {...field('name')} />
           <ContactField label={l10n.email} autoComplete="email" email {...field('email')} />
           <ContactField label={l10n.contactSubject} autoComplete="off" {...field('subject')} />

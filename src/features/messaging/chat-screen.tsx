@@ -104,7 +104,7 @@ function ChatThreadView({
           slotProps={{
             htmlInput: { 'aria-label': l10n.messageHint, dir: 'auto', enterKeyHint: 'send' },
           }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px' } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: AppTokens.radius.pill } }}
         />
         <SendButton label={l10n.messageSend} disabled={sending} />
       </Box>
@@ -184,7 +184,7 @@ function MessageBubble({ message }: { readonly message: ChatMessage }) {
         alignSelf: mine ? 'flex-end' : 'flex-start',
         maxWidth: '75%',
         boxSizing: 'border-box',
-        borderRadius: '12px',
+        borderRadius: AppTokens.radius[12],
         px: AppTokens.space[12],
         py: AppTokens.space[8],
         backgroundColor: mine ? s.primary : s.surfaceContainerHighest,

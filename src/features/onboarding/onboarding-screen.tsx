@@ -28,7 +28,8 @@ import { useOnboardingSlides, useSlideLanguage } from './data/onboarding-slides'
 import { glyphForIcon, OnboardingIllustration } from './widgets/onboarding-illustration';
 import { AppTokens } from '../../core/theme/app-tokens';
 
-// The step counter reads in English whatever the language, as the design sets it.
+// The step counter reads in English whatever the language: it is set in spaced mono capitals,
+// and letter spacing would break the joins of Urdu's script.
 const STEP_LABEL = 'STEP ';
 
 const HERO_HEIGHT = 330;
@@ -131,7 +132,7 @@ export function OnboardingScreen() {
           gap: AppTokens.space[16],
           px: AppTokens.space[24],
           pt: AppTokens.space[24],
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          pb: `calc(${AppTokens.space[24]} + env(safe-area-inset-bottom))`,
         }}
       >
         <PageDots count={slides.length} current={index} />
@@ -185,7 +186,7 @@ function SlidePage({ slide, index, count, urduFaces, onSkip }: SlidePageProps) {
             gap: AppTokens.space[10],
             minHeight: 48,
             px: AppTokens.space[24],
-            pt: 'calc(12px + env(safe-area-inset-top))',
+            pt: `calc(${AppTokens.space[12]} + env(safe-area-inset-top))`,
           }}
         >
           <BrandMark size={15} color={colors.mint} />
@@ -389,8 +390,8 @@ interface Pager {
 
 /**
  * A horizontal pager over a scroll-snapping row: swipes are the browser's own, while the forward
- * button turns the page with the design's timing, with snapping held off so it does not cut the
- * animation short.
+ * button turns the page in an eased `PAGE_TURN_MS`, so a tap reads as a page turn and not as a
+ * jump, with snapping held off so it does not cut the animation short.
  */
 function usePager(count: number, rtl: boolean): Pager {
   const ref = useRef<HTMLDivElement>(null);

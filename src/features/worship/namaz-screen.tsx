@@ -36,6 +36,7 @@ import { MethodPickerSheet, type MethodChoice } from './widgets/method-picker-sh
 import { NamazHeader } from './widgets/namaz-header';
 import { PrayerRow } from './widgets/prayer-row';
 import { adhanReplannerKey } from './model/adhan-replanner';
+import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 
 /** The countdown, the progress and, after midnight, the date's times move on with it. */
 const REFRESH_MS = 30_000;
@@ -215,7 +216,7 @@ function TimesView({
             display: 'flex',
             justifyContent: 'space-around',
             py: 1.25,
-            borderRadius: '16px',
+            borderRadius: AppTokens.radius[16],
             backgroundColor: colors.surfaceAlt,
           }}
           data-testid="sun-times"
@@ -229,7 +230,7 @@ function TimesView({
             {clockTime(day.times.sunset)}
           </Typography>
         </Box>
-        <AppCard onTap={() => void openMethodPicker()} padding="14px 16px">
+        <AppCard onTap={() => void openMethodPicker()} padding={spaceSteps(14, 16)}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="titleSmall" component="p" data-testid="method-label">

@@ -27,6 +27,7 @@ import {
 } from './data/qibla-direction';
 import { QiblaTracker, type QiblaState } from './model/qibla-tracker';
 import { namazPrefsKey } from './model/namaz-prefs';
+import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 
 /**
  * The worship screens speak English in every language of the app; in the Urdu layout their
@@ -147,7 +148,7 @@ export function QiblaScreen() {
             />
           )}
         </Box>
-        <Box sx={{ display: 'flex', gap: '10px', mt: 3 }}>
+        <Box sx={{ display: 'flex', gap: AppTokens.space[10], mt: 3 }}>
           <StatCard label={T.makkah} value={km === null ? T.noDistance : `${km} km`} />
           <StatCard label={T.accuracy} value={accuracyText(state.accuracy)} highlighted />
         </Box>
@@ -337,10 +338,10 @@ function StatCard({
       {...ENGLISH}
       sx={{
         flex: 1,
-        borderRadius: '16px',
+        borderRadius: AppTokens.radius[16],
         border: `1px solid ${c.scheme.outlineVariant}`,
         backgroundColor: highlighted ? c.mintSoft : c.scheme.card,
-        p: '12px 14px',
+        p: spaceSteps(12, 14),
       }}
     >
       <Typography

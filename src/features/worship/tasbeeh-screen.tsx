@@ -13,6 +13,7 @@ import { useAppColors } from '../../core/theme/use-app-colors';
 import { PageBody } from '../../shared/widgets/page-body';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { DhikrPreset, useWorshipConfig } from './data/worship-repository';
+import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 
 /**
  * The worship screens speak English in every language of the app; in the Urdu layout their
@@ -131,7 +132,7 @@ export function TasbeehScreen() {
         </Typography>
         <Counter count={state.count} onTap={onCount} />
         <RoundDots roundsDone={state.roundsDone} />
-        <Box sx={{ display: 'flex', gap: '10px', mt: 3 }}>
+        <Box sx={{ display: 'flex', gap: AppTokens.space[10], mt: 3 }}>
           <StatCard label={T.today} value={String(state.todayCount)} />
           <StatCard label={T.streak} value={`${state.streakDays}${T.days}`} />
           <VibrateCard state={state} onToggle={() => void tasbeeh.setVibrate(!state.vibrate)} />
@@ -166,7 +167,7 @@ function PresetChips({
             onClick={() => onSelect(preset)}
             sx={{
               flex: 'none',
-              borderRadius: '999px',
+              borderRadius: AppTokens.radius.round,
               px: 2,
               py: 1,
               fontSize: 14,
@@ -210,7 +211,7 @@ function Counter({ count, onTap }: { count: number; onTap: () => void }) {
           overflow: 'hidden',
           backgroundColor: c.deep,
           color: AppColors.lightInk,
-          boxShadow: `0 18px 40px -18px ${alpha('#000', 0.55)}`,
+          boxShadow: `0 18px 40px -18px ${alpha(AppColors.black, 0.55)}`,
           flexDirection: 'column',
         }}
       >
@@ -277,10 +278,10 @@ const cardSx = (c: ReturnType<typeof useAppColors>) =>
     minWidth: 0,
     display: 'block',
     textAlign: 'start',
-    borderRadius: '16px',
+    borderRadius: AppTokens.radius[16],
     border: `1px solid ${c.scheme.outlineVariant}`,
     backgroundColor: c.scheme.card,
-    p: '12px 14px',
+    p: spaceSteps(12, 14),
   }) as const;
 
 function StatLabel({ text }: { text: string }) {

@@ -1,3 +1,5 @@
+import { plural } from '../plural';
+
 /**
  * Texts of live classes: the live tab, the class detail and its roster, the scheduling form,
  * and the ratings.
@@ -79,9 +81,8 @@ export interface ClassesTexts {
   readonly feedbackSendFailed: string;
   readonly feedbackSheetTitle: string;
   readonly feedbackNone: string;
-  readonly feedbackOneStar: string;
-  /** After a number of stars but one: "4 stars". */
-  readonly feedbackStarsSuffix: string;
+  /** A number of stars, as a rating's spoken name: "1 star", "4 stars". */
+  readonly feedbackStars: (stars: number) => string;
 }
 
 export const classesTextsEn: ClassesTexts = {
@@ -158,8 +159,7 @@ export const classesTextsEn: ClassesTexts = {
   feedbackSendFailed: 'Couldn’t send your feedback.',
   feedbackSheetTitle: 'Class feedback',
   feedbackNone: 'No ratings yet.',
-  feedbackOneStar: '1 star',
-  feedbackStarsSuffix: ' stars',
+  feedbackStars: (stars) => plural('en', stars, { one: `${stars} star`, other: `${stars} stars` }),
 };
 
 export const classesTextsUr: ClassesTexts = {
@@ -236,6 +236,5 @@ export const classesTextsUr: ClassesTexts = {
   feedbackSendFailed: 'آپ کی رائے نہیں بھیجی جا سکی۔',
   feedbackSheetTitle: 'کلاس کی رائے',
   feedbackNone: 'ابھی کوئی ریٹنگ نہیں۔',
-  feedbackOneStar: '1 ستارہ',
-  feedbackStarsSuffix: ' ستارے',
+  feedbackStars: (stars) => plural('ur', stars, { one: `${stars} ستارہ`, other: `${stars} ستارے` }),
 };

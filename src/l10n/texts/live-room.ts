@@ -1,3 +1,5 @@
+import { plural } from '../plural';
+
 /** Texts of the live room: its pages, banners, controls, hands, chat and moderation. */
 export interface LiveRoomTexts {
   readonly liveRoomConnecting: string;
@@ -32,9 +34,8 @@ export interface LiveRoomTexts {
   readonly liveRoomParticipants: string;
   /** Follows the sender's name. */
   readonly liveRoomRaisedTheirHand: string;
-  readonly liveRoomOneHandRaised: string;
-  /** Follows the number of raised hands, from 2 on (and 0). */
-  readonly liveRoomHandsRaised: string;
+  /** How many students have a hand raised. */
+  readonly liveRoomHandsRaised: (count: number) => string;
   readonly liveRoomTapToManage: string;
   readonly liveRoomAllowedToSpeak: string;
   readonly liveRoomTurnEnded: string;
@@ -88,8 +89,11 @@ export const liveRoomTextsEn: LiveRoomTexts = {
   liveRoomChat: 'Chat',
   liveRoomParticipants: 'Participants',
   liveRoomRaisedTheirHand: ' raised their hand',
-  liveRoomOneHandRaised: '1 student raised their hand',
-  liveRoomHandsRaised: ' students raised their hands',
+  liveRoomHandsRaised: (count) =>
+    plural('en', count, {
+      one: `${count} student raised their hand`,
+      other: `${count} students raised their hands`,
+    }),
   liveRoomTapToManage: ' — tap to manage',
   liveRoomAllowedToSpeak: 'The host let you speak. Your mic is on.',
   liveRoomTurnEnded: 'The host ended your turn.',
@@ -141,8 +145,11 @@ export const liveRoomTextsUr: LiveRoomTexts = {
   liveRoomChat: 'چیٹ',
   liveRoomParticipants: 'شرکاء',
   liveRoomRaisedTheirHand: ' نے ہاتھ اٹھایا',
-  liveRoomOneHandRaised: '1 طالبِ علم نے ہاتھ اٹھایا',
-  liveRoomHandsRaised: ' طلبہ نے ہاتھ اٹھایا',
+  liveRoomHandsRaised: (count) =>
+    plural('ur', count, {
+      one: `${count} طالبِ علم نے ہاتھ اٹھایا`,
+      other: `${count} طلبہ نے ہاتھ اٹھایا`,
+    }),
   liveRoomTapToManage: ' — منظم کرنے کے لیے دبائیں',
   liveRoomAllowedToSpeak: 'میزبان نے آپ کو بولنے کی اجازت دی۔ آپ کا مائیک آن ہے۔',
   liveRoomTurnEnded: 'میزبان نے آپ کی باری ختم کر دی۔',

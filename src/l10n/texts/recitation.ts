@@ -1,3 +1,5 @@
+import { plural } from '../plural';
+
 /**
  * Texts of the recitation, the reciter list and the offline downloads. Like the rest of the
  * Qur'an screens they are fixed English in both languages of the app.
@@ -46,11 +48,15 @@ export const RecitationTexts = {
     `This surah: ${done} / ${total} — ${percent}%`,
   starting: 'Starting…',
   filesFailed: (count: number) =>
-    count === 1 ? '1 file could not be downloaded' : `${count} files could not be downloaded`,
+    plural('en', count, {
+      one: `${count} file could not be downloaded`,
+      other: `${count} files could not be downloaded`,
+    }),
   surahsFailed: (count: number) =>
-    count === 1
-      ? '1 surah could not be fully downloaded'
-      : `${count} surahs could not be fully downloaded`,
+    plural('en', count, {
+      one: `${count} surah could not be fully downloaded`,
+      other: `${count} surahs could not be fully downloaded`,
+    }),
   wholeQuranActive: (surah: number | null) => `Downloading… Surah ${surah ?? ''} of 114`,
   wholeQuranActiveLine: 'Tap to pause or cancel',
 } as const;

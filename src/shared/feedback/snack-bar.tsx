@@ -1,5 +1,6 @@
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface SnackBar {
   /**
@@ -54,7 +55,9 @@ export function SnackBarProvider({ children }: { readonly children: ReactNode })
           onClose={onClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           slotProps={{
-            content: { sx: { overflowWrap: 'anywhere', maxWidth: 'calc(100vw - 16px)' } },
+            content: {
+              sx: { overflowWrap: 'anywhere', maxWidth: `calc(100vw - ${AppTokens.space[16]})` },
+            },
             transition: {
               onExited: () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q)),
             },

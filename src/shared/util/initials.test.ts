@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialsOf } from './initials';
+import { firstGrapheme, initialsOf } from './initials';
 
 describe('initialsOf', () => {
   it.each([
@@ -17,5 +17,19 @@ describe('initialsOf', () => {
     ['علی رضا', 'عر', 'Urdu, which has no case'],
   ])('%j gives %j (%s)', (name, expected) => {
     expect(initialsOf(name)).toBe(expected);
+  });
+});
+
+describe('firstGrapheme', () => {
+  it.each([
+    ['', '', 'an empty text'],
+    [' \t ', '', 'only blanks'],
+    ['  tea', 't', 'blanks before the letter are skipped'],
+    ['😀 smile', '😀', 'an emoji stays whole'],
+    ['👨‍👩‍👧 family', '👨‍👩‍👧', 'a joined emoji sequence is one letter'],
+    ['e\u0301mile', 'e\u0301', 'a combining accent stays on its letter'],
+    ['علی', 'ع', 'Urdu'],
+  ])('%j gives %j (%s)', (text, expected) => {
+    expect(firstGrapheme(text)).toBe(expected);
   });
 });

@@ -1,10 +1,13 @@
 // One segmenter for the process: building one is far dearer than using it.
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-function firstGrapheme(word: string): string {
-  // A grapheme, not a code unit: an emoji or an accented letter stays whole instead of leaving
-  // half a surrogate pair or a bare combining mark on the avatar.
-  for (const { segment } of graphemes.segment(word)) return segment;
+/**
+ * The first letter of a text as a reader sees it, blanks before it skipped; '' for a blank text.
+ * A grapheme, not a code unit: an emoji or an accented letter stays whole instead of leaving half
+ * a surrogate pair or a bare combining mark on an avatar.
+ */
+export function firstGrapheme(text: string): string {
+  for (const { segment } of graphemes.segment(text.trim())) return segment;
   return '';
 }
 

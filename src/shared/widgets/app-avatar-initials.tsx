@@ -24,7 +24,7 @@ function InitialsCircle({ name, size }: { readonly name: string; readonly size: 
         height: size,
         borderRadius: '50%',
         backgroundColor: AppColors.avatarColorFor(name),
-        color: '#FFFFFF',
+        color: AppColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

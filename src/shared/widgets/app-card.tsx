@@ -21,7 +21,7 @@ export interface AppCardProps {
   readonly label?: string;
 }
 
-/** The design's card: a hairline-bordered box that may lift and may react to taps. */
+/** The app's one card: a hairline-bordered box that may lift and may react to taps. */
 export function AppCard({
   children,
   padding = 16,

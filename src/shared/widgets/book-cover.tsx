@@ -6,7 +6,7 @@ import { AppFonts } from '../../core/theme/app-typography';
 import { NetworkImage } from './network-image';
 import { AppTokens } from '../../core/theme/app-tokens';
 
-const FALLBACK_INK = '#F6EFE7';
+const FALLBACK_INK = AppColors.coverFallbackInk;
 
 export interface BookCoverProps {
   readonly title: string;
@@ -33,7 +33,7 @@ function FallbackCover({ title }: { readonly title: string }) {
         sx={{
           position: 'absolute',
           inset: AppTokens.space[7],
-          border: '1px solid rgba(255, 255, 255, 0.3)',
+          border: `1px solid ${AppColors.onDark.edge}`,
           p: AppTokens.space[6],
           display: 'flex',
           alignItems: 'center',

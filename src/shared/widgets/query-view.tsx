@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { AsyncQuery } from '../../core/data/use-async-value';
 import { useL10n } from '../../l10n/l10n-context';
 import { ErrorRetry } from './error-retry';
+import { AppTokens } from '../../core/theme/app-tokens';
 
 export interface QueryViewProps<T> {
   /** From `useAsyncQuery`, which keeps the data or the error on screen during a refresh. */
@@ -65,7 +66,13 @@ export function QueryView<T>({
       return frame(
         <Box
           aria-busy
-          sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: '32px' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'grid',
+            placeItems: 'center',
+            p: AppTokens.space[32],
+          }}
         >
           <CircularProgress />
         </Box>,

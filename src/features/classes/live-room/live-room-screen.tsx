@@ -43,6 +43,7 @@ import { LiveRoomState, type LiveRoomSnapshot, type RoomNotice } from '../model/
 import type { RoomConnectionFactory } from '../model/room-connection';
 import { ChatSheet, ParticipantsSheet } from './room-sheets';
 import { VideoView } from './video-view';
+import { AppColors } from '../../../core/theme/app-colors';
 
 export interface LiveRoomScreenProps {
   readonly classId: string;
@@ -52,11 +53,11 @@ export interface LiveRoomScreenProps {
   readonly createRoom: RoomConnectionFactory;
 }
 
-const HAND_ORANGE = '#FF9800';
-const HANDS_BANNER = '#EF6C00';
-const LOST_RED = '#B71C1C';
-const RECONNECTING_GREY = '#37474F';
-const MINT = '#A9EBD9';
+const HAND_ORANGE = AppColors.liveRoom.hand;
+const HANDS_BANNER = AppColors.liveRoom.handsBanner;
+const LOST_RED = AppColors.liveRoom.connectionLost;
+const RECONNECTING_GREY = AppColors.liveRoom.reconnecting;
+const MINT = AppColors.liveRoom.active;
 const HAND_NOTICE_MS = 2000;
 
 /** The room is drawn on black in both themes: its texts take the colour of what holds them. */
@@ -87,10 +88,8 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
   }
 }
 
-/** One form for exactly one hand, the other for every other number. */
 function raisedHandsText(l10n: AppL10n, count: number): string {
-  const hands = count === 1 ? l10n.liveRoomOneHandRaised : `${count}${l10n.liveRoomHandsRaised}`;
-  return hands + l10n.liveRoomTapToManage;
+  return l10n.liveRoomHandsRaised(count) + l10n.liveRoomTapToManage;
 }
 
 /**
@@ -175,8 +174,8 @@ function ConnectingPage() {
         ...ON_BLACK,
         flex: 1,
         minHeight: '100%',
-        backgroundColor: '#000',
-        color: '#fff',
+        backgroundColor: AppColors.black,
+        color: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -184,7 +183,7 @@ function ConnectingPage() {
         gap: AppTokens.space[16],
       }}
     >
-      <CircularProgress sx={{ color: '#fff' }} aria-hidden />
+      <CircularProgress sx={{ color: AppColors.white }} aria-hidden />
       <Typography variant="bodyMedium">{l10n.liveRoomConnecting}</Typography>
     </Box>
   );
@@ -208,8 +207,8 @@ function RoomTitleBar({
         gap: AppTokens.space[4],
         minHeight: 56,
         px: AppTokens.space[4],
-        backgroundColor: '#000',
-        color: '#fff',
+        backgroundColor: AppColors.black,
+        color: AppColors.white,
       }}
     >
       <IconButton aria-label={l10n.back} onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
@@ -289,8 +288,8 @@ function LiveRoomView({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000',
-        color: '#fff',
+        backgroundColor: AppColors.black,
+        color: AppColors.white,
       }}
     >
       <RoomTitleBar
@@ -356,7 +355,7 @@ function LiveRoomView({
             px: AppTokens.space[16],
             py: AppTokens.space[8],
             backgroundColor: HANDS_BANNER,
-            color: '#fff',
+            color: AppColors.white,
             textAlign: 'start',
             justifyContent: 'flex-start',
           }}
@@ -396,11 +395,11 @@ function ConnectionBanner({
         px: AppTokens.space[16],
         py: AppTokens.space[8],
         backgroundColor: snap.disconnected ? LOST_RED : RECONNECTING_GREY,
-        color: '#fff',
+        color: AppColors.white,
       }}
     >
       {snap.reconnecting ? (
-        <CircularProgress size={16} sx={{ color: '#fff' }} aria-hidden />
+        <CircularProgress size={16} sx={{ color: AppColors.white }} aria-hidden />
       ) : (
         <WifiOff fontSize="small" aria-hidden />
       )}
@@ -408,7 +407,7 @@ function ConnectionBanner({
         {snap.reconnecting ? l10n.liveRoomReconnecting : l10n.liveRoomConnectionLost}
       </Typography>
       {snap.disconnected && !snap.reconnecting && (
-        <Button onClick={onRejoin} sx={{ color: '#fff' }}>
+        <Button onClick={onRejoin} sx={{ color: AppColors.white }}>
           {l10n.liveRoomRejoin}
         </Button>
       )}
@@ -443,7 +442,7 @@ function Stage({ snap, isHost }: { readonly snap: LiveRoomSnapshot; readonly isH
                 gap: AppTokens.space[12],
                 p: AppTokens.space[24],
                 textAlign: 'center',
-                color: 'rgba(255,255,255,0.8)',
+                color: AppColors.onDark.strong,
               }}
             >
               <placeholder.Icon sx={{ fontSize: 48 }} aria-hidden />
@@ -458,7 +457,7 @@ function Stage({ snap, isHost }: { readonly snap: LiveRoomSnapshot; readonly isH
           sx={{
             height: 96,
             display: 'flex',
-            gap: '8px',
+            gap: AppTokens.space[8],
             overflowX: 'auto',
             flexShrink: 0,
           }}
@@ -487,7 +486,7 @@ function CtlButton({
   readonly danger?: boolean;
   readonly onClick: () => void;
 }) {
-  const color = danger ? '#F44336' : active ? MINT : 'rgba(255,255,255,0.7)';
+  const color = danger ? AppColors.liveRoom.danger : active ? MINT : AppColors.onDark.muted;
   return (
     <ButtonBase
       onClick={onClick}
@@ -524,7 +523,7 @@ function ControlBar({
       component="nav"
       sx={{
         display: 'flex',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         px: AppTokens.space[4],
         pb: 'env(safe-area-inset-bottom)',
         flexShrink: 0,

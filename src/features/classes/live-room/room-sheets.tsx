@@ -18,6 +18,7 @@ import { useL10n } from '../../../l10n/l10n-context';
 import { userTextSx } from '../../../shared/util/user-text';
 import type { ModerationAction } from '../data/classes-repository';
 import type { LiveRoomState, PersonView } from '../model/live-room-state';
+import { AppColors } from '../../../core/theme/app-colors';
 
 export function ChatSheet({ state }: { readonly state: LiveRoomState }) {
   const snap = useExternalStore(state);
@@ -223,8 +224,8 @@ export function ParticipantsSheet({ state }: { readonly state: LiveRoomState }) 
                 width: 10,
                 height: 10,
                 borderRadius: '50%',
-                backgroundColor: '#A9EBD9',
-                mx: '7px',
+                backgroundColor: AppColors.liveRoom.active,
+                mx: AppTokens.space[7],
               }}
             />
           }
@@ -236,7 +237,10 @@ export function ParticipantsSheet({ state }: { readonly state: LiveRoomState }) 
             key={person.identity}
             icon={
               person.handRaised ? (
-                <PanTool sx={{ color: '#FF9800' }} aria-label={l10n.liveRoomHandRaised} />
+                <PanTool
+                  sx={{ color: AppColors.liveRoom.hand }}
+                  aria-label={l10n.liveRoomHandRaised}
+                />
               ) : (
                 <PersonOutline aria-hidden />
               )

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { VideoSource } from '../model/room-connection';
+import { AppColors } from '../../../core/theme/app-colors';
 
 /**
  * Draws one track: attached while shown, detached when the track or the element goes, so a
@@ -37,7 +38,7 @@ export function VideoView({
         height: '100%',
         display: 'block',
         objectFit: fit,
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         transform: source.mirrored ? 'scaleX(-1)' : undefined,
       }}
     />

@@ -11,7 +11,6 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useFeature } from '../../../core/services/services-context';
 import { useAppColors } from '../../../core/theme/use-app-colors';
-import type { AppL10n } from '../../../l10n/app-l10n';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
@@ -21,13 +20,9 @@ import { QueryView } from '../../../shared/widgets/query-view';
 import type { ClassFeedbackSummary } from '../data/class-models';
 import { useClassFeedback } from '../data/classes';
 import { classesRepository } from '../data/classes-repository';
+import { AppTokens } from '../../../core/theme/app-tokens';
 
 const COMMENT_MAX = 1000;
-
-/** "1 star", "4 stars": the spoken name of a number of stars. */
-function starsLabel(l10n: AppL10n, stars: number): string {
-  return stars === 1 ? l10n.feedbackOneStar : `${stars}${l10n.feedbackStarsSuffix}`;
-}
 
 /** The student's rating of an ended class: stars and a comment, then thanks. */
 export function RateClassCard({ classId }: { readonly classId: string }) {
@@ -59,9 +54,9 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '10px',
-          p: '14px',
-          borderRadius: '12px',
+          gap: AppTokens.space[10],
+          p: AppTokens.space[14],
+          borderRadius: AppTokens.radius[12],
           bgcolor: alpha(s.surfaceContainerHighest, 0.5),
         }}
       >
@@ -78,11 +73,11 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
         width: '100%',
         boxSizing: 'border-box',
         border: `1px solid ${s.outlineVariant}`,
-        borderRadius: '12px',
-        p: '14px',
+        borderRadius: AppTokens.radius[12],
+        p: AppTokens.space[14],
         display: 'flex',
         flexDirection: 'column',
-        gap: '8px',
+        gap: AppTokens.space[8],
       }}
     >
       <Typography variant="titleSmall">{l10n.feedbackRateTitle}</Typography>
@@ -95,7 +90,7 @@ export function RateClassCard({ classId }: { readonly classId: string }) {
             key={k}
             role="radio"
             aria-checked={rating === k}
-            aria-label={starsLabel(l10n, k)}
+            aria-label={l10n.feedbackStars(k)}
             disabled={submitting}
             onClick={() => setRating(k)}
           >
@@ -176,9 +171,19 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
   return (
     <Box
       data-testid="class-feedback-sheet"
-      sx={{ px: '20px', pb: 'max(16px, env(safe-area-inset-bottom))' }}
+      sx={{
+        px: AppTokens.space[20],
+        pb: `max(${AppTokens.space[16]}, env(safe-area-inset-bottom))`,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '12px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[6],
+          mb: AppTokens.space[12],
+        }}
+      >
         <Typography variant="titleMedium" sx={{ flex: 1 }}>
           {l10n.feedbackSheetTitle}
         </Typography>
@@ -200,7 +205,12 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
           <Box
             key={stars}
             data-testid={`feedback-row-${stars}`}
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '3px' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: AppTokens.space[8],
+              py: AppTokens.space[3],
+            }}
           >
             <Typography variant="bodySmall" sx={{ width: 12 }}>
               {stars}
@@ -208,7 +218,7 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
             <Box
               sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: s.surfaceContainerHighest }}
               role="meter"
-              aria-label={starsLabel(l10n, stars)}
+              aria-label={l10n.feedbackStars(stars)}
               aria-valuemin={0}
               aria-valuemax={largest}
               aria-valuenow={n}
@@ -230,12 +240,12 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
       })}
       {commented.length === 0 ? null : (
         <>
-          <Divider sx={{ my: '12px' }} />
+          <Divider sx={{ my: AppTokens.space[12] }} />
           <Box sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
             {commented.map((item, i) => (
-              <Box key={i} sx={{ py: '8px' }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                  <Box sx={{ display: 'flex' }} aria-label={starsLabel(l10n, item.rating)}>
+              <Box key={i} sx={{ py: AppTokens.space[8] }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[6] }}>
+                  <Box sx={{ display: 'flex' }} aria-label={l10n.feedbackStars(item.rating)}>
                     {[1, 2, 3, 4, 5].map((k) =>
                       k <= item.rating ? (
                         <Star key={k} sx={{ fontSize: 14, color: s.secondary }} />

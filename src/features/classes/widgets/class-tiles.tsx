@@ -17,8 +17,9 @@ import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
 import { AppPill } from '../../../shared/widgets/app-pill';
 import type { LiveClass } from '../data/class-models';
 import { dayMonthTime, hourMinute } from '../class-times';
+import { AppTokens } from '../../../core/theme/app-tokens';
 
-const LIVE_MARK = '#E38B84';
+const LIVE_MARK = AppColors.liveMark;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -30,7 +31,7 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
     <AppDeepPanel padding={16} radius={20}>
       <Box
         data-testid="live-now-card"
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}
+        sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12], minWidth: 0 }}
       >
         <Box
           aria-hidden
@@ -51,7 +52,7 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
           <Typography
             sx={{
               ...oneLine,
-              mt: '3px',
+              mt: AppTokens.space[3],
               fontFamily: AppFonts.plexSans,
               fontSize: rem(12),
               color: AppColors.lightInk,
@@ -92,13 +93,15 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
       radius={20}
       onTap={() => void navigator.push(routePath.classDetail(liveClass.id))}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', minWidth: 0 }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: AppTokens.space[12], minWidth: 0 }}
+      >
         <Box
           sx={{
             width: 52,
             flexShrink: 0,
-            py: '8px',
-            borderRadius: '10px',
+            py: AppTokens.space[8],
+            borderRadius: AppTokens.radius[10],
             bgcolor: colors.surfaceAlt,
             textAlign: 'center',
             fontFamily: AppFonts.plexMono,
@@ -169,7 +172,7 @@ function ReminderControl({ liveClass }: { readonly liveClass: LiveClass }) {
   });
   return (
     <Box
-      sx={{ marginInlineStart: '8px', flexShrink: 0, alignSelf: 'center' }}
+      sx={{ marginInlineStart: AppTokens.space[8], flexShrink: 0, alignSelf: 'center' }}
       // The pill sits on a tappable card; its tap is its own.
       onClick={(event) => event.stopPropagation()}
     >

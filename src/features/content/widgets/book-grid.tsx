@@ -13,6 +13,7 @@ import { useElementWidth } from '../../../shared/util/use-element-width';
 import { BookCover } from '../../../shared/widgets/book-cover';
 import type { Book } from '../data/content-models';
 import { gridColumns } from '../model/library-query';
+import { AppColors } from '../../../core/theme/app-colors';
 
 const GRID_MAX_CELL = 200;
 const GRID_GAP_X = 16;
@@ -113,12 +114,12 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
             width: 20,
             height: 20,
             borderRadius: '50%',
-            backgroundColor: 'rgba(0, 0, 0, 0.54)',
+            backgroundColor: AppColors.overPhoto.badge,
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <LockOutlined sx={{ fontSize: 11, color: '#FFFFFF' }} />
+          <LockOutlined sx={{ fontSize: 11, color: AppColors.white }} />
         </Box>
       )}
       <Typography

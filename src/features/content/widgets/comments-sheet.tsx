@@ -16,6 +16,7 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
+import { firstGrapheme } from '../../../shared/util/initials';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { NetworkImage } from '../../../shared/widgets/network-image';
 import { QueryView } from '../../../shared/widgets/query-view';
@@ -33,14 +34,6 @@ export interface CommentsSheetProps {
 /** Opens a post's comments in a bottom sheet; resolves when it has closed. */
 export async function showCommentsSheet(sheets: Sheets, props: CommentsSheetProps): Promise<void> {
   await sheets.open<never>(() => <CommentsSheet {...props} />);
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first whole grapheme of a name, so an emoji or an accented letter is never cut in half. */
-function firstLetter(name: string): string {
-  for (const { segment } of graphemes.segment(name.trim())) return segment;
-  return '';
 }
 
 function CommentAvatar({
@@ -68,7 +61,7 @@ function CommentAvatar({
         overflow: 'hidden',
       }}
     >
-      {firstLetter(author.displayName)}
+      {firstGrapheme(author.displayName)}
     </Box>
   );
   if (!author.photoUrl) return letter;
@@ -131,12 +124,15 @@ function CommentTile({
       </Box>
       {/* Replies of replies are the server's to keep; the sheet shows one level. */}
       {comment.replies.map((reply) => (
-        <Box key={reply.id} sx={{ pl: '44px', pr: AppTokens.space[16], pb: AppTokens.space[10] }}>
+        <Box
+          key={reply.id}
+          sx={{ pl: AppTokens.space[44], pr: AppTokens.space[16], pb: AppTokens.space[10] }}
+        >
           <CommentLine comment={reply} reply />
         </Box>
       ))}
       {canReply && comment.replies.length === 0 && (
-        <Box sx={{ pl: '44px', pb: AppTokens.space[6] }}>
+        <Box sx={{ pl: AppTokens.space[44], pb: AppTokens.space[6] }}>
           <Button size="small" onClick={onReply}>
             {l10n.commentReply}
           </Button>
@@ -235,7 +231,14 @@ export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
         }}
       >
         {replyTo !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4], px: '4px' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: AppTokens.space[4],
+              px: AppTokens.space[4],
+            }}
+          >
             <Typography variant="labelMedium" component="span">
               {l10n.commentReplying}
             </Typography>

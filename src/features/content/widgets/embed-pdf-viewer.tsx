@@ -41,6 +41,7 @@ import { readPdfBytes } from '../data/pdf-source';
 import type { PdfViewerEvents, PdfViewerPort } from '../model/pdf-viewer-port';
 import type { PdfViewerProps } from './pdf-viewer-props';
 import { useLongPressSelection, useTouchReadingMode } from './touch-reading';
+import { AppColors } from '../../../core/theme/app-colors';
 
 const DOCUMENT_ID = 'book';
 /** The engine's error code of a task called off. */
@@ -334,7 +335,7 @@ function BookPage({
       <PagePointerProvider
         documentId={DOCUMENT_ID}
         pageIndex={layout.pageIndex}
-        style={{ width: layout.width, height: layout.height, background: '#fff' }}
+        style={{ width: layout.width, height: layout.height, background: AppColors.reader.paper }}
       >
         {draw && (
           // The scale already counts the screen's pixel ratio (and is held to the reader's cap).
@@ -346,7 +347,7 @@ function BookPage({
           <SelectionLayer
             documentId={DOCUMENT_ID}
             pageIndex={layout.pageIndex}
-            background="rgba(255, 196, 0, 0.35)"
+            background={AppColors.reader.selection}
           />
         )}
       </PagePointerProvider>

@@ -19,6 +19,7 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
+import { useLongPress } from '../../../shared/util/use-long-press';
 import type { EngagementTarget } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
 import { showCommentsSheet } from './comments-sheet';
@@ -29,7 +30,6 @@ import {
   type LikeChange,
 } from '../model/engage-states';
 import { REACTIONS, reactionOf } from './reactions';
-import { useLongPress } from './use-long-press';
 
 export interface EngageBarProps {
   readonly target: EngagementTarget;
@@ -80,7 +80,11 @@ function Pill({
 }: PillProps) {
   const colors = useAppColors();
   const s = colors.scheme;
-  const press = useLongPress(onTap, onLongPress ?? onTap);
+  const press = useLongPress({
+    onTap,
+    onLongPress: onLongPress ?? onTap,
+    contextMenu: 'long-press',
+  });
   const handlers = onLongPress ? press : { onClick: onTap };
   return (
     <ButtonBase
@@ -92,7 +96,7 @@ function Pill({
         display: 'inline-flex',
         alignItems: 'center',
         gap: AppTokens.space[5],
-        px: compact ? AppTokens.space[10] : '13px',
+        px: compact ? AppTokens.space[10] : AppTokens.space[13],
         py: compact ? AppTokens.space[6] : AppTokens.space[8],
         borderRadius: AppTokens.radius.pill,
         backgroundColor: active ? (activeBg ?? colors.dangerSoft) : s.card,

@@ -4,6 +4,7 @@ import ThumbUp from '@mui/icons-material/ThumbUp';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppL10n } from '../../../l10n/app-l10n';
+import { AppColors } from '../../../core/theme/app-colors';
 
 export interface Reaction {
   readonly key: string;
@@ -15,10 +16,25 @@ export interface Reaction {
 
 /** The four reactions, in the order of the reaction menu. */
 export const REACTIONS: readonly Reaction[] = [
-  { key: 'heart', Icon: Favorite, color: '#8A2E2E', label: (l) => l.reactionHeart },
-  { key: 'pray', Icon: VolunteerActivism, color: '#12564A', label: (l) => l.reactionPray },
-  { key: 'thumbsup', Icon: ThumbUp, color: '#1F6FB2', label: (l) => l.reactionThumbsUp },
-  { key: 'insightful', Icon: Lightbulb, color: '#B08533', label: (l) => l.reactionInsightful },
+  { key: 'heart', Icon: Favorite, color: AppColors.reaction.heart, label: (l) => l.reactionHeart },
+  {
+    key: 'pray',
+    Icon: VolunteerActivism,
+    color: AppColors.reaction.pray,
+    label: (l) => l.reactionPray,
+  },
+  {
+    key: 'thumbsup',
+    Icon: ThumbUp,
+    color: AppColors.reaction.thumbsUp,
+    label: (l) => l.reactionThumbsUp,
+  },
+  {
+    key: 'insightful',
+    Icon: Lightbulb,
+    color: AppColors.reaction.insightful,
+    label: (l) => l.reactionInsightful,
+  },
 ];
 
 /** A key the table lacks (a newer server's) has none: it shows the filled heart in the defaults. */

@@ -1,7 +1,8 @@
 import type { InteractionManagerCapability } from '@embedpdf/plugin-interaction-manager';
 import { expandToWordBoundary, glyphAt } from '@embedpdf/plugin-selection';
 import { useSelectionCapability } from '@embedpdf/plugin-selection/react';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLongPress } from '../../../shared/util/use-long-press';
 
 /**
  * The interaction mode of a touch screen: the finger scrolls (the pages keep the browser's own
@@ -10,11 +11,6 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'rea
  * text would select instead of scroll.
  */
 export const TOUCH_READING_MODE = 'touchReading';
-
-/** How long a finger rests before the press selects, and how far it may drift meanwhile. */
-export const LONG_PRESS_MS = 450;
-const SLOP_PX = 10;
-const GEOMETRY_RETRY_MS = 100;
 
 /** True on a touch screen, where the touch reading mode is made the document's mode. */
 export function useTouchReadingMode(
@@ -35,15 +31,6 @@ export function useTouchReadingMode(
   return coarse;
 }
 
-interface Press {
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
-  timer: ReturnType<typeof setTimeout> | null;
-  /** The word the long press selected, as glyph indexes; null until the press has lasted. */
-  word: { from: number; to: number } | null;
-}
-
 /**
  * A long press on a page selects the word under the finger, and a tap lets a selection go; moving the finger while it stays
  * down then stretches the selection to the glyph under it, and the page does not scroll meanwhile.
@@ -52,7 +39,8 @@ interface Press {
  */
 export function useLongPressSelection(documentId: string, pageIndex: number, scale: number) {
   const { provides: selection } = useSelectionCapability();
-  const press = useRef<Press | null>(null);
+  /** The word the held press selected, as glyph indexes; null until the press has lasted. */
+  const word = useRef<{ from: number; to: number } | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
 
   const glyphUnder = useCallback(
@@ -81,77 +69,45 @@ export function useLongPressSelection(documentId: string, pageIndex: number, sca
     [selection, documentId, pageIndex],
   );
 
-  const end = useCallback(() => {
-    if (press.current?.timer) clearTimeout(press.current.timer);
-    press.current = null;
-  }, []);
-
-  useEffect(() => end, [end]);
-
   // Panning must be refused while a selection is being stretched; only a listener that is not
   // passive may refuse it, and React's touch listeners are passive.
   const ref = useCallback((node: HTMLDivElement | null) => {
     const refuse = (event: TouchEvent) => {
-      if (press.current?.word) event.preventDefault();
+      if (word.current) event.preventDefault();
     };
     element.current?.removeEventListener('touchmove', refuse);
     element.current = node;
     node?.addEventListener('touchmove', refuse, { passive: false });
   }, []);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType !== 'touch' || !event.isPrimary) return;
-    end();
-    const { clientX, clientY, pointerId } = event;
-    const started: Press = { pointerId, x: clientX, y: clientY, timer: null, word: null };
-    const attempt = () => {
-      started.timer = null;
-      if (press.current !== started) return;
-      const geometry = selection?.forDocument(documentId).getState().geometry[pageIndex];
-      if (!geometry) {
-        // The page's text is still being read (it is read once the page shows): ask again
-        // while the finger stays down.
-        started.timer = setTimeout(attempt, GEOMETRY_RETRY_MS);
-        return;
-      }
-      const glyph = glyphUnder(clientX, clientY);
-      if (glyph === -1) return;
-      started.word = expandToWordBoundary(geometry, glyph) ?? { from: glyph, to: glyph };
-      select(started.word.from, started.word.to);
-    };
-    started.timer = setTimeout(attempt, LONG_PRESS_MS);
-    press.current = started;
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    if (!current.word) {
-      // A finger that travels is a swipe: the page scrolls and nothing is selected.
-      if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > SLOP_PX) end();
-      return;
-    }
-    const glyph = glyphUnder(event.clientX, event.clientY);
-    if (glyph === -1) return;
-    select(Math.min(current.word.from, glyph), Math.max(current.word.to, glyph));
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    // A tap (a press that neither lasted nor travelled) lets the selection go.
-    if (current && current.pointerId === event.pointerId && !current.word) {
-      selection?.forDocument(documentId).clear();
-    }
-    end();
-  };
-
-  return {
-    ref,
-    onPointerDown,
-    onPointerMove,
-    onPointerUp,
-    onPointerCancel: end,
+  const handlers = useLongPress({
+    accepts: (event) => event.pointerType === 'touch' && event.isPrimary,
     // The long press is ours: no context menu or callout over the page.
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-  };
+    contextMenu: 'none',
+    onLongPress: ({ x, y }) => {
+      const geometry = selection?.forDocument(documentId).getState().geometry[pageIndex];
+      // The page's text is still being read (it is read once the page shows): ask again while
+      // the finger stays down.
+      if (!geometry) return 'later';
+      const glyph = glyphUnder(x, y);
+      if (glyph === -1) return false;
+      const found = expandToWordBoundary(geometry, glyph) ?? { from: glyph, to: glyph };
+      word.current = found;
+      select(found.from, found.to);
+      return true;
+    },
+    onHeldMove: ({ x, y }) => {
+      const held = word.current;
+      const glyph = glyphUnder(x, y);
+      if (!held || glyph === -1) return;
+      select(Math.min(held.from, glyph), Math.max(held.to, glyph));
+    },
+    onEnd: (how) => {
+      word.current = null;
+      // A tap (a press that neither lasted nor travelled) lets the selection go.
+      if (how === 'short') selection?.forDocument(documentId).clear();
+    },
+  });
+
+  return { ref, ...handlers };
 }

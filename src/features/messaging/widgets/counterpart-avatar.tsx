@@ -1,18 +1,9 @@
 import Box from '@mui/material/Box';
 import { useAppColors } from '../../../core/theme/use-app-colors';
+import { firstGrapheme } from '../../../shared/util/initials';
 import { NetworkImage } from '../../../shared/widgets/network-image';
 
 const SIZE = 40;
-
-// One segmenter for the process: building one is far dearer than using it.
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first whole grapheme, so an emoji or an accented letter is never cut in half. */
-function firstLetter(name: string): string {
-  for (const { segment } of graphemes.segment(name.trim())) return segment;
-  // A name the server should never send empty; the avatar stays a plain circle.
-  return '';
-}
 
 /**
  * The other member of a thread: their photo whatever the data-saver setting (it is small and
@@ -26,6 +17,7 @@ export function CounterpartAvatar({
   readonly photoUrl: string | null;
 }) {
   const s = useAppColors().scheme;
+  // A name the server should never send empty has no letter: the avatar stays a plain circle.
   const letter = (
     <Box
       aria-hidden
@@ -44,7 +36,7 @@ export function CounterpartAvatar({
         overflow: 'hidden',
       }}
     >
-      {firstLetter(name)}
+      {firstGrapheme(name)}
     </Box>
   );
   if (photoUrl === null) return letter;

@@ -6,6 +6,7 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { QuranTexts } from '../../../l10n/texts/quran';
 import type { Ayah } from '../data/quran-models';
 import { QuranFonts, QuranLineHeights } from './quran-type';
+import { AppTokens, spaceSteps } from '../../../core/theme/app-tokens';
 
 /** The translation line under an ayah, when one is shown. */
 export interface AyahTranslation {
@@ -70,7 +71,7 @@ export const AyahCardStyles = memo(function AyahCardStyles() {
           color: colors.onMint,
           backgroundColor: colors.mintSoft,
           borderRadius: 24,
-          padding: '2px 10px',
+          padding: spaceSteps(2, 10),
         },
         '.qr-spacer': { flex: 1 },
         '.qr-icon-button': {
@@ -100,7 +101,10 @@ export const AyahCardStyles = memo(function AyahCardStyles() {
           color: s.onSurface,
           overflowWrap: 'anywhere',
         },
-        '.qr-rule': { margin: '10px 0', borderTop: `1px solid ${s.outlineVariant}` },
+        '.qr-rule': {
+          margin: `${AppTokens.space[10]} 0`,
+          borderTop: `1px solid ${s.outlineVariant}`,
+        },
         '.qr-urdu': {
           fontFamily: QuranFonts.urdu,
           fontSize: '1rem',

@@ -11,11 +11,12 @@ import { QuranTexts } from '../../../l10n/texts/quran';
 import { continueReadingTarget } from '../data/continue-reading';
 import { useQuranText } from '../data/quran-text';
 import { QuranFonts } from './quran-type';
+import { AppColors } from '../../../core/theme/app-colors';
 
 // A dark green card with light text in both themes.
-const CARD = '#0E3C34';
-const INK = '#F2EFE7';
-const LABEL = '#A9EBD9';
+const CARD = AppColors.quranPanel.ground;
+const INK = AppColors.lightInk;
+const LABEL = AppColors.quranPanel.title;
 
 /**
  * The reciter list's way back to the last-read ayah. It draws nothing until the text has loaded
@@ -40,7 +41,7 @@ export function ContinueReadingCard() {
         alignItems: 'center',
         gap: AppTokens.space[14],
         p: AppTokens.space[16],
-        borderRadius: '20px',
+        borderRadius: AppTokens.radius[20],
         backgroundColor: CARD,
         color: INK,
         textAlign: 'start',

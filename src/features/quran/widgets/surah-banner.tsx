@@ -5,11 +5,12 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { QuranTexts } from '../../../l10n/texts/quran';
 import type { Surah } from '../data/quran-models';
 import { QuranFonts, QuranLineHeights } from './quran-type';
+import { AppColors } from '../../../core/theme/app-colors';
 
 // The banner is the same deep green in both themes.
-const BANNER = '#0E3C34';
-const NAME = '#A9EBD9';
-const CAPTION = 'rgba(242, 239, 231, 0.6)';
+const BANNER = AppColors.quranPanel.ground;
+const NAME = AppColors.quranPanel.title;
+const CAPTION = AppColors.quranPanel.caption;
 
 // Both are memoised: the list draws its rows again on every scrolled frame.
 export const SurahBanner = memo(function SurahBanner({ surah }: { readonly surah: Surah }) {

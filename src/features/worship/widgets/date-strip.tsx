@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { shortWeekday } from '../namaz-format';
 import { addCalendarDays } from '../prayer-times';
+import { AppTokens } from '../../../core/theme/app-tokens';
 
 /** Two dates before today to two after, by the calendar; today is filled. Taps do nothing. */
 export function DateStrip({ today }: { readonly today: Date }) {
@@ -22,7 +23,7 @@ export function DateStrip({ today }: { readonly today: Date }) {
             aria-current={isToday ? 'date' : undefined}
             sx={{
               py: 1,
-              borderRadius: '14px',
+              borderRadius: AppTokens.radius[14],
               textAlign: 'center',
               backgroundColor: isToday ? s.primary : s.card,
               color: isToday ? s.onPrimary : s.onSurface,

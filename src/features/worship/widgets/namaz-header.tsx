@@ -14,6 +14,7 @@ import { namazTexts as T } from '../../../l10n/texts/namaz';
 import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
 import { clockParts, remainingText } from '../namaz-format';
 import { PRAYER_NAMES, type NextPrayer } from '../prayer-times';
+import { spaceSteps } from '../../../core/theme/app-tokens';
 
 export interface NamazHeaderProps {
   readonly next: NextPrayer | null;
@@ -35,7 +36,7 @@ export function NamazHeader(props: NamazHeaderProps) {
   const parts = next ? clockParts(next.time) : null;
   const names = next ? PRAYER_NAMES[next.key] : null;
   return (
-    <AppDeepPanel padding="8px 12px 18px" radius={0}>
+    <AppDeepPanel padding={spaceSteps(8, 12, 18)} radius={0}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <IconButton aria-label={l10n.back} onClick={props.onBack}>
           <ArrowBack sx={{ transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
@@ -88,7 +89,7 @@ export function NamazHeader(props: NamazHeaderProps) {
             mt: 1.5,
             height: 4,
             borderRadius: 2,
-            backgroundColor: 'rgba(255,255,255,0.18)',
+            backgroundColor: AppColors.onDark.glass,
             '& .MuiLinearProgress-bar': { backgroundColor: colors.mint },
           }}
         />

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { namazTexts as T } from '../../../l10n/texts/namaz';
 import { clockTime } from '../namaz-format';
+import { AppTokens } from '../../../core/theme/app-tokens';
 
 export interface PrayerRowProps {
   readonly prayerKey: string;
@@ -29,7 +30,7 @@ export function PrayerRow({ prayerKey, name, time, current, adhanOn, onToggle }:
         gap: 1.5,
         px: 2,
         py: current ? 1.5 : 1.25,
-        borderRadius: '16px',
+        borderRadius: AppTokens.radius[16],
         backgroundColor: current ? colors.mintSoft : s.card,
         border: `1px solid ${current ? s.primary : s.outlineVariant}`,
       }}
