@@ -3,9 +3,8 @@
 // without a question (as root, or through sudo without a password), Debian's chromium package is
 // installed, as on CI. Anywhere else this says what to install and stops.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromiumPath } from './chromium-path';
+import { asRoot } from './system-packages';
 
 function found(): string | null {
   try {
@@ -13,27 +12,6 @@ function found(): string | null {
   } catch {
     return null;
   }
-}
-
-function onPath(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
-/** The command prefix that runs apt-get as root without asking, or null when there is none. */
-function asRoot(): string[] | null {
-  if (!onPath('apt-get')) return null;
-  if (process.getuid?.() === 0) return [];
-  if (onPath('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0) {
-    return ['sudo', '-n'];
-  }
-  return null;
 }
 
 function run(prefix: string[], args: string[]): boolean {

@@ -64,4 +64,49 @@ describe('CapacitorAudioPlayer', () => {
     await expect(attempt).rejects.toBeInstanceOf(AudioPlaybackError);
     await expect(attempt).rejects.toMatchObject({ kind });
   });
+
+  it('calls the plugin with its own player id for each control and releases it on dispose', async () => {
+    const { plugin } = fakePlugin();
+    const player = new CapacitorAudioPlayer(plugin);
+    await player.setSource({ url: 'https://cdn.test/a.mp3', item });
+    const [{ playerId }] = plugin.load.mock.calls[0] as unknown as [{ playerId: string }];
+    await player.play();
+    player.seek(2500);
+    player.setSpeed(1.25);
+    player.pause();
+    player.dispose();
+    expect(plugin.addListener).toHaveBeenCalledWith('state', expect.any(Function));
+    expect(plugin.play).toHaveBeenCalledWith({ playerId });
+    expect(plugin.seek).toHaveBeenCalledWith({ playerId, positionMs: 2500 });
+    expect(plugin.setSpeed).toHaveBeenCalledWith({ playerId, speed: 1.25 });
+    expect(plugin.pause).toHaveBeenCalledWith({ playerId });
+    expect(plugin.release).toHaveBeenCalledWith({ playerId });
+  });
+
+  it.each<[string, unknown]>([
+    ['no object', 'state'],
+    ['null', null],
+    ['a playing flag that is no boolean', { playing: 'yes' }],
+    ['an unknown processing state', { processing: 'buffering' }],
+    ['a position that is no number', { positionMs: '1200' }],
+    ['a negative position', { positionMs: -5 }],
+    ['a duration that is no number', { durationMs: 'long' }],
+    ['no player id', { playerId: undefined }],
+  ])('ignores a state event with %s', async (_case, change) => {
+    const { plugin, emit } = fakePlugin();
+    const player = new CapacitorAudioPlayer(plugin);
+    await player.setSource({ url: 'file:///data/a.mp3', item });
+    const [{ playerId }] = plugin.load.mock.calls[0] as unknown as [{ playerId: string }];
+    const before = player.snapshot;
+    const whole = {
+      playerId,
+      playing: true,
+      processing: 'ready',
+      positionMs: 1200,
+      durationMs: 4000,
+    };
+    const event = typeof change === 'object' && change !== null ? { ...whole, ...change } : change;
+    emit(event as TavrenaAudioStateEvent);
+    expect(player.snapshot).toBe(before);
+  });
 });

@@ -98,7 +98,7 @@ export class CapacitorAudioPlayer extends AudioPlayer {
   }
 
   private onState(event: TavrenaAudioStateEvent): void {
-    if (event.playerId !== this.playerId || this.disposed) return;
+    if (!isStateEvent(event) || event.playerId !== this.playerId || this.disposed) return;
     this.update({
       playing: event.playing,
       processing: event.processing,
@@ -116,4 +116,24 @@ export class CapacitorAudioPlayer extends AudioPlayer {
     this.source = null;
     release?.();
   }
+}
+
+const PROCESSING_STATES: ReadonlySet<unknown> = new Set(['idle', 'loading', 'ready', 'completed']);
+
+/** The native side's events cross a bridge untyped: one that is not whole changes nothing. */
+function isStateEvent(event: unknown): event is TavrenaAudioStateEvent {
+  if (typeof event !== 'object' || event === null) return false;
+  const { playerId, playing, processing, positionMs, durationMs } = event as Record<
+    string,
+    unknown
+  >;
+  return (
+    typeof playerId === 'string' &&
+    typeof playing === 'boolean' &&
+    PROCESSING_STATES.has(processing) &&
+    typeof positionMs === 'number' &&
+    Number.isFinite(positionMs) &&
+    positionMs >= 0 &&
+    (durationMs === null || (typeof durationMs === 'number' && Number.isFinite(durationMs)))
+  );
 }

@@ -60,4 +60,29 @@ describe('CapacitorCompassSource', () => {
       process.off('unhandledRejection', onUnhandled);
     }
   });
+
+  it.each<[string, unknown]>([
+    ['no object', 42],
+    ['null', null],
+    ['a heading that is no number', { heading: '45', headingAccuracyRadians: -1, status: 3 }],
+    ['no accuracy', { heading: 45, status: 3 }],
+    ['an unknown status', { heading: 45, headingAccuracyRadians: -1, status: 7 }],
+  ])('ignores an event with %s', async (_case, event) => {
+    let send: ((event: RotationVectorEvent) => void) | null = null;
+    const plugin: RotationVectorPlugin = {
+      start: async () => ({ available: true }),
+      stop: async () => {},
+      addListener: async (_name, listener) => {
+        send = listener;
+        return { remove: async () => {} };
+      },
+    };
+    const readings: unknown[] = [];
+    const stop = new CapacitorCompassSource(plugin).watch((reading) => readings.push(reading));
+    await vi.waitFor(() => expect(send).not.toBeNull());
+    send!(event as RotationVectorEvent);
+    send!({ heading: 90, headingAccuracyRadians: -1, status: 2 });
+    stop();
+    expect(readings).toEqual([{ heading: 90, accuracy: 30 }]);
+  });
 });

@@ -56,6 +56,20 @@ export function readingOf(event: RotationVectorEvent): CompassReading {
   return { heading: normalHeading(event.heading), accuracy };
 }
 
+/**
+ * The native side's events cross a bridge untyped. A heading that is not a finite number still
+ * counts (the sensor has not settled: no heading); an event without the fields is dropped.
+ */
+function isRotationVectorEvent(event: unknown): event is RotationVectorEvent {
+  if (typeof event !== 'object' || event === null) return false;
+  const { heading, headingAccuracyRadians, status } = event as Record<string, unknown>;
+  return (
+    typeof heading === 'number' &&
+    typeof headingAccuracyRadians === 'number' &&
+    (status === 0 || status === 1 || status === 2 || status === 3)
+  );
+}
+
 /** Android: the rotation-vector sensor through the app's own plugin. */
 export class CapacitorCompassSource implements CompassSource {
   constructor(private readonly plugin: RotationVectorPlugin = RotationVector) {}
@@ -63,7 +77,11 @@ export class CapacitorCompassSource implements CompassSource {
   watch(listener: (reading: CompassReading) => void): Unsubscribe {
     // A build without the native side rejects every call: that is a device without a compass.
     const attaching = Promise.resolve()
-      .then(() => this.plugin.addListener('heading', (event) => listener(readingOf(event))))
+      .then(() =>
+        this.plugin.addListener('heading', (event) => {
+          if (isRotationVectorEvent(event)) listener(readingOf(event));
+        }),
+      )
       .catch(() => ({ remove: async () => {} }));
     const stopListening = stopWhenAttached(attaching);
     const started = Promise.resolve()

@@ -2,19 +2,19 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { AudioProcessingState } from '../audio-player';
 
 /**
- * The app's own native audio plugin ("TavrenaAudio"). On Android it runs a foreground media
- * service that owns one ExoPlayer per `playerId`, publishes a MediaSession, and keeps an ongoing
- * notification on the channel created by `createChannel` while audio plays; a tap on the
- * notification brings the app's activity to the front. Every call rejects when the service
- * cannot do it (a source that cannot be loaded, audio focus refused), with the codes below.
+ * The app's own native audio plugin ("TavrenaAudio"). On Android it keeps one platform player per
+ * `playerId` under one media session, and an ongoing notification on the channel created by
+ * `createChannel` while audio plays; a tap on the notification brings the app's activity to the
+ * front. Every call rejects when the native side cannot do it (a source that cannot be loaded,
+ * audio focus refused), with the codes below.
  *
- * The native side: a Media3 `MediaSessionService` declared with
- * `foregroundServiceType="mediaPlayback"` (permissions FOREGROUND_SERVICE,
- * FOREGROUND_SERVICE_MEDIA_PLAYBACK and, from Android 13, POST_NOTIFICATIONS). `load` builds a
- * `MediaItem` with the media id, title and album (no artist, no artwork) from an http(s) or
- * file address; the service goes to the foreground on the first `play` and leaves it, keeping
- * the notification, on pause; `release` of the last player stops the service. Audio focus is
- * requested on `play`, and a loss of focus pauses, which the `state` event reports.
+ * The native side: the framework's `MediaPlayer` and `MediaSession` (no library to fetch at build
+ * time) and a foreground service declared with `foregroundServiceType="mediaPlayback"`
+ * (permissions FOREGROUND_SERVICE, FOREGROUND_SERVICE_MEDIA_PLAYBACK and, from Android 13,
+ * POST_NOTIFICATIONS). `load` prepares an http(s) or file address and shows the media id, title
+ * and album (no artist, no artwork); the service goes to the foreground on `play` and leaves it,
+ * keeping the notification, on pause; `release` of the last player stops the service. Audio
+ * focus is requested on `play`, and a loss of focus pauses, which the `state` event reports.
  */
 export interface TavrenaAudioPlugin {
   createChannel(options: { id: string; name: string; ongoing: boolean }): Promise<void>;

@@ -1,0 +1,8 @@
+// Stand-in for the Android SDK type of this name: signatures only, bodies throw.
+package android;
+
+public final class Manifest {
+    public static final class permission {
+        public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
+    }
+}

@@ -1,0 +1,6 @@
+// Stand-in for the Android SDK type of this name: signatures only, bodies throw.
+package android.webkit;
+
+public class WebView {
+
+}
