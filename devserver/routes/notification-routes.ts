@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { NotificationPageWire, UnreadCountWire } from '../../wire/notifications';
 import { requireCaller } from '../auth-guard';
 import { byNewest, notificationJson, pageOf, paged } from '../content-views';
 import type { ServerContext } from '../context';
@@ -8,7 +9,7 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: ServerCont
   const mine = (userId: string) =>
     [...ctx.state.content.notifications.values()].filter((n) => n.userId === userId);
 
-  api.get('/notifications', async (request) => {
+  api.get('/notifications', async (request): Promise<NotificationPageWire> => {
     const { account } = requireCaller(ctx, request.headers);
     const page = pageOf(request.query, 30);
     const all = mine(account.id).sort(byNewest);
@@ -18,7 +19,7 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: ServerCont
     };
   });
 
-  api.get('/notifications/unread-count', async (request) => {
+  api.get('/notifications/unread-count', async (request): Promise<UnreadCountWire> => {
     const { account } = requireCaller(ctx, request.headers);
     return { count: mine(account.id).filter((n) => n.readAt === null).length };
   });
