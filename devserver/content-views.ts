@@ -11,7 +11,7 @@ import type {
   PostWire,
   ReadingProgressWire,
 } from '../wire/content';
-import type { NotificationWire } from '../wire/notifications';
+import type { NotificationPageWire, NotificationWire } from '../wire/notifications';
 import type { PageWire } from '../wire/page';
 import {
   engagementKey,
@@ -249,5 +249,16 @@ export function paged<T, R>(
     items: items.slice(start, start + request.limit).map(view),
     total: items.length,
     page: request.page,
+  };
+}
+
+/** A page of a user's notifications (newest first), with how many of them all are unread. */
+export function notificationPageJson(
+  all: readonly NotificationRecord[],
+  request: PageRequest,
+): NotificationPageWire {
+  return {
+    ...paged(all, request, notificationJson),
+    unread: all.filter((n) => n.readAt === null).length,
   };
 }
