@@ -157,7 +157,7 @@ export function bookWire(overrides: Partial<BookWire> = {}): BookWire {
     fileUrl: 'https://media.example.test/book-1.pdf',
     fileSize: 1024,
     createdAt: CREATED_AT,
-    category: bookCategoryWire(),
+    category: null,
     uploader: { id: 'user-hamza', displayName: 'Mufti Hamza Qureshi' },
     status: 'PUBLISHED',
     followersOnly: false,

@@ -43,6 +43,7 @@ import {
   registrationWire,
 } from '../../wire/classes';
 import {
+  bookCategoryWire,
   bookWire,
   bookmarkWire,
   commentWire,
@@ -183,7 +184,7 @@ const resources: readonly Resource[] = [
   },
   {
     name: 'book',
-    built: () => bookWire(),
+    built: () => bookWire({ category: bookCategoryWire() }),
     served: () => bookJson(scope(), book()),
     read: (json) => Book.fromJson(json),
   },
