@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
 import { categoryWire } from '../../../wire/catalogue';
 import { bookWire, type BookWire } from '../../../wire/content';
 import { pageWire } from '../../../wire/page';
@@ -42,7 +43,7 @@ function serveLibrary(books: readonly BookWire[], savedTotal = 0) {
       HttpResponse.json(pageWire([], { total: savedTotal })),
     ),
     http.get(`${API}/auth/me`, () =>
-      HttpResponse.json({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha', locale: null }),
+      HttpResponse.json(authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' })),
     ),
   );
   return asked;
