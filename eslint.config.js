@@ -108,6 +108,27 @@ const layerZones = [
     message: 'l10n/ is the bottom layer and imports nothing above it.',
   },
 ];
+// The wire shapes are test equipment shared by the local backend and the client's tests: the
+// client reads answers through its own models and never ships them, and they import nothing.
+const wireZones = [
+  {
+    target: 'src',
+    from: 'wire',
+    message:
+      'wire/ is for the local backend and the tests; the client reads answers with its models.',
+  },
+];
+const wireOwnZones = [
+  {
+    target: 'wire',
+    from: ['src', 'devserver', 'e2e', 'scripts'],
+    message: 'wire/ describes answers and imports nothing but itself.',
+  },
+];
+const devserverZones = [
+  { target: 'devserver', from: 'src', message: 'The local backend does not import the client.' },
+];
+
 // Tests build a client the way app/ does (the composition root, the route table), so they may
 // import app/; every other line holds for them too.
 const testLayerZones = layerZones
@@ -214,7 +235,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, testEquipmentZone, ...featureZones] },
+        { zones: [...layerZones, testEquipmentZone, ...featureZones, ...wireZones] },
       ],
     },
   },
@@ -272,7 +293,23 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['devserver/**/*.ts', 'scripts/**/*.{ts,js,mjs}', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    files: [
+      'devserver/**/*.ts',
+      'wire/**/*.ts',
+      'scripts/**/*.{ts,js,mjs}',
+      'e2e/**/*.ts',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['devserver/**/*.ts', 'wire/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.node.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...devserverZones, ...wireOwnZones] }],
+    },
   },
 );

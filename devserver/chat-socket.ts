@@ -1,7 +1,8 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap } from 'socket.io';
 import { callerOf, SESSION_EXPIRED } from './auth-guard';
-import type { ChatMessageEvent, ServerContext } from './context';
+import type { MessageEventWire } from '../wire/messaging';
+import type { ServerContext } from './context';
 
 export interface ChatSocketData {
   userId: string;
@@ -11,7 +12,7 @@ export interface ChatSocketData {
 
 /** The server pushes; the client sends nothing over the socket (messages go over REST). */
 export interface ChatServerEvents {
-  message: (event: ChatMessageEvent) => void;
+  message: (event: MessageEventWire) => void;
 }
 
 export type ChatServer = Server<

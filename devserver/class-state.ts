@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { ClassStatusWire, RecurrenceWire } from '../wire/classes';
 
-export type ClassStatusWire = 'SCHEDULED' | 'LIVE' | 'ENDED' | 'CANCELLED';
-export type RecurrenceWire = 'NONE' | 'DAILY' | 'WEEKLY';
 export type ModerationAction = 'mute' | 'revoke' | 'grant' | 'kick' | 'ban';
 
 export interface ClassRecord {

@@ -1,10 +1,27 @@
 import type { FastifyRequest } from 'fastify';
+import type {
+  BookmarkWire,
+  BookWire,
+  CommentWire,
+  EngagementWire,
+  FeedBookWire,
+  FeedPostWire,
+  HighlightWire,
+  PersonWire,
+  PostWire,
+  ReadingProgressWire,
+} from '../wire/content';
+import type { NotificationPageWire, NotificationWire } from '../wire/notifications';
+import type { PageWire } from '../wire/page';
 import {
   engagementKey,
+  type BookmarkRecord,
   type BookRecord,
   type CommentRecord,
+  type HighlightRecord,
   type NotificationRecord,
   type PostRecord,
+  type Progress,
   type TargetKind,
 } from './content-state';
 import { badRequest } from './http-error';
@@ -39,7 +56,7 @@ export interface ViewScope {
 export const mediaUrl = (scope: ViewScope, name: string | null) =>
   name === null ? null : `${scope.origin}/media/${encodeURIComponent(name)}`;
 
-function person(scope: ViewScope, userId: string) {
+function person(scope: ViewScope, userId: string): PersonWire & { isScholar: boolean } {
   const account = scope.state.accounts.get(userId);
   return {
     id: userId,
@@ -49,7 +66,7 @@ function person(scope: ViewScope, userId: string) {
   };
 }
 
-function engagement(scope: ViewScope, target: TargetKind, targetId: string) {
+function engagement(scope: ViewScope, target: TargetKind, targetId: string): EngagementWire {
   const { content } = scope.state;
   const reaction =
     scope.viewerId === null
@@ -65,7 +82,7 @@ function engagement(scope: ViewScope, target: TargetKind, targetId: string) {
   };
 }
 
-export function postJson(scope: ViewScope, post: PostRecord) {
+export function postJson(scope: ViewScope, post: PostRecord): PostWire {
   const { isScholar: _isScholar, ...author } = person(scope, post.authorId);
   return {
     id: post.id,
@@ -78,7 +95,7 @@ export function postJson(scope: ViewScope, post: PostRecord) {
   };
 }
 
-export function commentJson(scope: ViewScope, comment: CommentRecord): unknown {
+export function commentJson(scope: ViewScope, comment: CommentRecord): CommentWire {
   const { id, displayName, photoUrl, isScholar } = person(scope, comment.authorId);
   const replies = [...scope.state.content.comments.values()]
     .filter((c) => c.parentId === comment.id)
@@ -104,7 +121,7 @@ export function lockReason(scope: ViewScope, book: BookRecord): string | null {
   return null;
 }
 
-export function bookJson(scope: ViewScope, book: BookRecord) {
+export function bookJson(scope: ViewScope, book: BookRecord): BookWire {
   const category = seedCategories.find((c) => c.slug === book.categorySlug);
   const reason = lockReason(scope, book);
   const uploader = person(scope, book.uploaderId);
@@ -129,12 +146,34 @@ export function bookJson(scope: ViewScope, book: BookRecord) {
   };
 }
 
+export const bookmarkJson = ({ id, page, label, createdAt }: BookmarkRecord): BookmarkWire => ({
+  id,
+  page,
+  label,
+  createdAt,
+});
+
+export const highlightJson = ({
+  id,
+  page,
+  quote,
+  note,
+  color,
+  createdAt,
+}: HighlightRecord): HighlightWire => ({ id, page, quote, note, color, createdAt });
+
+export const progressJson = ({ page, totalPages, updatedAt }: Progress): ReadingProgressWire => ({
+  page,
+  totalPages,
+  updatedAt,
+});
+
 /** An uploaded file of the current state, else one of the seed's. */
 export function mediaFile(state: DevState, name: string): MediaFile | undefined {
   return state.content.uploads.get(name) ?? seedMedia.get(name);
 }
 
-export function feedPostJson(scope: ViewScope, post: PostRecord) {
+export function feedPostJson(scope: ViewScope, post: PostRecord): FeedPostWire {
   const { isScholar: _isScholar, ...alim } = person(scope, post.authorId);
   return {
     type: 'post',
@@ -148,7 +187,7 @@ export function feedPostJson(scope: ViewScope, post: PostRecord) {
   };
 }
 
-export function feedBookJson(scope: ViewScope, book: BookRecord) {
+export function feedBookJson(scope: ViewScope, book: BookRecord): FeedBookWire {
   const { isScholar: _isScholar, ...alim } = person(scope, book.uploaderId);
   return {
     type: 'book',
@@ -162,9 +201,16 @@ export function feedBookJson(scope: ViewScope, book: BookRecord) {
   };
 }
 
-export function notificationJson(notification: NotificationRecord) {
-  const { userId: _userId, ...json } = notification;
-  return json;
+export function notificationJson(notification: NotificationRecord): NotificationWire {
+  return {
+    id: notification.id,
+    kind: notification.kind,
+    title: notification.title,
+    body: notification.body,
+    data: notification.data,
+    readAt: notification.readAt,
+    createdAt: notification.createdAt,
+  };
 }
 
 export const byOldest = (a: { createdAt: string }, b: { createdAt: string }) =>
@@ -193,11 +239,26 @@ export function pageOf(query: unknown, defaultLimit = 20): PageRequest {
   };
 }
 
-export function paged<T, R>(items: readonly T[], request: PageRequest, view: (item: T) => R) {
+export function paged<T, R>(
+  items: readonly T[],
+  request: PageRequest,
+  view: (item: T) => R,
+): PageWire<R> {
   const start = (request.page - 1) * request.limit;
   return {
     items: items.slice(start, start + request.limit).map(view),
     total: items.length,
     page: request.page,
+  };
+}
+
+/** A page of a user's notifications (newest first), with how many of them all are unread. */
+export function notificationPageJson(
+  all: readonly NotificationRecord[],
+  request: PageRequest,
+): NotificationPageWire {
+  return {
+    ...paged(all, request, notificationJson),
+    unread: all.filter((n) => n.readAt === null).length,
   };
 }

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
-import type { AppVersionRecord } from './seed/app-version';
+import type { MessageEventWire } from '../wire/messaging';
+import type { AppVersionWire } from '../wire/catalogue';
 import { seededState, type DevState } from './state';
 
 /** Settings a test may change while the server runs; a reset restores the start values. */
 export interface RuntimeConfig {
   readonly accessTokenTtlSeconds: number;
-  readonly appVersion: AppVersionRecord;
+  readonly appVersion: AppVersionWire;
   /** Test mode points join answers at a stand-in media server; otherwise the settings' one. */
   readonly mediaServerUrl?: string;
 }
@@ -16,7 +17,7 @@ export class ServerContext {
   private readonly removalListeners = new Set<(userId: string) => void>();
   private readonly sessionEndListeners = new Set<(sessionIds: ReadonlySet<string>) => void>();
   private readonly chatListeners = new Set<
-    (recipientId: string, event: ChatMessageEvent) => void
+    (recipientId: string, event: MessageEventWire) => void
   >();
   /**
    * Hands a body that is no JSON (a multipart form, summarised) to the request log of test
@@ -72,11 +73,11 @@ export class ServerContext {
   }
 
   /** A direct message stored over REST, for the chat socket to push to its recipient. */
-  messageSent(recipientId: string, event: ChatMessageEvent): void {
+  messageSent(recipientId: string, event: MessageEventWire): void {
     for (const listener of this.chatListeners) listener(recipientId, event);
   }
 
-  onMessageSent(listener: (recipientId: string, event: ChatMessageEvent) => void): void {
+  onMessageSent(listener: (recipientId: string, event: MessageEventWire) => void): void {
     this.chatListeners.add(listener);
   }
 
@@ -85,10 +86,4 @@ export class ServerContext {
       for (const listener of this.sessionEndListeners) listener(ids);
     };
   }
-}
-
-/** The payload of the chat socket's "message" event. */
-export interface ChatMessageEvent {
-  readonly threadId: string;
-  readonly message: { readonly id: string; readonly body: string; readonly senderId: string };
 }

@@ -1,9 +1,5 @@
 import { randomBytes } from 'node:crypto';
-
-export interface TokenPair {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-}
+import type { TokenPairWire } from '../wire/auth';
 
 interface AccessGrant {
   readonly userId: string;
@@ -35,12 +31,12 @@ export class SessionStore {
   /** Told of the sessions each ending removed, so what rides on them (chat sockets) ends too. */
   onEnded: (sessionIds: ReadonlySet<string>) => void = () => {};
 
-  start(userId: string, accessTtlMs: number, now: number): TokenPair {
+  start(userId: string, accessTtlMs: number, now: number): TokenPairWire {
     return this.issue(userId, opaqueToken(), accessTtlMs, now);
   }
 
   /** Null when the token is unknown, already used or revoked. */
-  rotate(refreshToken: string, accessTtlMs: number, now: number): TokenPair | null {
+  rotate(refreshToken: string, accessTtlMs: number, now: number): TokenPairWire | null {
     const grant = this.refresh.get(refreshToken);
     if (!grant) return null;
     this.refresh.delete(refreshToken);
@@ -80,7 +76,12 @@ export class SessionStore {
     ).size;
   }
 
-  private issue(userId: string, sessionId: string, accessTtlMs: number, now: number): TokenPair {
+  private issue(
+    userId: string,
+    sessionId: string,
+    accessTtlMs: number,
+    now: number,
+  ): TokenPairWire {
     const pair = { accessToken: opaqueToken(), refreshToken: opaqueToken() };
     this.access.set(pair.accessToken, { userId, sessionId, expiresAt: now + accessTtlMs });
     this.refresh.set(pair.refreshToken, { userId, sessionId });

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { AuthUserWire } from '../../wire/auth';
 import { requireCaller, SESSION_EXPIRED } from '../auth-guard';
 import { BodyReader } from '../body-reader';
 import type { ServerContext } from '../context';
@@ -13,7 +14,7 @@ export const RESET_CODE_TTL_MS = 30 * 60 * 1000;
 const NAME_MAX = 80;
 
 /** The user record of GET /auth/me. */
-export function userJson(account: Account) {
+export function userJson(account: Account): AuthUserWire {
   return {
     id: account.id,
     role: account.role,

@@ -7,53 +7,21 @@ import {
   nextSessionStart,
   type ClassRecord,
   type ModerationAction,
-  type RecurrenceWire,
 } from '../class-state';
+import { classFeedbackJson, classJson, joinInfoJson, registrationJson } from '../class-views';
 import { pageOf, paged } from '../content-views';
 import type { ServerContext } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../http-error';
-import { mintRoomToken, roomOf, type LiveKitSettings } from '../livekit';
+import { mintRoomToken, type LiveKitSettings } from '../livekit';
 import { queryText } from '../query';
 import { seedCategories } from '../seed/categories';
-import type { DevState } from '../state';
+import type { RecurrenceWire } from '../../wire/classes';
 
 const FILTERS = ['upcoming', 'live', 'past'] as const;
 const RECURRENCES: readonly RecurrenceWire[] = ['NONE', 'DAILY', 'WEEKLY'];
 const MODERATION: readonly ModerationAction[] = ['mute', 'revoke', 'grant', 'kick', 'ban'];
 // A start picked a few minutes ago (the form opened, then the scholar hesitated) is still fine.
 const PAST_START_GRACE_MS = 5 * 60_000;
-
-const iso = (ms: number) => new Date(ms).toISOString();
-
-function classJson(state: DevState, record: ClassRecord, viewerId: string | null, now: number) {
-  const host = state.accounts.get(record.hostId);
-  const registrations = state.classes.registrationsOf(record.id);
-  const category = seedCategories.find((c) => c.slug === record.categorySlug) ?? null;
-  const repeating = record.recurrence !== 'NONE';
-  const next = repeating ? nextSessionStart(record, now) : null;
-  // The note is for the host and the students who joined; others learn only that there is one.
-  const mayRead = viewerId === record.hostId || (viewerId !== null && registrations.has(viewerId));
-  return {
-    id: record.id,
-    title: record.title,
-    description: record.description,
-    startsAt: iso(record.startsAt),
-    durationMin: record.durationMin,
-    capacity: record.capacity,
-    status: record.status,
-    registeredCount: registrations.size,
-    category: category && { slug: category.slug, nameEn: category.nameEn, nameUr: category.nameUr },
-    host: { id: record.hostId, displayName: host?.displayName ?? 'Scholar', photoUrl: null },
-    courseId: record.courseId,
-    recurrence: record.recurrence,
-    recurrenceDays: record.recurrenceDays,
-    recurrenceUntil: record.recurrenceUntil === null ? null : iso(record.recurrenceUntil),
-    nextStartsAt: next === null ? null : iso(next),
-    hasHandout: record.handoutNote !== null,
-    handoutNote: mayRead ? record.handoutNote : null,
-    joinSlug: record.joinSlug,
-  };
-}
 
 /** Whether any session of the class is still to come or running at `now`. */
 function remains(record: ClassRecord, now: number): boolean {
@@ -332,12 +300,7 @@ export function registerClassRoutes(
       isHost: true,
       canPublish: true,
     });
-    return {
-      token,
-      url: ctx.config.mediaServerUrl ?? liveKit.url,
-      room: roomOf(record.id),
-      canPublish: true,
-    };
+    return joinInfoJson(token, ctx.config.mediaServerUrl ?? liveKit.url, record.id, true);
   });
 
   api.post<{ Params: { id: string } }>('/classes/:id/join', async (request) => {
@@ -369,12 +332,12 @@ export function registerClassRoutes(
       isHost: false,
       canPublish: registration.canPublish,
     });
-    return {
+    return joinInfoJson(
       token,
-      url: ctx.config.mediaServerUrl ?? liveKit.url,
-      room: roomOf(record.id),
-      canPublish: registration.canPublish,
-    };
+      ctx.config.mediaServerUrl ?? liveKit.url,
+      record.id,
+      registration.canPublish,
+    );
   });
 
   api.post<{ Params: { id: string } }>('/classes/:id/end', async (request, reply) => {
@@ -402,22 +365,7 @@ export function registerClassRoutes(
   api.get<{ Params: { id: string } }>('/classes/:id/feedback', async (request) => {
     const caller = requireCaller(ctx, request.headers);
     const record = hosted(caller, request.params.id);
-    const ratings = [...classes().feedbackOf(record.id).values()].sort(
-      (a, b) => b.createdAt - a.createdAt,
-    );
-    const distribution = [1, 2, 3, 4, 5].map((k) => ratings.filter((r) => r.rating === k).length);
-    const sum = ratings.reduce((total, r) => total + r.rating, 0);
-    return {
-      count: ratings.length,
-      average: ratings.length === 0 ? null : sum / ratings.length,
-      distribution,
-      items: ratings.map((r) => ({
-        rating: r.rating,
-        comment: r.comment,
-        createdAt: iso(r.createdAt),
-        student: ctx.state.accounts.get(r.userId)?.displayName ?? null,
-      })),
-    };
+    return classFeedbackJson(ctx.state, record);
   });
 
   api.post<{ Params: { id: string } }>('/classes/:id/feedback', async (request, reply) => {
@@ -450,13 +398,7 @@ export function registerClassRoutes(
     const record = hosted(caller, request.params.id);
     return [...classes().registrationsOf(record.id).values()]
       .sort((a, b) => a.joinedAt - b.joinedAt)
-      .map((r) => ({
-        userId: r.userId,
-        displayName: ctx.state.accounts.get(r.userId)?.displayName ?? '',
-        photoUrl: null,
-        joinedAt: iso(r.joinedAt),
-        attended: r.attended,
-      }));
+      .map((registration) => registrationJson(ctx.state, registration));
   });
 
   api.post<{ Params: { id: string; userId: string; action: string } }>(

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { EngagementWire } from '../../wire/content';
 import { requireCaller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
 import { REACTIONS, engagementKey, type TargetKind } from '../content-state';
@@ -33,7 +34,7 @@ export function registerEngagementRoutes(api: FastifyInstance, ctx: ServerContex
   };
 
   /** The caller's engagement on a target after a change, for a client that wants it. */
-  const stateOf = (userId: string, target: TargetKind, targetId: string) => {
+  const stateOf = (userId: string, target: TargetKind, targetId: string): EngagementWire => {
     const { content } = ctx.state;
     const reaction = content.reactions.get(engagementKey(userId, target, targetId)) ?? null;
     return {

@@ -3,7 +3,16 @@ import { optionalCaller, requireCaller, type Caller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
 import type { BookRecord, HighlightRecord } from '../content-state';
 import { viewScope } from '../content-scope';
-import { bookJson, byNewest, lockReason, pageOf, paged } from '../content-views';
+import {
+  bookJson,
+  bookmarkJson,
+  byNewest,
+  highlightJson,
+  lockReason,
+  pageOf,
+  paged,
+  progressJson,
+} from '../content-views';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http-error';
 import { queryText } from '../query';
@@ -15,32 +24,6 @@ const LABEL_MAX = 200;
 const QUOTE_MAX = 4_000;
 const NOTE_MAX = 2_000;
 const PAGE_MAX = 100_000;
-
-const bookmarkJson = ({
-  id,
-  page,
-  label,
-  createdAt,
-}: {
-  id: string;
-  page: number;
-  label: string | null;
-  createdAt: string;
-}) => ({
-  id,
-  page,
-  label,
-  createdAt,
-});
-
-const highlightJson = ({ id, page, quote, note, color, createdAt }: HighlightRecord) => ({
-  id,
-  page,
-  quote,
-  note,
-  color,
-  createdAt,
-});
 
 const byPage = (a: { page: number; createdAt: string }, b: { page: number; createdAt: string }) =>
   a.page - b.page || (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0);
@@ -158,7 +141,7 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
     const progress = ctx.state.content.progress.get(`${caller.account.id}|${book.id}`);
     // No progress yet is an answer without a body, which the client reads as none.
     if (!progress) return reply.code(204).send();
-    return { page: progress.page, totalPages: progress.totalPages, updatedAt: progress.updatedAt };
+    return progressJson(progress);
   });
 
   api.put<{ Params: { id: string } }>('/books/:id/progress', async (request) => {
@@ -172,7 +155,7 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
     }
     const progress = { page, totalPages, updatedAt: new Date(ctx.now()).toISOString() };
     ctx.state.content.progress.set(`${caller.account.id}|${book.id}`, progress);
-    return progress;
+    return progressJson(progress);
   });
 
   api.get<{ Params: { id: string } }>('/books/:id/bookmarks', async (request) => {

@@ -4,7 +4,8 @@ import { BodyReader } from '../body-reader';
 import { pageOf } from '../content-views';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http-error';
-import type { MessageRecord, ThreadRecord } from '../messaging-state';
+import type { ThreadRecord } from '../messaging-state';
+import { messageEventJson, messageJson, threadView } from '../messaging-views';
 
 /** The longest message body, in UTF-16 units after trimming. */
 export const MESSAGE_MAX = 10_000;
@@ -19,31 +20,8 @@ export const FOLLOW_FIRST = 'Follow this scholar to send a message.';
  * A message stored here is pushed over the chat socket to the thread's other member.
  */
 export function registerMessagingRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  const threadJson = (thread: ThreadRecord, viewerId: string) => {
-    const otherId = ctx.state.messaging.otherMember(thread, viewerId);
-    const other = ctx.state.accounts.get(otherId);
-    return {
-      id: thread.id,
-      lastMessageAt: thread.lastMessageAt,
-      unread: ctx.state.messaging.unreadFor(thread, viewerId),
-      counterpart: {
-        id: otherId,
-        displayName: other?.displayName ?? 'Former member',
-        photoUrl: null,
-        isAlim: other?.role === 'ALIM',
-      },
-    };
-  };
-
-  const messageJson = (message: MessageRecord, viewerId: string) => ({
-    id: message.id,
-    threadId: message.threadId,
-    body: message.body,
-    senderId: message.senderId,
-    mine: message.senderId === viewerId,
-    createdAt: message.createdAt,
-    readAt: message.readAt,
-  });
+  const threadJson = (thread: ThreadRecord, viewerId: string) =>
+    threadView(ctx.state, thread, viewerId);
 
   const memberThread = (threadId: string, userId: string) => {
     const thread = ctx.state.messaging.threadFor(threadId, userId);
@@ -94,10 +72,7 @@ export function registerMessagingRoutes(api: FastifyInstance, ctx: ServerContext
     body.done();
     const { messaging } = ctx.state;
     const message = messaging.add(thread, account.id, text, new Date(ctx.now()).toISOString());
-    ctx.messageSent(messaging.otherMember(thread, account.id), {
-      threadId: thread.id,
-      message: { id: message.id, body: message.body, senderId: message.senderId },
-    });
+    ctx.messageSent(messaging.otherMember(thread, account.id), messageEventJson(message));
     return reply.code(201).send(messageJson(message, account.id));
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { UnreadCountWire } from '../../wire/notifications';
 import { requireCaller } from '../auth-guard';
-import { byNewest, notificationJson, pageOf, paged } from '../content-views';
+import { byNewest, notificationPageJson, pageOf } from '../content-views';
 import type { ServerContext } from '../context';
 
 /** The caller's in-app notifications, newest first, with their read marks. */
@@ -12,13 +13,10 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: ServerCont
     const { account } = requireCaller(ctx, request.headers);
     const page = pageOf(request.query, 30);
     const all = mine(account.id).sort(byNewest);
-    return {
-      ...paged(all, page, notificationJson),
-      unread: all.filter((n) => n.readAt === null).length,
-    };
+    return notificationPageJson(all, page);
   });
 
-  api.get('/notifications/unread-count', async (request) => {
+  api.get('/notifications/unread-count', async (request): Promise<UnreadCountWire> => {
     const { account } = requireCaller(ctx, request.headers);
     return { count: mine(account.id).filter((n) => n.readAt === null).length };
   });

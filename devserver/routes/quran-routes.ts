@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { AyahAudioWire, ReciterWire, SurahAudioWire } from '../../wire/quran';
 import { BodyReader } from '../body-reader';
 import { originOf } from '../content-views';
 import type { ServerContext } from '../context';
@@ -40,6 +41,26 @@ function surahOf(query: unknown): { reciter: (typeof DEV_RECITERS)[number]; sura
   return { reciter, surah };
 }
 
+export function reciterJson(reciter: (typeof DEV_RECITERS)[number]): ReciterWire {
+  return { id: reciter.id, name: reciter.name, surahCount: DEV_AUDIO_SURAHS.size };
+}
+
+export function ayahAudioJson(
+  origin: string,
+  reciterId: string,
+  surah: number,
+  ayahs: number,
+): AyahAudioWire[] {
+  return Array.from({ length: ayahs }, (_, i) => ({
+    ayah: i + 1,
+    url: `${origin}/media/quran/${reciterId}/${surah}-${i + 1}.wav`,
+  }));
+}
+
+export function surahAudioJson(origin: string, reciterId: string, surah: number): SurahAudioWire {
+  return { url: `${origin}/media/quran/${reciterId}/${surah}.wav` };
+}
+
 /**
  * The reciter catalogue and the recitation addresses under /api, the audio files under
  * /media/quran, and in test mode a log of the file transfers with a delay a test may set.
@@ -54,23 +75,17 @@ export function registerQuranRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   void app.register(
     async (api) => {
-      api.get('/quran/reciters', async () =>
-        DEV_RECITERS.map((r) => ({ id: r.id, name: r.name, surahCount: DEV_AUDIO_SURAHS.size })),
-      );
+      api.get('/quran/reciters', async () => DEV_RECITERS.map(reciterJson));
       api.get('/quran/ayah-audio', async (request) => {
         const { reciter, surah } = surahOf(request.query);
         const ayahs = DEV_AUDIO_SURAHS.get(surah);
         if (reciter.layout !== 'perAyah' || ayahs === undefined) return [];
-        const origin = originOf(request);
-        return Array.from({ length: ayahs }, (_, i) => ({
-          ayah: i + 1,
-          url: `${origin}/media/quran/${reciter.id}/${surah}-${i + 1}.wav`,
-        }));
+        return ayahAudioJson(originOf(request), reciter.id, surah, ayahs);
       });
       api.get('/quran/audio', async (request) => {
         const { reciter, surah } = surahOf(request.query);
         if (reciter.layout !== 'wholeSurah' || !DEV_AUDIO_SURAHS.has(surah)) throw notFound();
-        return { url: `${originOf(request)}/media/quran/${reciter.id}/${surah}.wav` };
+        return surahAudioJson(originOf(request), reciter.id, surah);
       });
     },
     { prefix: '/api' },

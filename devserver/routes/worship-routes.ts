@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { DhikrPresetWire, WorshipConfigWire } from '../../wire/worship';
 import { originOf } from '../content-views';
 import type { ServerContext } from '../context';
 import { badRequest } from '../http-error';
@@ -17,7 +18,7 @@ export const DHIKR_PRESETS = [
     label: 'Astaghfirullah',
     defaultTarget: 100,
   },
-] as const;
+] as const satisfies readonly DhikrPresetWire[];
 
 const LOCALES = new Set(['en', 'ur']);
 
@@ -29,14 +30,19 @@ export function registerWorshipRoutes(api: FastifyInstance, _ctx: ServerContext)
   api.get<{ Querystring: { locale?: string } }>('/worship/config', async (request) => {
     const locale = request.query.locale ?? 'en';
     if (!LOCALES.has(locale)) throw badRequest('locale must be "en" or "ur"');
-    return {
-      calcMethod: 'karachi',
-      madhab: 'hanafi',
-      tasbeehTarget: 33,
-      dhikr: DHIKR_PRESETS,
-      adhanAudioUrl: `${originOf(request)}${ADHAN_MEDIA_PATH}`,
-    };
+    return worshipConfigJson(originOf(request));
   });
+}
+
+/** The configuration, with the recording's address on the origin the caller reached. */
+export function worshipConfigJson(origin: string): WorshipConfigWire {
+  return {
+    calcMethod: 'karachi',
+    madhab: 'hanafi',
+    tasbeehTarget: 33,
+    dhikr: DHIKR_PRESETS,
+    adhanAudioUrl: `${origin}${ADHAN_MEDIA_PATH}`,
+  };
 }
 
 /** The recording itself sits with the other files, outside /api, fetched without a token. */

@@ -1,13 +1,7 @@
-/** The answer of GET /app/version. */
-export interface AppVersionRecord {
-  readonly minBuild: number;
-  readonly latestBuild: number;
-  readonly updateUrl: { readonly android: string | null; readonly ios: string | null };
-  readonly releaseNotes: { readonly en: string | null; readonly ur: string | null };
-}
+import type { AppVersionWire } from '../../wire/catalogue';
 
 // Build 1 is what a client built without VITE_APP_BUILD reports, so the demo starts unprompted.
-export const seedAppVersion: AppVersionRecord = {
+export const seedAppVersion: AppVersionWire = {
   minBuild: 1,
   latestBuild: 1,
   updateUrl: { android: 'https://tavrena.org/app', ios: null },

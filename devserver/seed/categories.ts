@@ -1,12 +1,7 @@
-export interface SeedCategory {
-  readonly id: string;
-  readonly slug: string;
-  readonly nameEn: string;
-  readonly nameUr: string;
-}
+import type { CategoryWire } from '../../wire/catalogue';
 
 /** Subject categories, in the order the client lists them. */
-export const seedCategories: readonly SeedCategory[] = [
+export const seedCategories: readonly CategoryWire[] = [
   { id: 'cat-fiqh', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' },
   { id: 'cat-tafsir', slug: 'tafsir', nameEn: 'Tafsir', nameUr: 'تفسیر' },
   { id: 'cat-hadith', slug: 'hadith', nameEn: 'Hadith', nameUr: 'حدیث' },

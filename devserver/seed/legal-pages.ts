@@ -1,22 +1,10 @@
+import type { LegalPageWire } from '../../wire/catalogue';
 import type { ContentLocale } from './content-locale';
-
-export interface SeedLegalSection {
-  readonly heading: string;
-  readonly body: readonly string[];
-}
-
-export interface SeedLegalPage {
-  readonly slug: string;
-  readonly title: string;
-  readonly updated: string;
-  readonly intro: string | null;
-  readonly sections: readonly SeedLegalSection[];
-}
 
 const SUPPORT = 'support@tavrena.org';
 
 // The server's copies carry their own date, so a test can tell them from the built-in pages.
-const about: Readonly<Record<ContentLocale, SeedLegalPage>> = {
+const about: Readonly<Record<ContentLocale, LegalPageWire>> = {
   en: {
     slug: 'about',
     title: 'About us',
@@ -101,7 +89,7 @@ const about: Readonly<Record<ContentLocale, SeedLegalPage>> = {
   },
 };
 
-const privacy: Readonly<Record<ContentLocale, SeedLegalPage>> = {
+const privacy: Readonly<Record<ContentLocale, LegalPageWire>> = {
   en: {
     slug: 'privacy',
     title: 'Privacy Policy',
@@ -194,7 +182,7 @@ const privacy: Readonly<Record<ContentLocale, SeedLegalPage>> = {
   },
 };
 
-const terms: Readonly<Record<ContentLocale, SeedLegalPage>> = {
+const terms: Readonly<Record<ContentLocale, LegalPageWire>> = {
   en: {
     slug: 'terms',
     title: 'Terms of Service',
@@ -287,7 +275,7 @@ const terms: Readonly<Record<ContentLocale, SeedLegalPage>> = {
 
 /** The pages GET /pages/:slug serves, by slug and language. */
 export const seedLegalPages: Readonly<
-  Record<string, Readonly<Record<ContentLocale, SeedLegalPage>>>
+  Record<string, Readonly<Record<ContentLocale, LegalPageWire>>>
 > = {
   about,
   privacy,

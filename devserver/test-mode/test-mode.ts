@@ -4,7 +4,7 @@ import { BodyReader } from '../body-reader';
 import type { RuntimeConfig, ServerContext } from '../context';
 import { notFound } from '../http-error';
 import { queryText } from '../query';
-import type { AppVersionRecord } from '../seed/app-version';
+import type { AppVersionWire } from '../../wire/catalogue';
 import { DEFAULT_FAULT_BODY, FaultTable } from './faults';
 import { RequestLog, redactHeaders } from './request-log';
 
@@ -20,7 +20,7 @@ function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
 }
 
-function readAppVersionPatch(body: BodyReader, current: AppVersionRecord): AppVersionRecord {
+function readAppVersionPatch(body: BodyReader, current: AppVersionWire): AppVersionWire {
   const nullableText = (reader: BodyReader, key: string, fallback: string | null) =>
     reader.has(key) ? reader.optionalText(key, { trim: false, min: 0, max: 5000 }) : fallback;
   const build = (key: string, fallback: number) =>

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { appVersionWire } from '../../../wire/catalogue';
 import { serveWithMsw } from '../../test/msw';
 import { TokenStorage } from '../auth/token-storage';
 import { createAppHttpClient } from '../network/app-http-client';
@@ -9,12 +10,12 @@ import { AppVersionRepository } from './app-version-repository';
 const API = 'http://api.test/api';
 const server = serveWithMsw();
 
-const VALID = {
+const VALID = appVersionWire({
   minBuild: 40.9,
   latestBuild: 43,
   updateUrl: { android: 'https://tavrena.org/app', ios: null },
   releaseNotes: { en: 'Faster library.', ur: null },
-};
+});
 
 async function repository(): Promise<AppVersionRepository> {
   const tokens = new TokenStorage(new FakeSecureStore());

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { authUserWire, tokenPairWire, type AuthUserWire } from '../../../wire/auth';
 import { serveWithMsw } from '../../test/msw';
 import { createAppServices } from '../../app/create-app-services';
 import { FakeTabHub, type FakeTabSync } from '../../test/fakes/fake-app';
@@ -13,9 +14,9 @@ const server = serveWithMsw();
 
 const OLD = { 'auth.access': 'a-old', 'auth.refresh': 'r-old' };
 const NEW = { 'auth.access': 'a-new', 'auth.refresh': 'r-new' };
-const USERS: Record<string, { id: string; role: string; displayName: string }> = {
-  'a-old': { id: 'u-old', role: 'STUDENT', displayName: 'Earlier Account' },
-  'a-new': { id: 'u-new', role: 'STUDENT', displayName: 'New Account' },
+const USERS: Record<string, AuthUserWire> = {
+  'a-old': authUserWire({ id: 'u-old', role: 'STUDENT', displayName: 'Earlier Account' }),
+  'a-new': authUserWire({ id: 'u-new', role: 'STUDENT', displayName: 'New Account' }),
 };
 
 interface Seen {
@@ -49,7 +50,9 @@ function backend() {
     USERS[(request.headers.get('authorization') ?? '').replace('Bearer ', '')];
   server.use(
     http.post(`${BASE}/auth/login`, () =>
-      HttpResponse.json({ accessToken: NEW['auth.access'], refreshToken: NEW['auth.refresh'] }),
+      HttpResponse.json(
+        tokenPairWire({ accessToken: NEW['auth.access'], refreshToken: NEW['auth.refresh'] }),
+      ),
     ),
     http.get(`${BASE}/auth/me`, ({ request }) => {
       const user = userOf(request);

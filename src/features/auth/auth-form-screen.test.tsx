@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire, tokenPairWire } from '../../../wire/auth';
 import { serveWithMsw } from '../../test/msw';
 import { AuthFormScreen } from './auth-form-screen';
 import { API, gate, renderAuthScreen, textUnder } from '../../test/auth-screens';
 
 const server = serveWithMsw();
 
-const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
-const USER = { id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui', locale: 'en' };
+const TOKENS = tokenPairWire({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+const USER = authUserWire({ id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
 
 /** Answers the token call and the user record; returns the bodies the token calls carried. */
 function acceptAccounts(): unknown[] {

@@ -2,30 +2,39 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { joinInfoWire, liveClassWire } from '../../../wire/classes';
+import { personWire } from '../../../wire/content';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
 import { ClassDetailScreen } from './class-detail-screen';
 import { classKeys } from './data/classes';
 
-const HOST = { id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza', locale: null };
-const STUDENT = { id: 'user-ayesha', role: 'STUDENT', displayName: 'Ayesha', locale: null };
+const HOST = authUserWire({ id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza' });
+const STUDENT = authUserWire({ id: 'user-ayesha', role: 'STUDENT', displayName: 'Ayesha' });
 
 const server = serveWithMsw();
 
 const klass = (fields: Record<string, unknown> = {}) => ({
-  id: 'c1',
-  title: 'Fiqh of travel',
-  startsAt: '2026-03-05T14:00:00Z',
-  durationMin: 60,
-  capacity: 50,
-  status: 'SCHEDULED',
-  registeredCount: 3,
-  host: { id: HOST.id, displayName: HOST.displayName, photoUrl: null },
-  joinSlug: 'fiqh',
+  ...liveClassWire({
+    id: 'c1',
+    title: 'Fiqh of travel',
+    startsAt: '2026-03-05T14:00:00Z',
+    durationMin: 60,
+    capacity: 50,
+    registeredCount: 3,
+    host: personWire({ id: HOST.id, displayName: HOST.displayName }),
+    joinSlug: 'fiqh',
+  }),
   ...fields,
 });
 
-const joinInfo = { token: 't', url: 'ws://media.test:7880', room: 'class_c1' };
+const joinInfo = joinInfoWire({
+  token: 't',
+  url: 'ws://media.test:7880',
+  room: 'class_c1',
+  canPublish: true,
+});
 
 /** Answers the class with each body in turn (the last one again after that). */
 function answerClass(...bodies: JsonBodyType[]) {

@@ -1,13 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { liveClassWire } from '../../../wire/classes';
+import { personWire } from '../../../wire/content';
+import { pageWire } from '../../../wire/page';
 import { classReminderId } from '../../core/push/notification-ids';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
 import { LiveTabScreen } from './live-tab-screen';
 
-const SCHOLAR = { id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza', locale: null };
-const STUDENT = { id: 'user-ayesha', role: 'STUDENT', displayName: 'Ayesha', locale: null };
+const SCHOLAR = authUserWire({ id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza' });
+const STUDENT = authUserWire({ id: 'user-ayesha', role: 'STUDENT', displayName: 'Ayesha' });
 
 const server = serveWithMsw();
 const inMinutes = (m: number) => new Date(Date.now() + m * 60_000);
@@ -17,15 +21,16 @@ const line = (text: string) =>
   screen.getByText((_content, element) => element?.tagName === 'P' && element.textContent === text);
 
 const klass = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `Class ${id}`,
-  startsAt: inMinutes(120).toISOString(),
-  durationMin: 45,
-  capacity: 50,
-  status: 'SCHEDULED',
-  registeredCount: 12,
-  host: { id: SCHOLAR.id, displayName: SCHOLAR.displayName },
-  joinSlug: id,
+  ...liveClassWire({
+    id,
+    title: `Class ${id}`,
+    startsAt: inMinutes(120).toISOString(),
+    durationMin: 45,
+    capacity: 50,
+    registeredCount: 12,
+    host: personWire({ id: SCHOLAR.id, displayName: SCHOLAR.displayName }),
+    joinSlug: id,
+  }),
   ...fields,
 });
 
@@ -34,7 +39,7 @@ function answerList(items: unknown[]) {
   server.use(
     http.get(`${API}/classes`, ({ request }) => {
       queries.push(new URL(request.url).search);
-      return HttpResponse.json({ items, total: items.length, page: 1 });
+      return HttpResponse.json(pageWire(items));
     }),
   );
   return queries;

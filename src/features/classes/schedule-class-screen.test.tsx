@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { liveClassWire } from '../../../wire/classes';
+import { bookCategoryWire, personWire } from '../../../wire/content';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
 import { LiveClass } from './data/class-models';
@@ -8,7 +10,7 @@ import { ScheduleClassScreen } from './schedule-class-screen';
 
 const server = serveWithMsw();
 
-const answer = {
+const answer = liveClassWire({
   id: 'c1',
   title: 'Fiqh of travel',
   description: 'Old text',
@@ -17,12 +19,12 @@ const answer = {
   durationMin: 50,
   capacity: 40,
   status: 'SCHEDULED',
-  host: { id: 'user-hamza', displayName: 'Mufti Hamza' },
-  category: { nameEn: 'Fiqh' },
+  host: personWire({ id: 'user-hamza', displayName: 'Mufti Hamza' }),
+  category: bookCategoryWire({ slug: 'fiqh', nameEn: 'Fiqh' }),
   recurrence: 'WEEKLY',
   recurrenceDays: [1],
   joinSlug: 'fiqh',
-};
+});
 
 function backend(status = 200) {
   const bodies: { method: string; body: Record<string, unknown> }[] = [];

@@ -2,20 +2,21 @@ import { isValidElement, type ReactElement } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { bookWire } from '../../../wire/content';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen, type RecordingNavigator } from '../../test/render-screen';
 import { BookDetailScreen } from './book-detail-screen';
 import type { PdfReaderArgs } from './pdf-reader-screen';
 
 const FILE = 'https://files.test/b1.pdf';
-const BOOK = {
+const BOOK = bookWire({
   id: 'b1',
   title: 'Riyad as-Salihin',
   createdAt: '2026-03-09T10:15:00Z',
   uploader: { id: 'a1', displayName: 'Maulana Idris' },
   fileSize: 1024,
   fileUrl: FILE,
-};
+});
 
 const server = serveWithMsw();
 

@@ -1,21 +1,23 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { categoryWire } from '../../../wire/catalogue';
+import { bookWire } from '../../../wire/content';
 import { FakeFilePicker, FakeImagePicker } from '../../test/fakes/fake-pickers';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { BookUploadScreen, fileSizeText } from './book-upload-screen';
 
-const CREATED = {
+const CREATED = bookWire({
   id: 'b9',
   title: 'Adab',
   createdAt: '2026-03-09T10:15:00Z',
   uploader: { id: 'a1', displayName: 'Maulana Idris' },
   fileSize: 10,
-};
+});
 const CATEGORIES = [
-  { id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' },
-  { id: 'c2', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' },
+  categoryWire({ id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' }),
+  categoryWire({ id: 'c2', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' }),
 ];
 
 const server = serveWithMsw();

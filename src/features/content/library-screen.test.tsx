@@ -1,6 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { categoryWire } from '../../../wire/catalogue';
+import { bookWire, type BookWire } from '../../../wire/content';
+import { pageWire } from '../../../wire/page';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { LibraryScreen } from './library-screen';
@@ -9,35 +13,37 @@ import { isNewThisWeek } from './model/library-query';
 const DAY = 24 * 60 * 60 * 1000;
 const server = serveWithMsw();
 
-function bookJson(id: string, fields: Record<string, unknown> = {}) {
-  return {
+function bookJson(id: string, fields: Partial<BookWire> = {}) {
+  return bookWire({
     id,
     title: `Title ${id}`,
     createdAt: new Date(Date.now() - 30 * DAY).toISOString(),
     uploader: { id: 'a1', displayName: 'Maulana Idris' },
     fileSize: 10,
     ...fields,
-  };
+  });
 }
 
 /** Answers the library's calls; returns the query of every book list asked for. */
-function serveLibrary(books: readonly unknown[], savedTotal = 0) {
+function serveLibrary(books: readonly BookWire[], savedTotal = 0) {
   const asked: Record<string, string>[] = [];
   server.use(
     http.get(`${API}/books`, ({ request }) => {
       const query = Object.fromEntries(new URL(request.url).searchParams);
       asked.push(query);
       const items = query.categorySlug === 'hadith' ? [] : books;
-      return HttpResponse.json({ items, total: items.length, page: 1 });
+      return HttpResponse.json(pageWire(items));
     }),
     http.get(`${API}/categories`, () =>
-      HttpResponse.json([{ id: 'c1', slug: 'hadith', nameEn: 'Hadith', nameUr: 'حدیث' }]),
+      HttpResponse.json([
+        categoryWire({ id: 'c1', slug: 'hadith', nameEn: 'Hadith', nameUr: 'حدیث' }),
+      ]),
     ),
     http.get(`${API}/engagement/saved`, () =>
-      HttpResponse.json({ items: [], total: savedTotal, page: 1 }),
+      HttpResponse.json(pageWire([], { total: savedTotal })),
     ),
     http.get(`${API}/auth/me`, () =>
-      HttpResponse.json({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha', locale: null }),
+      HttpResponse.json(authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' })),
     ),
   );
   return asked;

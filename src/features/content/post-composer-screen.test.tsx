@@ -2,13 +2,14 @@ import { screen, waitFor } from '@testing-library/react';
 import { QueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
 import { FakeImagePicker } from '../../test/fakes/fake-pickers';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { feedKeys } from './data/feed';
 import { PostComposerScreen } from './post-composer-screen';
 
-const SCHOLAR = { id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza', locale: null };
+const SCHOLAR = authUserWire({ id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza' });
 
 const server = serveWithMsw();
 

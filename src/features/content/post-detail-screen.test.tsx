@@ -1,25 +1,27 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { personWire, postWire } from '../../../wire/content';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
 import { postKeys } from './data/posts';
 import { PostDetailScreen } from './post-detail-screen';
 
-const AUTHOR = { id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza', locale: null };
-const READER = { id: 'user-ayesha', role: 'STUDENT', displayName: 'Ayesha', locale: null };
+const AUTHOR = authUserWire({ id: 'user-hamza', role: 'ALIM', displayName: 'Mufti Hamza' });
+const READER = authUserWire({ id: 'user-ayesha', role: 'STUDENT', displayName: 'Ayesha' });
 
 const server = serveWithMsw();
 
 function post(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    id: 'post/1',
-    body: 'A reminder about Friday.',
-    imageUrl: null,
-    createdAt: '2026-12-01T10:00:00Z',
-    author: { id: AUTHOR.id, displayName: AUTHOR.displayName, photoUrl: null },
-    likeCount: 2,
-    commentCount: 0,
+    ...postWire({
+      id: 'post/1',
+      body: 'A reminder about Friday.',
+      createdAt: '2026-12-01T10:00:00Z',
+      author: personWire({ id: AUTHOR.id, displayName: AUTHOR.displayName }),
+      likeCount: 2,
+    }),
     ...fields,
   };
 }

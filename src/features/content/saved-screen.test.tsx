@@ -1,38 +1,40 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { bookWire, personWire, postWire } from '../../../wire/content';
+import { pageWire } from '../../../wire/page';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { SavedScreen } from './saved-screen';
 
 const server = serveWithMsw();
 
-const BOOK = {
+const BOOK = bookWire({
   id: 'b1',
   title: 'Riyad as-Salihin',
   createdAt: '2026-03-09T10:15:00Z',
   uploader: { id: 'a1', displayName: 'Maulana Idris' },
   fileSize: 10,
-};
-const POST = {
+});
+const POST = postWire({
   id: 'p1',
   body: 'Salaam, a reminder for Jumu‘ah.',
   createdAt: '2026-03-09T10:15:00Z',
-  author: { id: 'alim 1', displayName: 'Mufti Hamza' },
-};
+  author: personWire({ id: 'alim 1', displayName: 'Mufti Hamza' }),
+});
 
 function serveSaved(posts: Record<string, unknown>) {
   server.use(
     http.get(`${API}/engagement/saved`, ({ request }) => {
       const target = new URL(request.url).searchParams.get('target');
-      return HttpResponse.json(target === 'BOOK' ? { items: [BOOK], total: 42, page: 1 } : posts);
+      return HttpResponse.json(target === 'BOOK' ? pageWire([BOOK], { total: 42 }) : posts);
     }),
   );
 }
 
 describe('SavedScreen', () => {
   it('shows the books first and the posts in their tab; a post leads to its author', async () => {
-    serveSaved({ items: [POST], total: 1, page: 1 });
+    serveSaved(pageWire([POST]));
     const { user, navigator } = await renderScreen(<SavedScreen />);
     expect(screen.getByRole('tab', { name: 'Books' }).getAttribute('aria-selected')).toBe('true');
     expect(await screen.findAllByText('Riyad as-Salihin')).not.toHaveLength(0);
@@ -58,11 +60,7 @@ describe('SavedScreen', () => {
     ['Books', 'Nothing saved yet. Tap the bookmark on a book to keep it here.'],
     ['Posts', 'No saved posts yet. Tap the bookmark on a post to keep it here.'],
   ])('an empty %s tab says how to save', async (tab, text) => {
-    server.use(
-      http.get(`${API}/engagement/saved`, () =>
-        HttpResponse.json({ items: [], total: 0, page: 1 }),
-      ),
-    );
+    server.use(http.get(`${API}/engagement/saved`, () => HttpResponse.json(pageWire([]))));
     const { user } = await renderScreen(<SavedScreen />);
     await user.click(screen.getByRole('tab', { name: tab }));
     expect(await screen.findByText(text)).toBeTruthy();

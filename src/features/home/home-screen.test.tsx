@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { pageWire } from '../../../wire/page';
 import { createAppServices } from '../../app/create-app-services';
 import { FeatureSlots } from '../../app/feature-slots';
 import type { AppServices } from '../../core/services/app-services';
@@ -15,7 +17,7 @@ import { renderWithApp } from '../../test/render';
 import { HomeScreen, unreadBadgeText } from './home-screen';
 
 const API = 'http://api.test/api';
-const STUDENT = { id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui', locale: null };
+const STUDENT = authUserWire({ id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
 
 const server = serveWithMsw();
 
@@ -60,7 +62,7 @@ function renderHome(
     void secureStore.write('auth.refresh', 'refresh-1');
   }
   // The signed-in face's feed: an empty page, so its empty state shows.
-  server.use(http.get(`${API}/feed`, () => HttpResponse.json({ items: [], total: 0, page: 1 })));
+  server.use(http.get(`${API}/feed`, () => HttpResponse.json(pageWire([]))));
   if (session === 'signedIn') {
     server.use(http.get(`${API}/auth/me`, () => HttpResponse.json(STUDENT)));
   } else if (session === 'failed') {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
 import { serveWithMsw } from '../../test/msw';
 import { ContactScreen, invalidContactFields, type ContactFields } from './contact-screen';
 import { API, renderScreen } from '../../test/render-screen';
@@ -161,7 +162,9 @@ describe('ContactScreen', () => {
   ])('fills in the name for %s from the session', async (_who, signedIn, name) => {
     server.use(
       http.get(`${API}/auth/me`, () =>
-        HttpResponse.json({ id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' }),
+        HttpResponse.json(
+          authUserWire({ id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' }),
+        ),
       ),
     );
     const { user } = await renderScreen(<ContactScreen />, { signedIn });

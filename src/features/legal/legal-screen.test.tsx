@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { legalPageWire } from '../../../wire/catalogue';
 import { createAppHttpClient } from '../../core/network/app-http-client';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { FakeSecureStore } from '../../test/fakes/fake-storage';
@@ -35,10 +36,9 @@ function servePages(answer: () => Response | Promise<Response>): Asked[] {
   return asked;
 }
 
+// A null among the paragraphs is a gap in the server's data, which the page skips.
 const serverPage = {
-  slug: 'privacy',
-  title: 'Privacy (server)',
-  updated: '12 October 2026',
+  ...legalPageWire({ slug: 'privacy', title: 'Privacy (server)', updated: '12 October 2026' }),
   sections: [{ heading: 'Who we are', body: ['From the server.', null, 'And more.'] }],
 };
 

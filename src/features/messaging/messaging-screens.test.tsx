@@ -2,6 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { messageWire, threadWire } from '../../../wire/messaging';
 import type { LanguageCode } from '../../l10n/app-l10n';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage } from '../../test/render';
@@ -15,22 +17,18 @@ import { ThreadsScreen } from './threads-screen';
 const server = serveWithMsw();
 
 const LOAD_FAILED = 'Couldn’t load. Check your connection.';
-const USER = { id: 'u1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' };
+const USER = authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
 const at = '2026-12-20T08:30:00Z';
 
-const thread = (id: string, name: string, unread?: number) => ({
-  id,
-  lastMessageAt: at,
-  ...(unread === undefined ? {} : { unread }),
-  counterpart: { id: `c-${id}`, displayName: name },
-});
-const message = (id: string, body: string, senderId: string, mine?: boolean) => ({
-  id,
-  body,
-  senderId,
-  createdAt: at,
-  ...(mine === undefined ? {} : { mine }),
-});
+const thread = (id: string, name: string, unread = 0) =>
+  threadWire({
+    id,
+    lastMessageAt: at,
+    unread,
+    counterpart: { id: `c-${id}`, displayName: name, photoUrl: null, isAlim: true },
+  });
+const message = (id: string, body: string, senderId: string, mine = false) =>
+  messageWire({ id, threadId: 't1', body, senderId, createdAt: at, mine });
 
 /** The chat socket's stand-in: the test pushes what the server would. */
 class FakeChatSocket {

@@ -3,6 +3,12 @@ import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryObserver } from '@tanstack/react-query';
+import { authUserWire } from '../../../wire/auth';
+import {
+  notificationPageWire,
+  notificationWire,
+  type NotificationWire,
+} from '../../../wire/notifications';
 import type { AppServices } from '../../core/services/app-services';
 import {
   NotificationPage,
@@ -19,13 +25,13 @@ const server = serveWithMsw();
 
 const LOAD_FAILED = 'Couldn’t load. Check your connection.';
 const EMPTY = 'Nothing yet. Follow scholars to hear about new posts, books and classes.';
-const USER = { id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' };
+const USER = authUserWire({ id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
 
 // Noon on 21 December, in the suite's UTC.
 const NOW = new Date('2026-12-21T12:00:00Z');
 
-function entry(id: string, fields: Record<string, unknown>) {
-  return {
+function entry(id: string, fields: Partial<NotificationWire>) {
+  return notificationWire({
     id,
     kind: 'new_post',
     title: `Title ${id}`,
@@ -34,13 +40,11 @@ function entry(id: string, fields: Record<string, unknown>) {
     readAt: null,
     createdAt: '2026-12-21T09:00:00Z',
     ...fields,
-  };
+  });
 }
 
-const PAGE = {
-  total: 6,
-  unread: 4,
-  items: [
+const PAGE = notificationPageWire(
+  [
     entry('post', { data: { postId: 'p1', classId: 'c9' }, createdAt: '2026-12-21T11:00:00Z' }),
     entry('class', {
       kind: 'class_live',
@@ -61,7 +65,8 @@ const PAGE = {
       createdAt: '2026-12-18T09:00:00Z',
     }),
   ],
-};
+  { total: 6, unread: 4 },
+);
 
 interface Traffic {
   /** Every request the screen made, as "METHOD /path", in order. */

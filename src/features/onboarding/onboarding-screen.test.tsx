@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { onboardingSlideWire } from '../../../wire/catalogue';
 import { createAppServices } from '../../app/create-app-services';
 import { FakePlatform } from '../../test/fakes/fake-platform';
 import { FakePreferencesStore } from '../../test/fakes/fake-storage';
@@ -86,12 +87,14 @@ function renderOnboarding(
 /** The slide in view: the others are hidden from the reader. */
 const currentSlide = () => within(screen.getByRole('group'));
 
-const fiveSlides = Array.from({ length: 5 }, (_, i) => ({
-  id: `s${i + 1}`,
-  icon: 'groups_outlined',
-  title: `Server slide ${i + 1}`,
-  body: 'From the service.',
-}));
+const fiveSlides = Array.from({ length: 5 }, (_, i) =>
+  onboardingSlideWire({
+    id: `s${i + 1}`,
+    icon: 'groups_outlined',
+    title: `Server slide ${i + 1}`,
+    body: 'From the service.',
+  }),
+);
 
 describe('OnboardingScreen', () => {
   it('shows the built-in slides at once and the service’s in their place when they come', async () => {

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire, type AuthUserWire } from '../../../wire/auth';
 import { createAppServices } from '../../app/create-app-services';
 import { FakePlatform } from '../../test/fakes/fake-platform';
 import { FakePreferencesStore, FakeSecureStore } from '../../test/fakes/fake-storage';
@@ -14,14 +15,14 @@ import { ProfileScreen } from './profile-screen';
 
 const API = 'http://api.test/api';
 
-interface Me {
-  readonly id: string;
-  readonly role: string;
-  readonly displayName: string;
-}
+type Me = AuthUserWire;
 
-const STUDENT: Me = { id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' };
-const SCHOLAR: Me = { id: 'user-2', role: 'ALIM', displayName: 'Mufti Hamza Qureshi' };
+const STUDENT: Me = authUserWire({ id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
+const SCHOLAR: Me = authUserWire({
+  id: 'user-2',
+  role: 'ALIM',
+  displayName: 'Mufti Hamza Qureshi',
+});
 
 const server = serveWithMsw();
 
@@ -182,7 +183,7 @@ describe('profile menu by role', () => {
   });
 
   it('a role other than "ALIM" counts as a student', async () => {
-    renderProfile({ id: 'user-3', role: 'MODERATOR', displayName: 'Zainab Ali' });
+    renderProfile(authUserWire({ id: 'user-3', role: 'MODERATOR', displayName: 'Zainab Ali' }));
     await signedInMenu();
     expect(screen.getByRole('button', { name: 'Become a scholar' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Scholar portal' })).toBeNull();

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reciterWire } from '../../../wire/quran';
 import { AppAssetMissing } from '../../core/platform/app-assets';
 import { QURAN_PREFS_KEY } from './model/quran-prefs';
 import { serveWithMsw } from '../../test/msw';
@@ -41,7 +42,7 @@ vi.mock('../../core/platform/app-assets', async (importOriginal) => {
 // The card belongs to the reciter list's loaded state, so the reciters are served.
 serveWithMsw(
   http.get(`${API}/quran/reciters`, () =>
-    HttpResponse.json([{ id: 'r1', name: 'Qari A', surahCount: 2 }]),
+    HttpResponse.json([reciterWire({ id: 'r1', name: 'Qari A', surahCount: 2 })]),
   ),
 );
 

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import { exportFileName, SettingsScreen } from './settings-screen';
@@ -9,7 +10,7 @@ import { inTimeZone } from '../../test/time-zone';
 const server = serveWithMsw();
 
 const LOAD_FAILED = 'Couldn’t load. Check your connection.';
-const USER = { id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' };
+const USER = authUserWire({ id: 'user-7', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
 
 function serveUser() {
   server.use(http.get(`${API}/auth/me`, () => HttpResponse.json(USER)));

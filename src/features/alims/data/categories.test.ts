@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { categoryWire } from '../../../../wire/catalogue';
 import { ParseError } from '../../../core/data/json';
 import { AppQueryClient } from '../../../core/data/query-client';
 import { categoriesProvider, CategoriesRepository, Category } from './categories';
 import { httpAnswering } from '../../../test/http-answering';
 
-const fiqh = { id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' };
-const seerah = { id: 'c2', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' };
+const fiqh = categoryWire({ id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' });
+const seerah = categoryWire({ id: 'c2', slug: 'seerah', nameEn: 'Seerah', nameUr: 'سیرت' });
 
 describe('Category', () => {
   it('reads its fields and names itself in Urdu only for "ur"', () => {

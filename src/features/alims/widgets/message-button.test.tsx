@@ -1,17 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { authUserWire } from '../../../../wire/auth';
+import { threadWire } from '../../../../wire/messaging';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';
 import { MessageButton } from './message-button';
 
 const server = serveWithMsw();
-const USER = { id: 'u1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' };
-const thread = {
+const USER = authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha Siddiqui' });
+const thread = threadWire({
   id: 't/1',
   lastMessageAt: '2026-12-20T08:30:00Z',
-  counterpart: { id: 'a1', displayName: 'Mufti Hamza' },
-};
+  counterpart: { id: 'a1', displayName: 'Mufti Hamza', photoUrl: null, isAlim: true },
+});
 
 describe('MessageButton', () => {
   it('sends a visitor to sign in and asks nothing', async () => {

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { joinInfoWire, liveClassWire } from '../../../../wire/classes';
+import { personWire } from '../../../../wire/content';
 import { ParseError } from '../../../core/data/json';
 import { InvalidPathSegment } from '../../../core/network/api-path';
 import { TransportError } from '../../../core/network/transport-error';
@@ -11,17 +13,22 @@ import { classesRepository, type ClassFields } from './classes-repository';
 const server = serveWithMsw();
 
 const at = '2026-03-09T10:15:00Z';
-const klass = {
+const klass = liveClassWire({
   id: 'c1',
   title: 'Tafsir',
   startsAt: at,
   durationMin: 60,
   capacity: 100,
   status: 'SCHEDULED',
-  host: { id: 'a1', displayName: 'Maulana Idris' },
+  host: personWire({ id: 'a1', displayName: 'Maulana Idris' }),
   joinSlug: 'abc',
-};
-const joined = { token: 'tok', url: 'ws://127.0.0.1:7880', room: 'class_c1' };
+});
+const joined = joinInfoWire({
+  token: 'tok',
+  url: 'ws://127.0.0.1:7880',
+  room: 'class_c1',
+  canPublish: true,
+});
 
 interface Seen {
   readonly method: string;

@@ -1,5 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import { bookWire, feedPostWire, personWire } from '../../../../wire/content';
 import { FEED_PAGE_KEY, SnapshotCache } from '../../../core/cache/snapshot-cache';
 import { AppQueryClient } from '../../../core/data/query-client';
 import type { HttpClient, HttpResponse } from '../../../core/network/http-types';
@@ -9,14 +10,18 @@ import { feedProvider } from './feed';
 import { savedBooksCountProvider, savedBooksProvider } from './saved';
 
 const at = '2026-03-09T10:15:00Z';
-const entry = { id: 'p1', createdAt: at, alim: { id: 'a1', displayName: 'Idris' } };
-const book = {
+const entry = feedPostWire({
+  id: 'p1',
+  createdAt: at,
+  alim: personWire({ id: 'a1', displayName: 'Idris' }),
+});
+const book = bookWire({
   id: 'b1',
   title: 'Riyad',
   createdAt: at,
   uploader: { id: 'a1', displayName: 'Idris' },
   fileSize: 1,
-};
+});
 
 /** A client whose GETs wait until the test answers them, so the pending state can be seen. */
 function heldClient() {

@@ -1,5 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import {
+  bookWire,
+  commentAuthorWire,
+  commentWire,
+  feedPostWire,
+  personWire,
+  postWire,
+} from '../../../../wire/content';
+import { pageWire } from '../../../../wire/page';
 import { FEED_PAGE_KEY } from '../../../core/cache/snapshot-cache';
 import { ParseError } from '../../../core/data/json';
 import { InvalidPathSegment } from '../../../core/network/api-path';
@@ -13,14 +22,20 @@ import { contentRepository, type ContentRepository } from './content-repository'
 const server = serveWithMsw();
 
 const at = '2026-03-09T10:15:00Z';
-const alim = { id: 'a1', displayName: 'Maulana Idris' };
-const entry = (id: string) => ({ type: 'post', id, createdAt: at, alim, body: 'Salaam' });
-const page = (...ids: string[]) => ({ items: ids.map(entry), total: ids.length, page: 1 });
+const alim = personWire({ id: 'a1', displayName: 'Maulana Idris' });
+const entry = (id: string) => feedPostWire({ id, createdAt: at, alim, body: 'Salaam' });
+const page = (...ids: string[]) => pageWire(ids.map(entry));
 const uploader = { id: 'a1', displayName: 'Maulana Idris' };
-const book = (id: string) => ({ id, title: 'Riyad', createdAt: at, uploader, fileSize: 10 });
-const books = (...ids: string[]) => ({ items: ids.map(book), total: ids.length, page: 1 });
-const post = { id: 'p1', body: 'Salaam', createdAt: at, author: alim };
-const comment = { id: 'c1', body: 'Ameen', createdAt: at, author: { id: 'u1', displayName: 'A' } };
+const book = (id: string) =>
+  bookWire({ id, title: 'Riyad', createdAt: at, uploader, fileSize: 10 });
+const books = (...ids: string[]) => pageWire(ids.map(book));
+const post = postWire({ id: 'p1', body: 'Salaam', createdAt: at, author: alim });
+const comment = commentWire({
+  id: 'c1',
+  body: 'Ameen',
+  createdAt: at,
+  author: commentAuthorWire({ id: 'u1', displayName: 'A' }),
+});
 
 interface Seen {
   readonly method: string;

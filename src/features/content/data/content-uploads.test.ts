@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { bookWire } from '../../../../wire/content';
 import type { SnapshotCache } from '../../../core/cache/snapshot-cache';
 import type { HttpClient, HttpRequestOptions } from '../../../core/network/http-types';
 import { ContentRepository, type NewBook } from './content-repository';
 
 const at = '2026-03-09T10:15:00Z';
-const created = {
+const created = bookWire({
   id: 'b1',
   title: 'Riyad',
   createdAt: at,
   uploader: { id: 'a1', displayName: 'Maulana Idris' },
   fileSize: 8,
-};
+});
 
 /** Records each POST's body; the multipart parts keep their names here, unlike over the wire. */
 function recordingClient() {

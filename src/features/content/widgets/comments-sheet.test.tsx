@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { commentAuthorWire, commentWire, type CommentWire } from '../../../../wire/content';
 import { useSheets } from '../../../shared/feedback/sheets';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';
@@ -27,14 +28,14 @@ function comment({
   scholar = false,
   photoUrl = null,
   replies = [],
-}: CommentJson): JsonBodyType {
-  return {
+}: CommentJson): CommentWire {
+  return commentWire({
     id,
     body,
     createdAt: '2026-12-01T10:00:00Z',
-    author: { id: `u-${id}`, displayName: name, isScholar: scholar, photoUrl },
+    author: commentAuthorWire({ id: `u-${id}`, displayName: name, isScholar: scholar, photoUrl }),
     replies: replies.map(comment),
-  };
+  });
 }
 
 /**

@@ -1,13 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../../wire/auth';
+import { feedBookWire, feedPostWire, personWire } from '../../../../wire/content';
 import { serveWithMsw } from '../../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../../test/render';
 import { feedKeys } from '../data/feed';
 import { applyFeedFilter, FeedView } from './feed-view';
 import { isArabicScript } from './feed-tile';
 
-const VIEWER = { id: 'user-1', role: 'STUDENT', displayName: 'Ayesha Siddiqui', locale: null };
+const VIEWER = authUserWire({ id: 'user-1', displayName: 'Ayesha Siddiqui' });
 
 const server = serveWithMsw();
 
@@ -15,24 +17,24 @@ type Entry = Record<string, unknown>;
 
 function post(id: string, fields: Entry = {}): Entry {
   return {
-    type: 'post',
-    id,
-    createdAt: '2026-12-01T10:00:00Z',
-    alim: { id: 'alim-1', displayName: 'Mufti Hamza Qureshi', photoUrl: null },
-    body: `Body of ${id}`,
-    likeCount: 0,
-    commentCount: 0,
+    ...feedPostWire({
+      id,
+      createdAt: '2026-12-01T10:00:00Z',
+      alim: personWire({ id: 'alim-1', displayName: 'Mufti Hamza Qureshi' }),
+      body: `Body of ${id}`,
+    }),
     ...fields,
   };
 }
 
 function book(id: string, fields: Entry = {}): Entry {
   return {
-    type: 'book',
-    id,
-    createdAt: '2026-12-01T10:00:00Z',
-    alim: { id: 'alim-2', displayName: 'Shaykha Maryam', photoUrl: null },
-    title: `Title of ${id}`,
+    ...feedBookWire({
+      id,
+      createdAt: '2026-12-01T10:00:00Z',
+      alim: personWire({ id: 'alim-2', displayName: 'Shaykha Maryam' }),
+      title: `Title of ${id}`,
+    }),
     ...fields,
   };
 }

@@ -2,6 +2,8 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authUserWire } from '../../../../wire/auth';
+import { messageEventWire } from '../../../../wire/messaging';
 import type { SessionState } from '../../../core/auth/auth-controller';
 import type { AuthUser } from '../../../core/auth/auth-user';
 import { AsyncValue } from '../../../core/data/async-value';
@@ -34,7 +36,7 @@ beforeEach(async () => {
   httpServer = createServer((request, response) => {
     if (request.url === '/api/auth/me') {
       response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' }));
+      response.end(JSON.stringify(authUserWire({ id: 'u1', displayName: 'Ayesha' })));
       return;
     }
     response.writeHead(204).end();
@@ -143,11 +145,14 @@ describe('ChatSocket', () => {
 
     server.emit('message', { threadId: 't1', message: { id: 'm1', body: 'x' } });
     server.emit('message', 'not an object');
-    server.emit('message', {
-      threadId: 't1',
-      message: { id: 'm2', body: '<i>a</i>', senderId: 'u2' },
-    });
-    server.emit('message', { threadId: 't2', message: { id: 'm3', body: 'b', senderId: 'u3' } });
+    server.emit(
+      'message',
+      messageEventWire({ threadId: 't1', message: { id: 'm2', body: '<i>a</i>', senderId: 'u2' } }),
+    );
+    server.emit(
+      'message',
+      messageEventWire({ threadId: 't2', message: { id: 'm3', body: 'b', senderId: 'u3' } }),
+    );
 
     await vi.waitFor(() => expect(received).toHaveLength(2), { timeout: 15_000 });
     expect(received.map((m) => [m.threadId, m.id, m.body, m.senderId])).toEqual([

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { messageWire, threadWire } from '../../../../wire/messaging';
 import { ParseError } from '../../../core/data/json';
 import { InvalidPathSegment } from '../../../core/network/api-path';
 import { serveWithMsw } from '../../../test/msw';
@@ -10,12 +11,14 @@ import { messagingRepository } from './messaging';
 const server = serveWithMsw();
 
 const at = '2026-12-20T08:30:00Z';
-const thread = (id: string) => ({
-  id,
-  lastMessageAt: at,
-  counterpart: { id: 'u2', displayName: 'Mufti Hamza' },
-});
-const message = (id: string) => ({ id, body: 'Salaam', senderId: 'u2', createdAt: at });
+const thread = (id: string) =>
+  threadWire({
+    id,
+    lastMessageAt: at,
+    counterpart: { id: 'u2', displayName: 'Mufti Hamza', photoUrl: null, isAlim: true },
+  });
+const message = (id: string) =>
+  messageWire({ id, body: 'Salaam', senderId: 'u2', mine: false, createdAt: at });
 
 interface Seen {
   readonly method: string;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { notificationPageWire, notificationWire } from '../../../../wire/notifications';
 import { TokenStorage } from '../../../core/auth/token-storage';
 import { SnapshotCache } from '../../../core/cache/snapshot-cache';
 import { ParseError } from '../../../core/data/json';
@@ -21,7 +22,7 @@ import {
 const API = 'http://api.test/api';
 const server = serveWithMsw();
 
-const newPost = {
+const newPost = notificationWire({
   id: 'n1',
   kind: 'new_post',
   title: 'New post',
@@ -29,9 +30,9 @@ const newPost = {
   data: { postId: 'p1' },
   readAt: null,
   createdAt: '2026-12-21T09:30:00Z',
-};
+});
 
-const readBook = {
+const readBook = notificationWire({
   id: 'n2',
   kind: 'new_book',
   title: 'New book',
@@ -39,7 +40,7 @@ const readBook = {
   data: { bookId: 'b7' },
   readAt: '2026-12-20T10:00:00+05:00',
   createdAt: '2026-12-20T08:00:00+05:00',
-};
+});
 
 async function setUp(preferences: Record<string, string> = {}) {
   const prefs = new FakePreferencesStore(preferences);
@@ -207,7 +208,7 @@ describe('NotificationPage', () => {
 describe('NotificationsRepository.list', () => {
   it('asks for the first 30 and keeps the answer as the snapshot', async () => {
     const { repository, snapshots } = await setUp();
-    const answer = { items: [newPost], total: 1, unread: 1 };
+    const answer = notificationPageWire([newPost]);
     const asked = listAnswers(json(answer));
     const page = await repository.list();
     expect(page.items.map((n) => n.title)).toEqual(['New post']);
@@ -220,7 +221,7 @@ describe('NotificationsRepository.list', () => {
     ['a server failure', status(503)],
   ])('serves the last good answer when %s', async (_case, failure) => {
     const { repository } = await setUp();
-    listAnswers(json({ items: [newPost, readBook] }), failure);
+    listAnswers(json(notificationPageWire([newPost, readBook])), failure);
     await repository.list();
     const page = await repository.list();
     expect(page.items.map((n) => n.title)).toEqual(['New post', 'New book']);
@@ -241,7 +242,7 @@ describe('NotificationsRepository.list', () => {
 
   it('fails a malformed answer without replacing the last good copy', async () => {
     const { repository, snapshots } = await setUp();
-    const good = { items: [newPost] };
+    const good = notificationPageWire([newPost]);
     listAnswers(json(good), json({ items: [{ ...newPost, createdAt: 'soon' }] }), offline);
     await repository.list();
 
@@ -261,7 +262,7 @@ describe('NotificationsRepository.list', () => {
   it('still loads when the snapshot cannot be written', async () => {
     const { repository, prefs } = await setUp();
     prefs.failures.failAlways('write');
-    listAnswers(json({ items: [newPost] }));
+    listAnswers(json(notificationPageWire([newPost])));
     expect((await repository.list()).items).toHaveLength(1);
   });
 });
@@ -319,7 +320,7 @@ describe('providers', () => {
 
   it('keep one entry per user, so another session never sees the last one’s list', async () => {
     const { repository } = await setUp();
-    listAnswers(json({ items: [newPost] }));
+    listAnswers(json(notificationPageWire([newPost])));
     const client = new AppQueryClient();
     const mine = await client.fetchQuery(notificationsProvider(repository, 'user-1'));
     expect(mine.items).toHaveLength(1);

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ayahAudioWire, reciterWire } from '../../../../wire/quran';
 import { ParseError } from '../../../core/data/json';
 import { TransportError } from '../../../core/network/transport-error';
 import {
@@ -60,7 +61,9 @@ describe('recitation readers against any input', () => {
 
 describe('RecitersRepository', () => {
   it('sends the reciter and the surah as the query', async () => {
-    const { http, asked } = httpAnswering(() => [{ ayah: 1, url: 'https://cdn.test/1.mp3' }]);
+    const { http, asked } = httpAnswering(() => [
+      ayahAudioWire({ ayah: 1, url: 'https://cdn.test/1.mp3' }),
+    ]);
     const urls = await new RecitersRepository(http).ayahAudioUrls('r 1', 112);
     expect(asked).toEqual([{ path: '/quran/ayah-audio', query: { reciterId: 'r 1', surah: 112 } }]);
     expect([...urls]).toEqual([[1, 'https://cdn.test/1.mp3']]);
@@ -90,8 +93,8 @@ describe('RecitersRepository', () => {
 
   it('lists the reciters in the order of the answer', async () => {
     const { http } = httpAnswering(() => [
-      { id: 'b', name: 'B', surahCount: 2 },
-      { id: 'a', name: 'A', surahCount: 114 },
+      reciterWire({ id: 'b', name: 'B', surahCount: 2 }),
+      reciterWire({ id: 'a', name: 'A', surahCount: 114 }),
     ]);
     const list = await new RecitersRepository(http).list();
     expect(list.map((r) => r.id)).toEqual(['b', 'a']);

@@ -1,5 +1,6 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { ayahAudioWire, reciterWire, surahAudioWire } from '../../../../wire/quran';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../../test/fakes/fake-audio';
 import { QURAN_PREFS_KEY } from '../model/quran-prefs';
@@ -59,17 +60,21 @@ afterAll(() => {
 });
 
 const RECITERS = [
-  { id: 'per-ayah', name: 'Qari A', surahCount: 2 },
-  { id: 'whole', name: 'Qari B', surahCount: 1 },
+  reciterWire({ id: 'per-ayah', name: 'Qari A', surahCount: 2 }),
+  reciterWire({ id: 'whole', name: 'Qari B', surahCount: 1 }),
 ];
 const msw = serveWithMsw(
   http.get(`${API}/quran/reciters`, () => HttpResponse.json(RECITERS)),
   http.get(`${API}/quran/ayah-audio`, ({ request }) =>
     new URL(request.url).searchParams.get('reciterId') === 'per-ayah'
-      ? HttpResponse.json([1, 2, 3].map((n) => ({ ayah: n, url: `https://cdn.test/${n}.mp3` })))
+      ? HttpResponse.json(
+          [1, 2, 3].map((n) => ayahAudioWire({ ayah: n, url: `https://cdn.test/${n}.mp3` })),
+        )
       : HttpResponse.json([]),
   ),
-  http.get(`${API}/quran/audio`, () => HttpResponse.json({ url: 'https://cdn.test/full.mp3' })),
+  http.get(`${API}/quran/audio`, () =>
+    HttpResponse.json(surahAudioWire({ url: 'https://cdn.test/full.mp3' })),
+  ),
 );
 
 /** `files`: paths already downloaded; they are in place before the page resolves its audio. */

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { reciterWire } from '../../../../wire/quran';
 import { QURAN_PREFS_KEY } from '../model/quran-prefs';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';
@@ -14,7 +15,7 @@ vi.mock('../../../core/platform/app-assets', async (importOriginal) => ({
 
 const msw = serveWithMsw(
   http.get(`${API}/quran/reciters`, () =>
-    HttpResponse.json([{ id: 'r1', name: 'Qari A', surahCount: 2 }]),
+    HttpResponse.json([reciterWire({ id: 'r1', name: 'Qari A', surahCount: 2 })]),
   ),
 );
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { dhikrPresetWire } from '../../../../wire/worship';
 import { ParseError } from '../../../core/data/json';
 import { AppQueryClient } from '../../../core/data/query-client';
 import {
@@ -11,12 +12,12 @@ import {
 } from './worship-repository';
 import { httpAnswering } from '../../../test/http-answering';
 
-const subhanallah = {
+const subhanallah = dhikrPresetWire({
   id: 'subhanallah',
   arabic: 'سُبْحَانَ ٱللَّٰهِ',
   label: 'SubhanAllah',
   defaultTarget: 33,
-};
+});
 
 describe('WorshipConfig.fromJson', () => {
   it.each([
