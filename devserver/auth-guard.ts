@@ -8,7 +8,7 @@ export interface Caller {
   readonly sessionId: string;
 }
 
-export const SIGN_IN_REQUIRED = 'Please sign in to continue.';
+const SIGN_IN_REQUIRED = 'Please sign in to continue.';
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
 export function bearerToken(headers: IncomingHttpHeaders): string | null {

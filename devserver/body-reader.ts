@@ -7,11 +7,11 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 /** The same shape test the client's forms apply, so the two never disagree about an address. */
-export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 export const EMAIL_MAX = 254;
-export const PASSWORD_MIN = 8;
+const PASSWORD_MIN = 8;
 // Long enough for any pass phrase, short enough that hashing stays cheap.
-export const PASSWORD_MAX = 128;
+const PASSWORD_MAX = 128;
 
 export interface TextRule {
   /** How the field is named in messages; defaults to its key in quotes. */

@@ -4,14 +4,14 @@ import { callerOf, SESSION_EXPIRED } from './auth-guard';
 import type { MessageEventWire } from '../wire/messaging';
 import type { ServerContext } from './context';
 
-export interface ChatSocketData {
+interface ChatSocketData {
   userId: string;
   /** The sign-in session whose token opened the socket; the socket ends with it. */
   sessionId: string;
 }
 
 /** The server pushes; the client sends nothing over the socket (messages go over REST). */
-export interface ChatServerEvents {
+interface ChatServerEvents {
   message: (event: MessageEventWire) => void;
 }
 
@@ -23,7 +23,7 @@ export type ChatServer = Server<
 >;
 
 /** The room every socket of one account joins, so an event can reach all of its devices. */
-export function userRoom(userId: string): string {
+function userRoom(userId: string): string {
   return `user:${userId}`;
 }
 

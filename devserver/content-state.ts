@@ -1,7 +1,7 @@
 import type { MediaFile } from './media';
 
 export type TargetKind = 'POST' | 'BOOK';
-export type ReportTarget = TargetKind | 'PROFILE';
+type ReportTarget = TargetKind | 'PROFILE';
 export const REACTIONS = ['heart', 'pray', 'thumbsup', 'insightful'] as const;
 export type Reaction = (typeof REACTIONS)[number];
 

@@ -35,7 +35,7 @@ export function liveKitSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Li
 export const roomOf = (classId: string) => `class_${classId}`;
 
 /** A participant's identity in the room; the live room takes the user id back from it. */
-export const identityOf = (userId: string) => `user_${userId}`;
+const identityOf = (userId: string) => `user_${userId}`;
 
 export interface RoomGrant {
   readonly classId: string;

@@ -7,7 +7,7 @@
 const SAMPLE_RATE = 8000;
 
 /** A WAV file holding `seconds` of a sine tone at `hz`, faded in and out to avoid clicks. */
-export function toneWav(seconds: number, hz: number): Buffer {
+function toneWav(seconds: number, hz: number): Buffer {
   const samples = Math.round(seconds * SAMPLE_RATE);
   const wav = Buffer.alloc(44 + samples);
   wav.write('RIFF', 0, 'ascii');
@@ -50,7 +50,7 @@ export const DEV_AUDIO_SURAHS: ReadonlyMap<number, number> = new Map([
   [112, 4],
 ]);
 
-export const AYAH_SECONDS = 2;
+const AYAH_SECONDS = 2;
 
 /** File name to bytes: "idris-halwani/1-3.wav" for an ayah, "yusuf-bennani/112.wav" for a surah. */
 export function generateRecitationFiles(): ReadonlyMap<string, Buffer> {

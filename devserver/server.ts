@@ -52,7 +52,7 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_CORS_ORIGINS: readonly string[] = [
+const DEFAULT_CORS_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://127.0.0.1:4173',

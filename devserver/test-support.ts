@@ -7,7 +7,7 @@ export interface Answer {
   readonly headers: Headers;
 }
 
-export interface CallOptions {
+interface CallOptions {
   readonly body?: unknown;
   /** A multipart body instead of JSON; fetch writes its content type and boundary. */
   readonly form?: FormData;

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from './http-error';
 
-export interface UploadedFile {
+interface UploadedFile {
   readonly filename: string;
   readonly mimetype: string;
   readonly bytes: Buffer;

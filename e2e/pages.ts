@@ -30,7 +30,7 @@ export function navigationRail(page: Page): Locator {
 }
 
 /** The tabs of whichever navigation is showing: the floating bar or the rail. */
-export function tabs(page: Page): Locator {
+function tabs(page: Page): Locator {
   return page
     .locator('[data-testid="floating-tab-bar"], [data-testid="navigation-rail"]')
     .filter({ visible: true })

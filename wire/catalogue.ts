@@ -23,7 +23,7 @@ export type OnboardingSlideWire = {
   readonly body: string;
 };
 
-export type LegalSectionWire = {
+type LegalSectionWire = {
   readonly heading: string;
   readonly body: readonly string[];
 };

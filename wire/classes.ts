@@ -45,7 +45,7 @@ export type RegistrationWire = {
   readonly attended: boolean;
 };
 
-export type ClassFeedbackItemWire = {
+type ClassFeedbackItemWire = {
   readonly rating: number;
   readonly comment: string | null;
   readonly createdAt: string;
@@ -107,7 +107,7 @@ export function registrationWire(overrides: Partial<RegistrationWire> = {}): Reg
   };
 }
 
-export function classFeedbackItemWire(
+function classFeedbackItemWire(
   overrides: Partial<ClassFeedbackItemWire> = {},
 ): ClassFeedbackItemWire {
   return {

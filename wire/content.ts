@@ -76,8 +76,6 @@ export type FeedBookWire = EngagementWire & {
   readonly commentCount: number;
 };
 
-export type FeedItemWire = FeedPostWire | FeedBookWire;
-
 export type ReadingProgressWire = {
   readonly page: number;
   readonly totalPages: number | null;

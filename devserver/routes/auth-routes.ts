@@ -9,8 +9,8 @@ import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { Account } from '../state';
 
 // The client's reset form refuses codes shorter than ten characters, so the code is twelve digits.
-export const RESET_CODE_DIGITS = 12;
-export const RESET_CODE_TTL_MS = 30 * 60 * 1000;
+const RESET_CODE_DIGITS = 12;
+const RESET_CODE_TTL_MS = 30 * 60 * 1000;
 const NAME_MAX = 80;
 
 /** The user record of GET /auth/me. */

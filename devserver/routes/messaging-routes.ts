@@ -8,12 +8,12 @@ import type { ThreadRecord } from '../messaging-state';
 import { messageEventJson, messageJson, threadView } from '../messaging-views';
 
 /** The longest message body, in UTF-16 units after trimming. */
-export const MESSAGE_MAX = 10_000;
+const MESSAGE_MAX = 10_000;
 /** Messages per page; page 1 is the newest. */
 const PAGE_SIZE = 50;
 
 const NO_THREAD = 'No such conversation.';
-export const FOLLOW_FIRST = 'Follow this scholar to send a message.';
+const FOLLOW_FIRST = 'Follow this scholar to send a message.';
 
 /**
  * Direct messages: one thread per pair of accounts, opened by a user with a scholar they follow.

@@ -5,10 +5,10 @@ import type { ServerContext } from '../context';
 import { badRequest } from '../http-error';
 import { encodeAdhanTone } from '../worship-audio';
 
-export const ADHAN_MEDIA_PATH = '/media/worship/adhan.wav';
+const ADHAN_MEDIA_PATH = '/media/worship/adhan.wav';
 
 /** The tasbeeh presets the backend publishes, in the order the counter offers them. */
-export const DHIKR_PRESETS = [
+const DHIKR_PRESETS = [
   { id: 'subhanallah', arabic: 'سُبْحَانَ ٱللَّٰهِ', label: 'SubhanAllah', defaultTarget: 33 },
   { id: 'alhamdulillah', arabic: 'ٱلْحَمْدُ لِلَّٰهِ', label: 'Alhamdulillah', defaultTarget: 33 },
   { id: 'allahuakbar', arabic: 'ٱللَّٰهُ أَكْبَرُ', label: 'Allahu Akbar', defaultTarget: 34 },

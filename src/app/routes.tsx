@@ -17,7 +17,7 @@ import { teachRoutes } from '../features/teach/routes';
 import { worshipRoutes } from '../features/worship/routes';
 
 /** The root path of each tab, in branch order. */
-export const TAB_PATHS = [
+const TAB_PATHS = [
   Paths.home,
   Paths.scholars,
   Paths.library,

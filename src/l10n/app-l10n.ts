@@ -2,8 +2,6 @@ import type { AreaTexts } from './areas';
 
 export type LanguageCode = 'en' | 'ur';
 
-export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['en', 'ur'];
-
 // The area texts (see areas.ts) are members of AppL10n too, merged in by each implementation.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppL10n extends AreaTexts {}

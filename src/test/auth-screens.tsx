@@ -4,8 +4,6 @@ import type { LanguageCode } from '../l10n/app-l10n';
 import { createTestClient, renderPage, type PageHarness } from './render';
 
 export { TEST_API as API } from './render';
-export { RecordingNavigator } from './recording-navigator';
-
 export type AuthScreenHarness = PageHarness;
 
 /** Renders an account screen as the only page of the router, over a client of fakes. */

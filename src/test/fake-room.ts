@@ -13,7 +13,7 @@ import {
   type VideoSource,
 } from '../features/classes/model/room-connection';
 
-export function fakeVideo(key: string, mirrored = false): VideoSource {
+function fakeVideo(key: string, mirrored = false): VideoSource {
   return { key, mirrored, attach: () => {}, detach: () => {} };
 }
 

@@ -40,7 +40,7 @@ const NO_DURATION = {
 };
 
 /** The app's theme without motion: the same colours, type and component styles. */
-export function stillTheme(theme: Theme): Theme {
+function stillTheme(theme: Theme): Theme {
   const components = theme.components ?? {};
   const buttonBase = components.MuiButtonBase ?? {};
   return {

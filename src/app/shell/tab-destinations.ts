@@ -14,7 +14,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import type { AppL10n } from '../../l10n/app-l10n';
 
-export type IconComponent = ComponentType<SvgIconProps>;
+type IconComponent = ComponentType<SvgIconProps>;
 
 /** One tab of the shell: the outlined icon, the filled one for the selected state, the label. */
 export interface TabBarDest {

@@ -25,7 +25,7 @@ export const appVersionRepository = featureKey(
   ({ http }) => new AppVersionRepository(http),
 );
 
-export const versionInfoKeys = { root: ['versionInfo'] as const };
+const versionInfoKeys = { root: ['versionInfo'] as const };
 
 /**
  * Asked once per process and kept: the check acts on the first answer only, and a failure is

@@ -9,7 +9,7 @@ export const LAST_SEEN_BUILD_KEY = 'app.lastSeenBuild';
  * The installed build from the text the platform reports. A build that is not a plain decimal
  * number counts as 1, the lowest build there is.
  */
-export function installedBuildOf(reported: string): number {
+function installedBuildOf(reported: string): number {
   const text = reported.trim();
   if (!/^\d+$/.test(text)) return 1;
   const build = Number(text);
@@ -17,13 +17,13 @@ export function installedBuildOf(reported: string): number {
 }
 
 /** The stored build; absent or unreadable counts as 0, "never checked". */
-export function storedBuildOf(text: string | null): number {
+function storedBuildOf(text: string | null): number {
   if (text === null || !/^-?\d+$/.test(text.trim())) return 0;
   const build = Number(text.trim());
   return Number.isSafeInteger(build) ? build : 0;
 }
 
-export type UpdatePlan =
+type UpdatePlan =
   | { readonly kind: 'blocked' }
   | {
       readonly kind: 'allowed';
@@ -37,7 +37,7 @@ export type UpdatePlan =
  * replaced an earlier one: a fresh installation has nothing to compare with, so it only records
  * its build.
  */
-export function planUpdate(
+function planUpdate(
   info: AppVersionInfo,
   installedBuild: number,
   lastSeenBuild: number,

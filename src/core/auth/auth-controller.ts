@@ -29,7 +29,7 @@ export const SESSION_ENDED_MESSAGE = 'session-ended';
  * The stored session could not be confirmed (no network, a server fault, an unreadable
  * answer). Its tokens are kept; the check runs again on request and when the client returns.
  */
-export class SessionCheckFailed extends Error {
+class SessionCheckFailed extends Error {
   override readonly name = 'SessionCheckFailed';
 
   constructor(override readonly cause: unknown) {

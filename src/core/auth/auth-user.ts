@@ -1,6 +1,6 @@
 import { JsonReader, ParseError } from '../data/json';
 
-export const ALIM_ROLE = 'ALIM';
+const ALIM_ROLE = 'ALIM';
 
 /** The signed-in account, as GET "/auth/me" describes it. */
 export class AuthUser {

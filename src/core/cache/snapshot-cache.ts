@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../data/json';
 import type { PreferencesStore } from '../platform/preferences-store';
 
-export const SNAPSHOT_PREFIX = 'snap.';
+const SNAPSHOT_PREFIX = 'snap.';
 
 /**
  * The home feed's first page. It keeps a name of its own outside the prefix, but it is the

@@ -17,8 +17,8 @@ export class DependencyFailure extends Error {
   }
 }
 
-export const RETRY_BASE_DELAY_MS = 200;
-export const RETRY_MAX_DELAY_MS = 6_400;
+const RETRY_BASE_DELAY_MS = 200;
+const RETRY_MAX_DELAY_MS = 6_400;
 export const MAX_RETRIES = 10;
 
 export function retryDelayFor(retriesSoFar: number): number {
@@ -126,8 +126,4 @@ export class AppQueryClient extends QueryClient {
     }
     return policy;
   }
-}
-
-export function createQueryClient(): AppQueryClient {
-  return new AppQueryClient();
 }

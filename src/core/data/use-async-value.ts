@@ -35,7 +35,7 @@ export function useAsyncQuery<TData, TQueryKey extends QueryKey>(
   return toAsyncQuery(result, settled);
 }
 
-export function toAsyncQuery<T>(
+function toAsyncQuery<T>(
   result: UseQueryResult<T>,
   lastSettledError?: { error: unknown },
 ): AsyncQuery<T> {

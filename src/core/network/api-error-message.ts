@@ -3,12 +3,12 @@ import { serverMessage, shownText } from './server-message';
 import { isTransportError } from './transport-error';
 
 // English only, whatever the app's language: screens localise only their fallbacks.
-export const NO_CONNECTION_MESSAGE = 'No connection. Check your internet and try again.';
-export const BAD_CERTIFICATE_MESSAGE = 'Could not establish a secure connection.';
-export const SIGN_IN_AGAIN_MESSAGE = 'Please sign in again.';
-export const FORBIDDEN_MESSAGE = 'You don’t have permission to do that.';
-export const NOT_FOUND_MESSAGE = 'Not found.';
-export const SERVER_PROBLEM_MESSAGE = 'The server had a problem. Please try again.';
+const NO_CONNECTION_MESSAGE = 'No connection. Check your internet and try again.';
+const BAD_CERTIFICATE_MESSAGE = 'Could not establish a secure connection.';
+const SIGN_IN_AGAIN_MESSAGE = 'Please sign in again.';
+const FORBIDDEN_MESSAGE = 'You don’t have permission to do that.';
+const NOT_FOUND_MESSAGE = 'Not found.';
+const SERVER_PROBLEM_MESSAGE = 'The server had a problem. Please try again.';
 
 /** The short text a screen shows for a failed action; `fallback` covers what has no text. */
 export function apiErrorMessage(error: unknown, fallback: string): string {

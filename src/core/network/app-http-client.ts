@@ -21,7 +21,7 @@ export interface AppHttpClientDeps {
 const REFRESH_PATH = '/auth/refresh';
 const LOGOUT_PATH = '/auth/logout';
 /** Held across tabs while the stored pair is read, refreshed and replaced. */
-export const REFRESH_LOCK = 'tavrena.session.refresh';
+const REFRESH_LOCK = 'tavrena.session.refresh';
 
 /** Answers to the refresh call that mean the refresh token itself is no longer accepted. */
 const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);

@@ -4,7 +4,7 @@ import { isJsonObject } from '../data/json';
  * The most of a server's text a snack bar or a field shows, in graphemes. Enough for any sentence
  * a person wrote; a stack trace or a page of HTML is cut before it buries the screen.
  */
-export const SHOWN_TEXT_MAX = 300;
+const SHOWN_TEXT_MAX = 300;
 
 /**
  * The server's "message" as a reader may see it: a text, or the first text of a list, cut to

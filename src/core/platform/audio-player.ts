@@ -31,7 +31,7 @@ export interface AudioPlayerState {
   readonly item: MediaItem | null;
 }
 
-export const idleAudioPlayerState: AudioPlayerState = Object.freeze({
+const idleAudioPlayerState: AudioPlayerState = Object.freeze({
   playing: false,
   processing: 'idle',
   positionMs: 0,
@@ -55,10 +55,6 @@ export class AudioPlaybackError extends Error {
     super(message, options);
     this.name = 'AudioPlaybackError';
   }
-}
-
-export function isAudioPlaybackError(error: unknown): error is AudioPlaybackError {
-  return error instanceof AudioPlaybackError;
 }
 
 /**

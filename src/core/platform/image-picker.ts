@@ -25,7 +25,7 @@ export interface ImagePicker {
 }
 
 /** Enough for a post on any phone screen, at a fraction of a camera photo's size. */
-export const MAX_IMAGE_SIDE = 1600;
+const MAX_IMAGE_SIDE = 1600;
 export const JPEG_QUALITY = 0.82;
 
 /** The size that fits within `max` on both sides, keeping the proportions; never enlarged. */

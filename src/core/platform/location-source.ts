@@ -118,7 +118,7 @@ function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
 }
 
 /** A position is usable only with finite coordinates inside their ranges. */
-export function isUsablePosition(latitude: unknown, longitude: unknown): boolean {
+function isUsablePosition(latitude: unknown, longitude: unknown): boolean {
   return (
     typeof latitude === 'number' &&
     typeof longitude === 'number' &&

@@ -11,7 +11,7 @@ export interface PushMessagingOptions {
 export type BackgroundMessageHandler = (data: Readonly<Record<string, string>>) => Promise<void>;
 
 /** The visible part of a push message. */
-export interface PushNotificationContent {
+interface PushNotificationContent {
   readonly title: string | null;
   readonly body: string | null;
 }

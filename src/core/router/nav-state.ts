@@ -103,7 +103,7 @@ export function historyTrail(state: NavState, tabs: readonly string[]): HistoryT
     .reverse();
 }
 
-export function historyTop(state: NavState, tabs: readonly string[]): HistoryTop {
+function historyTop(state: NavState, tabs: readonly string[]): HistoryTop {
   const stacks = [state.root, branchStack(state, state.current)];
   for (const stack of stacks) {
     for (let i = stack.length - 1; i >= 0; i--) {

@@ -62,8 +62,6 @@ export interface AppColorScheme {
   readonly card: string;
 }
 
-export type AppColorRole = keyof AppColorScheme;
-
 // The tonal spot scheme of the seed #145046 (standard contrast), computed once with the reference
 // colour utilities and frozen here: the algorithm would cost bundle weight for constant output.
 const TONAL: Record<Brightness, Omit<AppColorScheme, 'card'>> = {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSObject } from '@mui/material/styles';
 
-export const THEME_CHANGE_MS = 200;
+const THEME_CHANGE_MS = 200;
 
 const SWITCHING_ATTRIBUTE = 'data-theme-switching';
 

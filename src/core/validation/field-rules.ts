@@ -7,13 +7,13 @@
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The longest address mail systems carry; the service refuses longer ones. */
-export const EMAIL_MAX_LENGTH = 254;
+const EMAIL_MAX_LENGTH = 254;
 
 /** Passwords count as typed, in UTF-16 units: blanks count, since the server keeps them too. */
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 // The server's codes are twelve digits; anything under ten is surely a partial paste.
-export const MIN_RESET_CODE_LENGTH = 10;
+const MIN_RESET_CODE_LENGTH = 10;
 
 /** A new display name, trimmed. */
 export const MIN_DISPLAY_NAME_LENGTH = 2;

@@ -8,10 +8,10 @@ import { useState, type KeyboardEvent } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { useLtrInput } from '../../shared/util/ltr-input';
 
-export type AuthFieldKind = 'text' | 'email' | 'password';
+type AuthFieldKind = 'text' | 'email' | 'password';
 
 /** What the keyboard's action key does: move on to the next field, or send the form. */
-export type AuthFieldAction = 'next' | 'done';
+type AuthFieldAction = 'next' | 'done';
 
 export interface AuthFieldProps {
   readonly label: string;

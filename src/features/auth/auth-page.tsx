@@ -15,7 +15,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { pageLeading } from '../../shared/widgets/page-leading';
 import { SectionLabel } from '../../shared/widgets/section-label';
 
-export const AUTH_COLUMN_MAX_WIDTH = 460;
+const AUTH_COLUMN_MAX_WIDTH = 460;
 
 /**
  * The frame the account screens share: a title bar holding only the way out, then one centred

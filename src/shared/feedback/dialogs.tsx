@@ -8,7 +8,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { useOverlayStack, type CloseWith } from './overlay-stack';
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   readonly title: string;
   readonly message?: string;
   readonly confirmLabel: string;

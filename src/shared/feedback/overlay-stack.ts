@@ -12,7 +12,7 @@ import { BackGuardsContext } from '../../core/router/back-guards';
 /** Closes an overlay with its answer; closing without one (a dismissal) answers undefined. */
 export type CloseWith<T> = (result?: T) => void;
 
-export interface OverlayEntry {
+interface OverlayEntry {
   readonly id: number;
   readonly content: ReactNode;
   /** False from the moment it closes, while its exit transition still runs. */

@@ -12,7 +12,7 @@ const LOOPBACK_MODES: ReadonlySet<string> = new Set(['development', 'test', 'e2e
  * answer that carried `javascript:`, `data:`, `file:` or `intent:` would otherwise run script in
  * the app, read local files or start another app's component.
  */
-export function isExternalUrlAllowed(url: string, mode: string = import.meta.env.MODE): boolean {
+function isExternalUrlAllowed(url: string, mode: string = import.meta.env.MODE): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());

@@ -5,7 +5,7 @@ export const LONG_PRESS_MS = 500;
 /** How far a pointer may drift while held before the press is a swipe instead. */
 export const LONG_PRESS_SLOP_PX = 10;
 
-export interface PressPoint {
+interface PressPoint {
   readonly x: number;
   readonly y: number;
 }

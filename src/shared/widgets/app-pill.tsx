@@ -6,7 +6,7 @@ import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { AppTokens } from '../../core/theme/app-tokens';
 
-export type AppPillVariant = 'filled' | 'outline' | 'muted' | 'mint';
+type AppPillVariant = 'filled' | 'outline' | 'muted' | 'mint';
 
 export interface AppPillProps {
   readonly label: string;

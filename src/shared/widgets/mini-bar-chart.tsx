@@ -9,7 +9,7 @@ const SLIVER = 0.03;
  * Each value's bar height as a share of the chart's height. Bars are relative to the largest
  * value, and never lower than a sliver, so a zero still shows where its bar stands.
  */
-export function barFractions(values: readonly number[]): number[] {
+function barFractions(values: readonly number[]): number[] {
   if (values.length === 0) return [];
   const largest = Math.max(...values);
   const scale = largest > 0 ? largest : 1;

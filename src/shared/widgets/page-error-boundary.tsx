@@ -21,7 +21,7 @@ interface BoundaryState {
  * It reports nothing itself: the root's `onCaughtError` reports every caught error once, so a
  * report here would send each one twice.
  */
-export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {

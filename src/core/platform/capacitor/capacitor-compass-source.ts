@@ -8,7 +8,7 @@ import { stopWhenAttached } from './plugin-listener';
  * Android's sensor status, as `SensorManager` reports it with each change of accuracy:
  * 0 unreliable, 1 low, 2 medium, 3 high.
  */
-export type SensorStatus = 0 | 1 | 2 | 3;
+type SensorStatus = 0 | 1 | 2 | 3;
 
 /** One event of the app's own rotation-vector plugin. */
 export interface RotationVectorEvent {

@@ -40,7 +40,7 @@ const pluginBackend: PushNotificationsBackend = {
 };
 
 /** Long enough for a slow first registration with the push service over a poor connection. */
-export const TOKEN_TIMEOUT_MS = 30_000;
+const TOKEN_TIMEOUT_MS = 30_000;
 
 interface TokenRequest {
   readonly answer: Promise<string | null>;

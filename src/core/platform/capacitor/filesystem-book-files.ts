@@ -17,7 +17,7 @@ function base64Bytes(text: string): Uint8Array {
 }
 
 /** A file's content as the plugin reads it: a Blob on the web, base64 text on Android. */
-export async function contentBytes(data: string | Blob): Promise<Uint8Array> {
+async function contentBytes(data: string | Blob): Promise<Uint8Array> {
   return typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
 }
 

@@ -5,7 +5,7 @@ import { openShareSheet, type WebShareApi } from './web-share-sheet';
  * How long a download's object URL stays alive. Some browsers read the blob only after the click
  * has returned, and revoking the URL before that would cancel the download.
  */
-export const DOWNLOAD_URL_LIFETIME_MS = 40_000;
+const DOWNLOAD_URL_LIFETIME_MS = 40_000;
 
 /**
  * The browser's share sheet where it can take files (mobile browsers), else a download of the

@@ -1,7 +1,7 @@
 import type { Haptics } from '../haptics';
 
 /** Vibration lengths that feel like the native impacts and click. */
-export const VIBRATION_MS = { medium: 20, heavy: 50, selection: 8 } as const;
+const VIBRATION_MS = { medium: 20, heavy: 50, selection: 8 } as const;
 
 /**
  * The web's one haptic is `navigator.vibrate`; where a browser lacks it (or refuses it before the

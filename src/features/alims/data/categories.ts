@@ -46,13 +46,10 @@ export class CategoriesRepository {
   }
 }
 
-export const categoriesRepository = featureKey(
-  'categories',
-  ({ http }) => new CategoriesRepository(http),
-);
+const categoriesRepository = featureKey('categories', ({ http }) => new CategoriesRepository(http));
 
 /** Invalidate by `root` to reload every entry of the family. */
-export const categoryKeys = { root: ['categories'] as const };
+const categoryKeys = { root: ['categories'] as const };
 
 /** The category list, loaded once per process and kept whether or not anyone watches it. */
 export function categoriesProvider(repository: CategoriesRepository) {

@@ -17,15 +17,13 @@ function flag(r: JsonReader, key: string, absent: boolean): boolean {
 }
 
 /** The state of a class. The order is relied on by the scholar's screens. */
-export const CLASS_STATUSES = ['scheduled', 'live', 'ended', 'cancelled'] as const;
-export type ClassStatus = (typeof CLASS_STATUSES)[number];
+export type ClassStatus = 'scheduled' | 'live' | 'ended' | 'cancelled';
 
 /** How a class repeats. */
-export const RECURRENCES = ['none', 'daily', 'weekly'] as const;
-export type Recurrence = (typeof RECURRENCES)[number];
+export type Recurrence = 'none' | 'daily' | 'weekly';
 
 /** Exactly "LIVE", "ENDED" or "CANCELLED"; any other text (case counts) is a scheduled class. */
-export function readClassStatus(text: string): ClassStatus {
+function readClassStatus(text: string): ClassStatus {
   switch (text) {
     case 'LIVE':
       return 'live';
@@ -39,7 +37,7 @@ export function readClassStatus(text: string): ClassStatus {
 }
 
 /** Exactly "DAILY" or "WEEKLY"; anything else repeats never. */
-export function readRecurrence(text: string | null): Recurrence {
+function readRecurrence(text: string | null): Recurrence {
   if (text === 'DAILY') return 'daily';
   if (text === 'WEEKLY') return 'weekly';
   return 'none';

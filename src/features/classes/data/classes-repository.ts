@@ -51,7 +51,7 @@ export type ModerationAction = 'mute' | 'revoke' | 'grant' | 'kick' | 'ban';
 const DEFAULT_LIMIT = 20;
 
 /** A moment as the server takes it: UTC, with milliseconds and "Z". */
-export function utcIso(date: Date): string {
+function utcIso(date: Date): string {
   return date.toISOString();
 }
 

@@ -12,7 +12,7 @@ export const classKeys = {
 };
 
 /** One class by id, loaded afresh at each opening (dropped when no screen shows it). */
-export function classProvider(repository: ClassesRepository, id: string) {
+function classProvider(repository: ClassesRepository, id: string) {
   return queryOptions({
     queryKey: classKeys.detail(id),
     queryFn: () => repository.getOne(id),
@@ -20,7 +20,7 @@ export function classProvider(repository: ClassesRepository, id: string) {
 }
 
 /** The students who registered for a class. */
-export function rosterProvider(repository: ClassesRepository, id: string) {
+function rosterProvider(repository: ClassesRepository, id: string) {
   return queryOptions({
     queryKey: classKeys.roster(id),
     queryFn: () => repository.registrations(id),
@@ -31,7 +31,7 @@ export function rosterProvider(repository: ClassesRepository, id: string) {
  * A class's ratings, asked afresh each time the feedback sheet opens. Not retried: the sheet
  * shows a failure at once with its own retry, rather than progress for half a minute.
  */
-export function classFeedbackProvider(repository: ClassesRepository, id: string) {
+function classFeedbackProvider(repository: ClassesRepository, id: string) {
   return queryOptions({
     queryKey: classKeys.feedback(id),
     queryFn: () => repository.feedback(id),

@@ -3,7 +3,7 @@ import { featureKey } from '../../../core/data/features';
 import type { ClassListFilter } from '../data/classes-repository';
 
 /** The live tab's filter, kept for the life of the root: leaving the tab and coming back keeps it. */
-export class LiveFilter extends ExternalStore<ClassListFilter> {
+class LiveFilter extends ExternalStore<ClassListFilter> {
   constructor() {
     super('upcoming');
   }

@@ -17,7 +17,7 @@ import { decodeRoomMessage, encodeRoomMessage, userIdOf } from './room-messages'
 /** How long a connect or a rejoin may take before it counts as failed. */
 export const CONNECT_LIMIT_MS = 20_000;
 /** The foreground service's notification needs a moment before the capture starts. */
-export const SCREEN_SERVICE_SETTLE_MS = 500;
+const SCREEN_SERVICE_SETTLE_MS = 500;
 
 export const CAPTURE = {
   /** The host's camera at connect. */
@@ -38,14 +38,14 @@ const FINAL_REASONS: ReadonlySet<RoomDisconnectReason> = new Set([
   'ROOM_CLOSED',
 ]);
 
-export interface ChatLine {
+interface ChatLine {
   readonly id: number;
   readonly name: string;
   readonly text: string;
   readonly mine: boolean;
 }
 
-export interface StageView {
+interface StageView {
   /** The first video of the list, or null for the placeholder. */
   readonly main: VideoSource | null;
   /** The others, from the second on. */
@@ -94,13 +94,13 @@ export type RoomNotice =
   | { readonly kind: 'cameraFailed' }
   | { readonly kind: 'endFailed'; readonly error: unknown };
 
-export interface LiveRoomHost {
+interface LiveRoomHost {
   notify(notice: RoomNotice): void;
   /** The room screen closes, with any sheet open over it. */
   close(): void;
 }
 
-export interface LiveRoomModeration {
+interface LiveRoomModeration {
   end(classId: string): Promise<void>;
   moderate(classId: string, userId: string, action: ModerationAction): Promise<void>;
 }

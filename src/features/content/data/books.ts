@@ -4,7 +4,7 @@ import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload every book entry: lists, details and saved positions. */
-export const bookKeys = {
+const bookKeys = {
   root: ['books'] as const,
   list: (categorySlug: string | null, q: string) =>
     [...bookKeys.root, 'list', categorySlug, q] as const,
@@ -16,18 +16,14 @@ export const bookKeys = {
  * The library's first page for a subject (null for all) and a title search (as typed; the empty
  * text searches nothing). The unfiltered page falls back to its snapshot when offline.
  */
-export function booksProvider(
-  repository: ContentRepository,
-  categorySlug: string | null,
-  q: string,
-) {
+function booksProvider(repository: ContentRepository, categorySlug: string | null, q: string) {
   return queryOptions({
     queryKey: bookKeys.list(categorySlug, q),
     queryFn: () => repository.books(categorySlug, q),
   });
 }
 
-export function bookProvider(repository: ContentRepository, bookId: string) {
+function bookProvider(repository: ContentRepository, bookId: string) {
   return queryOptions({
     queryKey: bookKeys.detail(bookId),
     queryFn: () => repository.book(bookId),
@@ -35,7 +31,7 @@ export function bookProvider(repository: ContentRepository, bookId: string) {
 }
 
 /** Never fails: none when the server keeps no position or cannot be asked. */
-export function bookProgressProvider(repository: ContentRepository, bookId: string) {
+function bookProgressProvider(repository: ContentRepository, bookId: string) {
   return queryOptions({
     queryKey: bookKeys.progress(bookId),
     queryFn: () => repository.bookProgress(bookId),

@@ -10,7 +10,7 @@ export const commentKeys = {
 };
 
 /** A post's comments with their replies; asked without the bearer token. */
-export function commentsProvider(repository: ContentRepository, postId: string) {
+function commentsProvider(repository: ContentRepository, postId: string) {
   return queryOptions({
     queryKey: commentKeys.ofPost(postId),
     queryFn: () => repository.comments(postId),

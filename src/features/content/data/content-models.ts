@@ -44,9 +44,6 @@ export function readPage<T>(json: unknown, read: (item: JsonReader) => T): Paged
 export type EngagementTarget = 'POST' | 'BOOK';
 export type ReportTarget = 'POST' | 'BOOK' | 'PROFILE';
 
-/** The reaction keys the engagement bar offers; answers may carry others, kept as texts. */
-export type ReactionKey = 'heart' | 'pray' | 'thumbsup' | 'insightful';
-
 export type FeedType = 'post' | 'book';
 
 /** One entry of the home feed: a post or a newly added book, with its scholar. */
@@ -230,9 +227,6 @@ export class BookCategory {
 
 /** Announced before it can be read; the upload form sends it. */
 export const COMING_SOON = 'COMING_SOON';
-/** The lock reason of a book that cannot be read yet; any other reason is a followers-only lock. */
-export const LOCK_COMING_SOON = 'coming_soon';
-
 /** A library book. */
 export class Book {
   private constructor(

@@ -11,7 +11,7 @@ export const postKeys = {
 };
 
 /** One post by id, dropped when no screen shows it. */
-export function postProvider(repository: ContentRepository, postId: string) {
+function postProvider(repository: ContentRepository, postId: string) {
   return queryOptions({
     queryKey: postKeys.detail(postId),
     queryFn: () => repository.postById(postId),
@@ -19,7 +19,7 @@ export function postProvider(repository: ContentRepository, postId: string) {
 }
 
 /** The first page of a scholar's posts. */
-export function scholarPostsProvider(repository: ContentRepository, alimId: string) {
+function scholarPostsProvider(repository: ContentRepository, alimId: string) {
   return queryOptions({
     queryKey: postKeys.byScholar(alimId),
     queryFn: () => repository.posts(alimId),

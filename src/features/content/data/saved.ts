@@ -4,7 +4,7 @@ import { useFeature } from '../../../core/services/services-context';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload both tabs of the saved items and the library's count. */
-export const savedKeys = {
+const savedKeys = {
   root: ['saved'] as const,
   books: ['saved', 'books'] as const,
   posts: ['saved', 'posts'] as const,
@@ -17,7 +17,7 @@ export function savedBooksProvider(repository: ContentRepository) {
   });
 }
 
-export function savedPostsProvider(repository: ContentRepository) {
+function savedPostsProvider(repository: ContentRepository) {
   return queryOptions({
     queryKey: savedKeys.posts,
     queryFn: () => repository.savedPosts(),

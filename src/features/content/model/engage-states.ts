@@ -2,7 +2,7 @@ import { ExternalStore } from '../../../core/data/external-store';
 import { featureKey } from '../../../core/data/features';
 
 /** What an engagement bar shows, and whether a like or a save of it is on its way. */
-export interface EngageState {
+interface EngageState {
   readonly liked: boolean;
   readonly count: number;
   readonly saved: boolean;
@@ -23,7 +23,7 @@ export interface EngageSeed {
 export const DEFAULT_REACTION = 'heart';
 
 /** The like values a failed request puts back. */
-export interface LikeBefore {
+interface LikeBefore {
   readonly liked: boolean;
   readonly count: number;
   readonly reaction: string | null;
@@ -37,7 +37,7 @@ export interface LikeChange {
   readonly before: LikeBefore;
 }
 
-export function seededState(seed: EngageSeed): EngageState {
+function seededState(seed: EngageSeed): EngageState {
   return {
     liked: seed.liked,
     count: seed.likeCount,
@@ -55,7 +55,7 @@ export function seededState(seed: EngageSeed): EngageState {
  * still lands (a rollback, the end of the busy flag) instead of leaving the next bar stuck. A
  * later load of the item does not replace them: the user's change is newer than that load.
  */
-export class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
+class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
   constructor() {
     super(new Map());
   }

@@ -2,7 +2,7 @@ import { ExternalStore } from '../../../core/data/external-store';
 import { featureKey } from '../../../core/data/features';
 
 /** The library's current query: a subject's slug (null for all) and the trimmed search text. */
-export interface BrowseQuery {
+interface BrowseQuery {
   readonly categorySlug: string | null;
   readonly q: string;
 }
@@ -11,7 +11,7 @@ export interface BrowseQuery {
  * Holds the library's query for the life of the process: the subject and search chosen once stay
  * when the user leaves the tab and comes back.
  */
-export class BookQueryController extends ExternalStore<BrowseQuery> {
+class BookQueryController extends ExternalStore<BrowseQuery> {
   constructor() {
     super({ categorySlug: null, q: '' });
   }

@@ -19,7 +19,7 @@ export interface PdfReaderState {
 }
 
 /** A pause after the last page change before the position is saved. */
-export const SAVE_DELAY_MS = 2000;
+const SAVE_DELAY_MS = 2000;
 
 export interface ReaderTimers {
   set(run: () => void, ms: number): unknown;

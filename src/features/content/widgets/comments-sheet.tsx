@@ -149,7 +149,7 @@ interface SendVars {
 }
 
 /** A post's comments with a field to write one; the post's author may answer unanswered ones. */
-export function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
+function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();

@@ -17,10 +17,10 @@ import { useSubmit } from '../../../shared/util/use-submit';
 import type { ReportTarget } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
 
-export const REPORT_DETAIL_MAX = 800;
+const REPORT_DETAIL_MAX = 800;
 
 /** The reasons in their order on screen, in the language in force: the label is what is sent. */
-export function reportReasons(l10n: AppL10n): readonly string[] {
+function reportReasons(l10n: AppL10n): readonly string[] {
   return [
     l10n.reportReasonSpam,
     l10n.reportReasonHarassment,
@@ -33,7 +33,7 @@ export function reportReasons(l10n: AppL10n): readonly string[] {
 }
 
 /** The reason as sent: the label, and after a dash the detail when there is one. */
-export function reportText(reason: string, detail: string): string {
+function reportText(reason: string, detail: string): string {
   const trimmed = detail.trim();
   return trimmed === '' ? reason : `${reason} — ${trimmed}`;
 }

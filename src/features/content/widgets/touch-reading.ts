@@ -10,7 +10,7 @@ import { useLongPress } from '../../../shared/util/use-long-press';
  * press below. The library's own pointer mode starts a selection on every drag, so a swipe over
  * text would select instead of scroll.
  */
-export const TOUCH_READING_MODE = 'touchReading';
+const TOUCH_READING_MODE = 'touchReading';
 
 /** True on a touch screen, where the touch reading mode is made the document's mode. */
 export function useTouchReadingMode(

@@ -15,7 +15,7 @@ export type PageLanguage = 'en' | 'ur';
  * Urdu only when Urdu is the saved choice: under "System" the pages come in English even on an
  * Urdu device, as every content language the client sends follows the saved choice alone.
  */
-export function pageLanguageOf(savedLanguage: string | null): PageLanguage {
+function pageLanguageOf(savedLanguage: string | null): PageLanguage {
   return savedLanguage !== null && resolveLanguage(savedLanguage, []) === 'ur' ? 'ur' : 'en';
 }
 
@@ -48,7 +48,7 @@ export const legalRepository = featureKey(
   ({ http }, language: PageLanguage) => new LegalRepository(http, language),
 );
 
-export const legalKeys = {
+const legalKeys = {
   root: ['pageDoc'] as const,
   page: (language: PageLanguage, slug: string) => [...legalKeys.root, language, slug] as const,
 };
@@ -57,7 +57,7 @@ export const legalKeys = {
  * One page by slug, dropped as soon as no screen shows it. The built-in copy stands in while
  * the server is asked, so the page never waits and never shows progress.
  */
-export function pageDocProvider(repository: LegalRepository, slug: string) {
+function pageDocProvider(repository: LegalRepository, slug: string) {
   return queryOptions({
     queryKey: legalKeys.page(repository.language, slug),
     queryFn: ({ signal }) => repository.page(slug, signal),

@@ -9,7 +9,7 @@ export interface ContactMessage {
   readonly message: string;
 }
 
-export class SupportRepository {
+class SupportRepository {
   constructor(private readonly http: HttpClient) {}
 
   /**

@@ -62,7 +62,7 @@ export const threadKeys = {
 };
 
 /** The thread list; dropped when no screen watches it, so opening the list loads it again. */
-export function threadsProvider(repository: MessagingRepository, userId: string | null) {
+function threadsProvider(repository: MessagingRepository, userId: string | null) {
   return queryOptions({
     queryKey: threadKeys.list(userId),
     queryFn: () => repository.threads(),

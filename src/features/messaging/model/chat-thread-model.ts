@@ -11,7 +11,7 @@ import { ChatMessage, type IncomingMessage } from '../data/messaging-models';
 export type ThreadRepository = Pick<MessagingRepository, 'messages' | 'send' | 'markRead'>;
 
 /** What a thread asks of the chat connection. */
-export type ThreadSocket = Pick<ChatSocket, 'connect' | 'subscribe'>;
+type ThreadSocket = Pick<ChatSocket, 'connect' | 'subscribe'>;
 
 export interface ChatThreadDeps {
   readonly repository: ThreadRepository;

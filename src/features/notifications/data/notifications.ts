@@ -120,7 +120,7 @@ export class NotificationPage {
   }
 }
 
-export const NOTIFICATIONS_SNAPSHOT = 'notifications';
+const NOTIFICATIONS_SNAPSHOT = 'notifications';
 
 /** The first page, and how far the list goes: the client never pages further. */
 const LIST_QUERY = { page: 1, limit: 30 } as const;

@@ -2,7 +2,7 @@ import type { JsonReader } from '../../../core/data/json';
 import type { LanguageCode } from '../../../l10n/app-l10n';
 
 /** The icon key of a slide that names none: it shows the star. */
-export const DEFAULT_SLIDE_ICON = 'star_outline';
+const DEFAULT_SLIDE_ICON = 'star_outline';
 
 /** One page of the first-run introduction. */
 export class OnboardingSlide {

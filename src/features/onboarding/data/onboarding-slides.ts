@@ -57,12 +57,12 @@ export class OnboardingRepository {
 }
 
 /** One repository per slide language: a change of the saved choice gives another one. */
-export const onboardingRepository = featureKey(
+const onboardingRepository = featureKey(
   'onboarding',
   ({ http }, language: LanguageCode) => new OnboardingRepository(http, language),
 );
 
-export const onboardingSlidesKeys = {
+const onboardingSlidesKeys = {
   root: ['onboardingSlides'] as const,
   of: (language: LanguageCode) => [...onboardingSlidesKeys.root, language] as const,
 };
@@ -71,7 +71,7 @@ export const onboardingSlidesKeys = {
  * Dropped as soon as the screen leaves, so a later visit asks the service again. The built-in
  * copy stands in meanwhile, so the slides can be paged, skipped and finished at once.
  */
-export function onboardingSlidesProvider(repository: OnboardingRepository) {
+function onboardingSlidesProvider(repository: OnboardingRepository) {
   return queryOptions({
     queryKey: onboardingSlidesKeys.of(repository.language),
     queryFn: ({ signal }) => repository.slides(signal),

@@ -91,10 +91,10 @@ export const recitersRepository = featureKey(
   ({ http }) => new RecitersRepository(http),
 );
 
-export const reciterKeys = { root: ['reciters'] as const };
+const reciterKeys = { root: ['reciters'] as const };
 
 /** Dropped as soon as no screen watches it, so every visit to the list asks again. */
-export function recitersProvider(repository: RecitersRepository) {
+function recitersProvider(repository: RecitersRepository) {
   return queryOptions({
     queryKey: reciterKeys.root,
     queryFn: () => repository.list(),

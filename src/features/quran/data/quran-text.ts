@@ -42,7 +42,7 @@ export class QuranAssetsRepository {
   }
 }
 
-export const quranAssetsRepository = featureKey(
+const quranAssetsRepository = featureKey(
   'quranAssets',
   () => new QuranAssetsRepository(readAppAsset),
 );

@@ -25,7 +25,7 @@ export function isSafeReciterId(id: string): boolean {
   return /^[A-Za-z0-9._-]+$/.test(id) && id !== '.' && id !== '..';
 }
 
-export class UnsafeReciterId extends Error {
+class UnsafeReciterId extends Error {
   override readonly name = 'UnsafeReciterId';
 
   constructor(readonly reciterId: string) {
@@ -93,7 +93,7 @@ export async function isSurahDownloaded(
 export type QuranOfflineScope = 'singleSurah' | 'wholeQuran';
 
 /** How the last job ended, kept until the next one starts so the sheet can say it. */
-export interface QuranOfflineOutcome {
+interface QuranOfflineOutcome {
   readonly reciterId: string;
   readonly scope: QuranOfflineScope;
   readonly cancelled: boolean;

@@ -109,7 +109,7 @@ export class QuranPrefs implements QuranPrefsFields {
 }
 
 /** The stored text read back; anything unreadable gives the defaults, silently. */
-export function readQuranPrefs(text: string | null): QuranPrefs {
+function readQuranPrefs(text: string | null): QuranPrefs {
   if (text === null) return QuranPrefs.defaults;
   try {
     return QuranPrefs.fromJson(JSON.parse(text));

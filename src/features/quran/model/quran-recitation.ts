@@ -14,7 +14,7 @@ import {
 } from './quran-offline-service';
 import type { AyahAudioUrls, RecitersRepository } from '../data/quran-repository';
 
-export const MEDIA_ALBUM = 'Tavrena';
+const MEDIA_ALBUM = 'Tavrena';
 
 /** 1.0 → 1.25 → 1.5 → 0.75 → 1.0; any other speed goes back to 1.0. */
 export function nextSpeed(speed: number): number {

@@ -1,5 +1,5 @@
 /** The Kaaba, degrees north and east. */
-export const KAABA = { latitude: 21.4225241, longitude: 39.8261818 } as const;
+const KAABA = { latitude: 21.4225241, longitude: 39.8261818 } as const;
 
 /** The sphere the distance is measured on: the equatorial radius of WGS 84. */
 const EARTH_RADIUS_M = 6_378_137;
@@ -8,7 +8,7 @@ const rad = (degrees: number) => (degrees * Math.PI) / 180;
 const deg = (radians: number) => (radians * 180) / Math.PI;
 
 /** Any angle in degrees brought into 0 up to 360. */
-export function normalDegrees(angle: number): number {
+function normalDegrees(angle: number): number {
   return ((angle % 360) + 360) % 360;
 }
 

@@ -43,8 +43,8 @@ export class DhikrPreset {
   }
 }
 
-export const DEFAULT_CALC_METHOD = 'karachi';
-export const DEFAULT_MADHAB = 'hanafi';
+const DEFAULT_CALC_METHOD = 'karachi';
+const DEFAULT_MADHAB = 'hanafi';
 
 /** The worship configuration the backend publishes for everyone. */
 export class WorshipConfig {
@@ -114,7 +114,7 @@ export class WorshipRepository {
 
 export const worshipRepository = featureKey('worship', ({ http }) => new WorshipRepository(http));
 
-export const worshipKeys = { root: ['worshipConfig'] as const };
+const worshipKeys = { root: ['worshipConfig'] as const };
 
 /** Loaded on first use and kept for the process, whether or not anyone watches it. */
 export function worshipConfigProvider(repository: WorshipRepository) {

@@ -3,7 +3,7 @@ import { PRAYER_KEYS, type NamazPrefs } from './namaz-prefs';
 import { addCalendarDays, paramsFor, PRAYER_NAMES, timesOn } from '../prayer-times';
 
 /** Today and the two dates after it. */
-export const PLANNED_DAYS = 3;
+const PLANNED_DAYS = 3;
 
 export interface AdhanPlanDeps {
   /** The settings as they are when the plan starts. */

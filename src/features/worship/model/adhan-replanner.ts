@@ -16,7 +16,7 @@ export interface AdhanReplanner {
  * The root's adhan planner, loaded with the prayer-time calculation only when there is
  * something to plan: a client without a stored location never fetches it.
  */
-export class LazyAdhanPlanner implements AdhanReplanner {
+class LazyAdhanPlanner implements AdhanReplanner {
   private planner: Promise<AdhanPlanner> | null = null;
 
   constructor(
