@@ -223,8 +223,13 @@ test.describe('scholar screenshots @screenshots', () => {
         await shot('scholars');
         await openPath(page, '/scholars/alims/user-hamza');
         await expect(profile(page).getByTestId('alim-name')).toBeVisible();
-        await expect(profile(page).getByRole('region').last()).toBeVisible();
+        const posts = profile(page).getByRole('region', {
+          name: look.locale === 'ur' ? 'پوسٹس' : 'Posts',
+        });
+        await expect(posts).toBeAttached();
         await shot('profile');
+        await posts.scrollIntoViewIfNeeded();
+        await shot('profile-posts');
         await openPath(page, '/courses');
         await expect(catalogue(page).getByTestId('course-status').first()).toBeVisible();
         await shot('courses');

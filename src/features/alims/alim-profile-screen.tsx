@@ -32,6 +32,12 @@ import { CoursesSection } from './widgets/courses-section';
 import { MessageButton } from './widgets/message-button';
 import { TierBadge } from './widgets/tier-badge';
 
+/**
+ * Text in its own direction (`dir="auto"`) still lines up with the page: "left" is the page's
+ * start, since the right-to-left style plugin turns it to "right" in the Urdu layout.
+ */
+const layoutStart = { textAlign: 'left' } as const;
+
 /** A scholar's public profile: who they are, following and messaging, their courses and posts. */
 export function AlimProfileScreen({ id }: { readonly id: string }) {
   const l10n = useL10n();
@@ -98,6 +104,7 @@ function ProfileBody({ alim }: { readonly alim: Alim }) {
               data-testid="alim-name"
               sx={{
                 ...userTextSx,
+                ...layoutStart,
                 fontFamily: AppFonts.newsreader,
                 fontSize: rem(26),
                 lineHeight: 1.2,
@@ -166,11 +173,7 @@ function Section({ label, children }: { readonly label: string; readonly childre
 /** What the scholar wrote about themselves: plain text, in its own direction, wrapping anywhere. */
 function UserText({ text }: { readonly text: string }) {
   return (
-    <Typography
-      component="p"
-      dir="auto"
-      sx={{ ...userTextSx, textAlign: 'start', lineHeight: 1.6 }}
-    >
+    <Typography component="p" dir="auto" sx={{ ...userTextSx, ...layoutStart, lineHeight: 1.6 }}>
       {text}
     </Typography>
   );

@@ -153,6 +153,8 @@ function SubjectPills({
         overflowX: 'auto',
         px: AppTokens.space[20],
         scrollbarWidth: 'none',
+        // The strip scrolls: a pill keeps its whole label rather than shrink to fit.
+        '& > *': { flexShrink: 0 },
       }}
     >
       {categories.data !== undefined && (

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../core/router/navigator';
 import { routePath } from '../../../core/router/route-paths';
 import { AppTokens } from '../../../core/theme/app-tokens';
-import { rem } from '../../../core/theme/app-typography';
+import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { AppAvatarInitials } from '../../../shared/widgets/app-avatar-initials';
@@ -37,16 +37,24 @@ export function AlimCard({ alim }: { readonly alim: Alim }) {
             textAlign: 'center',
             gap: AppTokens.space[6],
             minWidth: 0,
+            // What does not fit is cut at the bottom; no line is squeezed to make room.
+            '& > *': { flexShrink: 0 },
           }}
         >
-          <AppAvatarInitials name={alim.displayName} size={64} photoUrl={alim.photoUrl} />
+          <AppAvatarInitials name={alim.displayName} size={56} photoUrl={alim.photoUrl} />
           <Typography
             component="p"
-            variant="titleSmall"
             noWrap
             dir="auto"
             data-testid="alim-card-name"
-            sx={{ fontWeight: 600, width: '100%', unicodeBidi: 'isolate' }}
+            sx={{
+              fontFamily: AppFonts.plexSans,
+              fontSize: rem(15),
+              lineHeight: 1.35,
+              fontWeight: 600,
+              width: '100%',
+              unicodeBidi: 'isolate',
+            }}
           >
             {alim.displayName}
           </Typography>
