@@ -29,6 +29,7 @@ import type { Alim } from './data/alim-models';
 import { alimKeys, useAlimProfile } from './data/alims';
 import { useFollowToggle } from './model/use-follow-toggle';
 import { CoursesSection } from './widgets/courses-section';
+import { followerCountText } from './model/follower-count';
 import { MessageButton } from './widgets/message-button';
 import { TierBadge } from './widgets/tier-badge';
 
@@ -118,7 +119,7 @@ function ProfileBody({ alim }: { readonly alim: Alim }) {
               data-testid="alim-followers"
               sx={{ fontSize: rem(13), color: colors.faint }}
             >
-              {l10n.scholarFollowerCount(alim.followerCount)}
+              {followerCountText(l10n, alim.followerCount)}
             </Typography>
           </Box>
         </Box>

@@ -3,6 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
+import { AppL10nEn } from '../../l10n/app-l10n-en';
+import { AppL10nUr } from '../../l10n/app-l10n-ur';
+import { followerCountText } from './model/follower-count';
 import { ScholarsScreen } from './scholars-screen';
 
 const server = serveWithMsw();
@@ -177,5 +180,17 @@ describe('ScholarsScreen', () => {
     serve([]);
     await open();
     expect(await screen.findByText('No scholars found')).toBeTruthy();
+  });
+});
+
+describe('followerCountText', () => {
+  it.each<[number, string, string]>([
+    [0, 'No followers', 'کوئی فالوور نہیں'],
+    [1, '1 follower', '1 فالوور'],
+    [2, '2 followers', '2 فالوورز'],
+    [1000, '1000 followers', '1000 فالوورز'],
+  ])('%s', (count, en, ur) => {
+    expect(followerCountText(new AppL10nEn(), count)).toBe(en);
+    expect(followerCountText(new AppL10nUr(), count)).toBe(ur);
   });
 });

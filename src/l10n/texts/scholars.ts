@@ -8,8 +8,10 @@ export interface ScholarsTexts {
   readonly scholarsSubjects: string;
   readonly scholarsEmptyTitle: string;
   readonly scholarsEmptyMessage: string;
-  /** Digits 0 to 9 in both languages, without grouping. */
-  readonly scholarFollowerCount: (count: number) => string;
+  readonly scholarFollowersNone: string;
+  readonly scholarFollowersOne: string;
+  /** "{count}" stands for the count, in the digits 0 to 9 in both languages, without grouping. */
+  readonly scholarFollowersOther: string;
   readonly scholarFollow: string;
   readonly scholarFollowing: string;
   readonly scholarShareLink: string;
@@ -26,8 +28,6 @@ export interface ScholarsTexts {
   readonly scholarDeletePost: string;
 }
 
-const digits = (count: number) => String(Math.trunc(count));
-
 export const scholarsTextsEn: ScholarsTexts = {
   scholarsTitle: 'Scholars',
   scholarsSubtitle: 'Verified — credentials reviewed',
@@ -36,8 +36,9 @@ export const scholarsTextsEn: ScholarsTexts = {
   scholarsSubjects: 'Subjects',
   scholarsEmptyTitle: 'No scholars found',
   scholarsEmptyMessage: 'No scholars match your search yet.',
-  scholarFollowerCount: (count) =>
-    count === 0 ? 'No followers' : count === 1 ? '1 follower' : `${digits(count)} followers`,
+  scholarFollowersNone: 'No followers',
+  scholarFollowersOne: '1 follower',
+  scholarFollowersOther: '{count} followers',
   scholarFollow: 'Follow',
   scholarFollowing: 'Following',
   scholarShareLink: 'Share link',
@@ -62,8 +63,9 @@ export const scholarsTextsUr: ScholarsTexts = {
   scholarsSubjects: 'مضامین',
   scholarsEmptyTitle: 'کوئی عالم نہیں ملا',
   scholarsEmptyMessage: 'ابھی آپ کی تلاش سے کوئی عالم نہیں ملا۔',
-  scholarFollowerCount: (count) =>
-    count === 0 ? 'کوئی فالوور نہیں' : count === 1 ? '1 فالوور' : `${digits(count)} فالوورز`,
+  scholarFollowersNone: 'کوئی فالوور نہیں',
+  scholarFollowersOne: '1 فالوور',
+  scholarFollowersOther: '{count} فالوورز',
   scholarFollow: 'فالو کریں',
   scholarFollowing: 'فالو کر رہے ہیں',
   scholarShareLink: 'لنک شیئر کریں',

@@ -10,6 +10,7 @@ import { AppAvatarInitials } from '../../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppPill } from '../../../shared/widgets/app-pill';
 import type { Alim } from '../data/alim-models';
+import { followerCountText } from '../model/follower-count';
 import { FollowPill } from './follow-pill';
 
 export const ALIM_CARD_HEIGHT = 232;
@@ -59,7 +60,7 @@ export function AlimCard({ alim }: { readonly alim: Alim }) {
             {alim.displayName}
           </Typography>
           <Typography component="p" sx={{ fontSize: rem(12), color: colors.faint }}>
-            {l10n.scholarFollowerCount(alim.followerCount)}
+            {followerCountText(l10n, alim.followerCount)}
           </Typography>
           {alim.subjects.length > 0 && (
             <Box
