@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './routes/account-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerClassRoutes } from './routes/class-routes';
 import { registerContentRoutes } from './routes/content-routes';
+import { registerCourseRoutes } from './routes/course-routes';
 import { registerDeviceRoutes } from './routes/device-routes';
 import { registerEngagementRoutes } from './routes/engagement-routes';
 import { registerLibraryRoutes } from './routes/library-routes';
@@ -19,6 +20,7 @@ import { registerMessagingRoutes } from './routes/messaging-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerQuranRoutes } from './routes/quran-routes';
+import { registerScholarRoutes } from './routes/scholar-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
 import { registerWorshipMedia, registerWorshipRoutes } from './routes/worship-routes';
@@ -94,6 +96,8 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
     registerNotificationRoutes(scope, ctx);
     registerMessagingRoutes(scope, ctx);
     registerClassRoutes(scope, ctx, liveKitSettingsFromEnv());
+    registerScholarRoutes(scope, ctx);
+    registerCourseRoutes(scope, ctx);
   });
 }
 

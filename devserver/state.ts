@@ -1,10 +1,14 @@
 import { ClassesState } from './class-state';
+import { CoursesState } from './course-state';
 import { ContentState } from './content-state';
 import { MessagingState, seedMessaging } from './messaging-state';
+import { ScholarsState } from './scholars-state';
 import { hashPassword } from './passwords';
 import { seedAccounts, type SeedAccount } from './seed/accounts';
 import { seedClasses } from './seed/classes';
 import { seedContent } from './seed/content';
+import { seedCourses } from './seed/courses';
+import { seedScholars } from './seed/scholars';
 import { SessionStore } from './sessions';
 
 export interface Account {
@@ -69,6 +73,9 @@ export class DevState {
   /** Direct-message threads and their messages. */
   messaging = new MessagingState();
   classes = new ClassesState();
+  /** The scholars' public profiles. */
+  scholars = new ScholarsState();
+  courses = new CoursesState();
 
   constructor(readonly content: ContentState = new ContentState()) {}
 
@@ -92,6 +99,8 @@ export class DevState {
     this.content.removeUser(id);
     this.messaging.removeUser(id);
     this.classes.removeUser(id);
+    this.scholars.removeUser(id);
+    this.courses.removeUser(id);
     this.resetCodes.delete(account.email);
     for (const [token, device] of this.devices)
       if (device.userId === id) this.devices.delete(token);
@@ -119,6 +128,8 @@ export async function seededState(anchor: number): Promise<DevState> {
   const state = new DevState(seedContent(anchor));
   state.messaging = seedMessaging(anchor);
   state.classes = seedClasses(anchor);
+  state.scholars = seedScholars();
+  state.courses = seedCourses(anchor);
   for (const seed of seedAccounts) {
     state.accounts.set(seed.id, {
       id: seed.id,

@@ -114,8 +114,8 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     return reply.code(204).send();
   });
 
-  // Until the scholar directory has its follow calls, tests set follows here (an empty feed
-  // needs a user who follows nobody).
+  // Sets a follow without signing the follower in, e.g. a user who follows nobody for an empty
+  // feed.
   app.post('/__test/follows', async (request, reply) => {
     const body = BodyReader.of(request.body);
     const followerId = body.text('followerId', { max: 100 });

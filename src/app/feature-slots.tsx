@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../core/router/lazy-screen';
+import { AlimProfileSlot, type AlimProfileSlotValue } from '../features/alims/alim-profile-slots';
 import { HomeFeedSlot } from '../features/home/home-slots';
 
 // Fetched while the entry runs, like the home screen's own chunk: a returning user's first
@@ -8,12 +9,32 @@ const FeedView = lazyScreen(() => import('../features/content/widgets/feed-view'
   startNow: true,
 });
 
+// A profile is never a first screen: its posts arrive with their own chunk when one opens.
+const ScholarPosts = lazyScreen(
+  () => import('../features/content/widgets/scholar-posts'),
+  'ScholarPosts',
+);
+
 const renderFeed = () => <FeedView />;
 
+const alimProfile: AlimProfileSlotValue = {
+  renderPosts: (alimId) => <ScholarPosts alimId={alimId} />,
+  // The report form loads with its first use rather than with the entry.
+  openReport: (sheets, alimId) =>
+    void import('../features/content/widgets/report-sheet').then(({ showReportSheet }) =>
+      showReportSheet(sheets, { targetType: 'PROFILE', targetId: alimId }),
+    ),
+};
+
 /**
- * Fills the slots through which one feature shows another's view: the home screen's feed. A
- * feature declares the slot; this layer, which may import every feature, fills it.
+ * Fills the slots through which one feature shows another's view: the home screen's feed, and a
+ * scholar profile's posts and report form. A feature declares the slot; this layer, which may
+ * import every feature, fills it.
  */
 export function FeatureSlots({ children }: { readonly children: ReactNode }) {
-  return <HomeFeedSlot.Provider value={renderFeed}>{children}</HomeFeedSlot.Provider>;
+  return (
+    <HomeFeedSlot.Provider value={renderFeed}>
+      <AlimProfileSlot.Provider value={alimProfile}>{children}</AlimProfileSlot.Provider>
+    </HomeFeedSlot.Provider>
+  );
 }

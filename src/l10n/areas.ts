@@ -23,6 +23,8 @@ import { readerTextsEn, readerTextsUr } from './texts/reader';
 import { settingsTextsEn, settingsTextsUr } from './texts/settings';
 import { classesTextsEn, classesTextsUr } from './texts/classes';
 import { libraryTextsEn, libraryTextsUr } from './texts/library';
+import { scholarsTextsEn, scholarsTextsUr } from './texts/scholars';
+import { coursesTextsEn, coursesTextsUr } from './texts/courses';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -49,6 +51,8 @@ const AREAS = [
   area(classesTextsEn, classesTextsUr),
   area(libraryTextsEn, libraryTextsUr),
   area(readerTextsEn, readerTextsUr),
+  area(scholarsTextsEn, scholarsTextsUr),
+  area(coursesTextsEn, coursesTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

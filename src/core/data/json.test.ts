@@ -34,6 +34,101 @@ describe('JsonReader', () => {
   });
 });
 
+describe('lenient readers', () => {
+  const read = (json: unknown) => new JsonReader(json);
+
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 0],
+    ['null', null, 0],
+    ['12.9, cut', 12.9, 12],
+    ['-2.5, cut toward zero', -2.5, -2],
+    ['-0.5, without a negative zero', -0.5, 0],
+    ['3', 3, 3],
+  ])('count of %s gives %s', (_case, n, expected) => {
+    expect(Object.is(read({ n }).count('n'), expected)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '3'],
+    ['a boolean', true],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('count refuses %s', (_case, n) => {
+    expect(() => read({ n }).count('n')).toThrow(ParseError);
+  });
+
+  it('truncatedInt cuts a fraction but needs a number', () => {
+    expect(read({ n: 3.9 }).truncatedInt('n')).toBe(3);
+    expect(() => read({}).truncatedInt('n')).toThrow(ParseError);
+  });
+
+  it.each<[string, unknown, boolean | 'fails']>([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['true', true, true],
+    ['the text "true"', 'true', 'fails'],
+  ])('flag of %s', (_case, v, expected) => {
+    if (expected === 'fails') expect(() => read({ v }).flag('v')).toThrow(ParseError);
+    else expect(read({ v }).flag('v')).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | null | 'fails']>([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['a text that is no date', 'soon', null],
+    ['30 February', '2026-02-30T10:00:00Z', null],
+    ['an instant', '2026-12-20T08:30:00Z', '2026-12-20T08:30:00.000Z'],
+    ['a number', 1_700_000_000, 'fails'],
+  ])('lenientDateTime of %s', (_case, v, expected) => {
+    if (expected === 'fails') {
+      expect(() => read({ v }).lenientDateTime('v')).toThrow(ParseError);
+    } else {
+      expect(read({ v }).lenientDateTime('v')?.toISOString() ?? null).toBe(expected);
+    }
+  });
+
+  it.each<[string, unknown, string[] | 'fails']>([
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['texts', ['Urdu', 'English'], ['Urdu', 'English']],
+    ['a list holding a number', ['Urdu', 3], 'fails'],
+    ['an object', { 0: 'Urdu' }, 'fails'],
+  ])('stringListOrEmpty of %s', (_case, v, expected) => {
+    if (expected === 'fails') expect(() => read({ v }).stringListOrEmpty('v')).toThrow(ParseError);
+    else expect(read({ v }).stringListOrEmpty('v')).toEqual(expected);
+  });
+
+  it('listOrEmpty reads absence as empty and names a bad item', () => {
+    const slugs = (json: unknown) => read(json).listOrEmpty('v', (item) => item.string('slug'));
+    expect(slugs({ v: null })).toEqual([]);
+    expect(slugs({ v: [{ slug: 'fiqh' }] })).toEqual(['fiqh']);
+    expect(() => slugs({ v: [{ slug: 'fiqh' }, 'x'] })).toThrow(/v\[1\]/);
+  });
+
+  it('each gives a value or a ParseError, whatever the field holds', () => {
+    fc.assert(
+      fc.property(fc.anything({ withNullPrototype: true, withObjectString: true }), (v) => {
+        const r = read({ v });
+        for (const lenient of [
+          () => r.count('v'),
+          () => r.flag('v'),
+          () => r.stringOr('v', ''),
+          () => r.lenientDateTime('v'),
+          () => r.stringListOrEmpty('v'),
+          () => r.listOrEmpty('v', (item) => item.string('slug')),
+        ]) {
+          try {
+            lenient();
+          } catch (error) {
+            expect(error).toBeInstanceOf(ParseError);
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 describe('model readers fed hostile JSON', () => {
   // Whatever arrives, a reader returns a value or throws ParseError: never a TypeError.
   const hostile = fc.oneof(

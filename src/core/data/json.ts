@@ -129,6 +129,48 @@ export class JsonReader {
     return d;
   }
 
+  // Lenient readers, for the records whose rules forgive an absent value: a count or a list
+  // the server leaves out reads as none, and a fraction is cut, so a count never shows "2.5".
+
+  /** Any number, truncated toward zero; absent or null is 0. */
+  count(key: string): number {
+    return Math.trunc(this.optionalNumber(key) ?? 0) + 0;
+  }
+
+  /** Any number, truncated toward zero; absent or null fails like any other non-number. */
+  truncatedInt(key: string): number {
+    return Math.trunc(this.number(key)) + 0;
+  }
+
+  /** A boolean; absent or null is false. */
+  flag(key: string): boolean {
+    return this.optionalBool(key) ?? false;
+  }
+
+  /** A text; absent or null is `fallback`. */
+  stringOr(key: string, fallback: string): string {
+    return this.optionalString(key) ?? fallback;
+  }
+
+  /**
+   * A date that may be missing or unreadable: absent, null or a text that is no ISO-8601 date
+   * and time is none; only a value of another type than text fails.
+   */
+  lenientDateTime(key: string): Date | null {
+    const text = this.optionalString(key);
+    return text === null ? null : parseIsoDateTime(text);
+  }
+
+  /** `list`, with an absent or null list read as empty. */
+  listOrEmpty<T>(key: string, read: (item: JsonReader, index: number) => T): T[] {
+    return this.has(key) ? this.list(key, read) : [];
+  }
+
+  /** `stringList`, with an absent or null list read as empty. */
+  stringListOrEmpty(key: string): string[] {
+    return this.has(key) ? this.stringList(key) : [];
+  }
+
   child(key: string): JsonReader {
     return new JsonReader(this.object[key], this.at(key));
   }

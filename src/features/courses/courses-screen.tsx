@@ -1,7 +1,76 @@
-import { PlaceholderScreen } from '../../shared/widgets/placeholder-screen';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useNavigator } from '../../core/router/navigator';
+import { Paths } from '../../core/router/route-paths';
+import { useCurrentUser } from '../../core/services/services-context';
+import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
+import { QueryView } from '../../shared/widgets/query-view';
+import { useCourses } from './data/courses';
+import { CourseCard } from './widgets/course-card';
 
+/** The courses tab: every course students can browse, with the viewer's enrolment in each. */
 export function CoursesScreen() {
   const l10n = useL10n();
-  return <PlaceholderScreen screen="courses-screen" title={l10n.tabCourses} tabRoot />;
+  const navigator = useNavigator();
+  const viewer = useCurrentUser();
+  const courses = useCourses(null);
+  return (
+    <Box
+      data-testid="courses-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <PageTitleBar
+        title={l10n.coursesTitle}
+        tabRoot
+        actions={
+          viewer?.isAlim === true && (
+            <Button
+              variant="text"
+              sx={{ width: 'auto' }}
+              onClick={() => void navigator.push(Paths.manageCourses)}
+            >
+              {l10n.coursesMine}
+            </Button>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <QueryView query={courses}>
+          {(list) =>
+            list.length === 0 ? (
+              <EmptyState
+                icon={SchoolOutlined}
+                title={l10n.coursesTitle}
+                message={l10n.coursesEmpty}
+              />
+            ) : (
+              <PullToRefreshArea onRefresh={courses.refresh} testId="courses-list">
+                <Box
+                  sx={{
+                    maxWidth: AppTokens.contentWidth.list,
+                    mx: 'auto',
+                    px: AppTokens.space[16],
+                    pt: AppTokens.space[12],
+                    pb: AppTokens.space.tabBarClearance,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: AppTokens.space[12],
+                  }}
+                >
+                  {list.map((course) => (
+                    <CourseCard key={course.id} course={course} />
+                  ))}
+                </Box>
+              </PullToRefreshArea>
+            )
+          }
+        </QueryView>
+      </Box>
+    </Box>
+  );
 }

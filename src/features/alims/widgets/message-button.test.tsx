@@ -17,12 +17,14 @@ const thread = threadWire({
 
 describe('MessageButton', () => {
   it('sends a visitor to sign in and asks nothing', async () => {
-    const { user, navigator } = await renderScreen(<MessageButton alimId="a1" />);
+    const { user, navigator } = await renderScreen(
+      <MessageButton alimId="a1" displayName="Mufti Hamza Qureshi" />,
+    );
     await user.click(screen.getByRole('button', { name: 'Message' }));
     expect(navigator.opened).toEqual(['/sign-in']);
   });
 
-  it('opens the chat of the answered thread, titled with the scholar’s name', async () => {
+  it('opens the chat of the answered thread, titled with the profile’s name', async () => {
     const asked: unknown[] = [];
     server.use(
       http.get(`${API}/auth/me`, () => HttpResponse.json(USER)),
@@ -31,27 +33,74 @@ describe('MessageButton', () => {
         return HttpResponse.json(thread);
       }),
     );
-    const { user, navigator } = await renderScreen(<MessageButton alimId="a1" />, {
-      signedIn: true,
-    });
+    const { user, navigator } = await renderScreen(
+      <MessageButton alimId="a1" displayName="Mufti Hamza Qureshi" />,
+      {
+        signedIn: true,
+      },
+    );
     const push = vi.spyOn(navigator, 'push');
     await user.click(screen.getByRole('button', { name: 'Message' }));
-    await waitFor(() => expect(push).toHaveBeenCalledWith('/messages/t%2F1', 'Mufti Hamza'));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/messages/t%2F1', 'Mufti Hamza Qureshi'),
+    );
     expect(asked).toEqual([{ alimId: 'a1' }]);
   });
 
-  it('says to follow first when the server refuses', async () => {
+  it.each<[string, () => Response, string]>([
+    [
+      'says to follow first when the server refuses',
+      () => HttpResponse.json({ message: 'Nope' }, { status: 403 }),
+      'Follow this scholar to send a message.',
+    ],
+    [
+      'says the connection failed when there is none',
+      () => HttpResponse.error(),
+      'No connection. Check your internet and try again.',
+    ],
+    [
+      'says the server failed on a server failure',
+      () => HttpResponse.json({ message: 'down' }, { status: 500 }),
+      'The server had a problem. Please try again.',
+    ],
+  ])('%s', async (_case, answer, text) => {
     server.use(
       http.get(`${API}/auth/me`, () => HttpResponse.json(USER)),
-      http.post(`${API}/messages/threads`, () =>
-        HttpResponse.json({ message: 'Nope' }, { status: 403 }),
-      ),
+      http.post(`${API}/messages/threads`, answer),
     );
-    const { user, navigator } = await renderScreen(<MessageButton alimId="a1" />, {
-      signedIn: true,
-    });
+    const { user, navigator } = await renderScreen(
+      <MessageButton alimId="a1" displayName="Mufti Hamza Qureshi" />,
+      {
+        signedIn: true,
+      },
+    );
     await user.click(screen.getByRole('button', { name: 'Message' }));
-    expect(await screen.findByText('Follow this scholar to send a message.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(navigator.opened).toEqual([]);
+  });
+
+  it('takes one tap at a time', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let asked = 0;
+    server.use(
+      http.get(`${API}/auth/me`, () => HttpResponse.json(USER)),
+      http.post(`${API}/messages/threads`, async () => {
+        asked += 1;
+        await held;
+        return HttpResponse.json(thread);
+      }),
+    );
+    const { user, navigator } = await renderScreen(
+      <MessageButton alimId="a1" displayName="Mufti Hamza Qureshi" />,
+      { signedIn: true },
+    );
+    const push = vi.spyOn(navigator, 'push');
+    const button = screen.getByRole('button', { name: 'Message' });
+    await user.click(button);
+    await user.click(button);
+    answer();
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(asked).toBe(1);
   });
 });

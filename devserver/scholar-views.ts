@@ -1,0 +1,79 @@
+import { mediaUrl, type ViewScope } from './content-views';
+import type { VerificationTier } from './scholars-state';
+import { seedCategories } from './seed/categories';
+import { seedPhotos } from './seed/content';
+
+/** A subject category as every answer carries it. */
+export interface CategoryWire {
+  readonly id: string;
+  readonly slug: string;
+  readonly nameEn: string;
+  readonly nameUr: string;
+}
+
+/** A scholar of the directory and of GET "/alims/{id}". */
+export interface AlimProfileWire {
+  readonly id: string;
+  readonly displayName: string;
+  readonly bio: string | null;
+  readonly qualifications: string | null;
+  readonly photoUrl: string | null;
+  readonly languages: readonly string[];
+  readonly followerCount: number;
+  readonly verificationTier: VerificationTier;
+  readonly subjects: readonly CategoryWire[];
+}
+
+/** The viewer's follow of one scholar, and the scholar's count after it. */
+export interface FollowStatusWire {
+  readonly following: boolean;
+  readonly followerCount: number;
+}
+
+export interface AlimPageWire {
+  readonly items: readonly AlimProfileWire[];
+  readonly total: number;
+  readonly page: number;
+}
+
+export function categoryJson(slug: string): CategoryWire | null {
+  const category = seedCategories.find((c) => c.slug === slug);
+  return category
+    ? { id: category.id, slug: category.slug, nameEn: category.nameEn, nameUr: category.nameUr }
+    : null;
+}
+
+export function followerCount(scope: ViewScope, scholarId: string): number {
+  let count = 0;
+  for (const key of scope.state.content.follows) if (key.endsWith(`>${scholarId}`)) count += 1;
+  return count;
+}
+
+/** Null for an id that is no scholar's. */
+export function alimProfileJson(scope: ViewScope, scholarId: string): AlimProfileWire | null {
+  const account = scope.state.accounts.get(scholarId);
+  if (account?.role !== 'ALIM') return null;
+  const profile = scope.state.scholars.profiles.get(scholarId);
+  return {
+    id: account.id,
+    displayName: account.displayName,
+    bio: profile?.bio ?? null,
+    qualifications: profile?.qualifications ?? null,
+    photoUrl: mediaUrl(scope, seedPhotos[scholarId] ?? null),
+    languages: [...(profile?.languages ?? [])],
+    followerCount: followerCount(scope, scholarId),
+    verificationTier: profile?.tier ?? 'VERIFIED',
+    subjects: (profile?.subjectSlugs ?? []).flatMap((slug) => categoryJson(slug) ?? []),
+  };
+}
+
+export function followStatusJson(
+  scope: ViewScope,
+  viewerId: string,
+  scholarId: string,
+): FollowStatusWire {
+  return {
+    following: scope.state.content.isFollowing(viewerId, scholarId),
+    followerCount: followerCount(scope, scholarId),
+  };
+}

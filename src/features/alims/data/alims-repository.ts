@@ -1,0 +1,77 @@
+import type { SnapshotCache } from '../../../core/cache/snapshot-cache';
+import { asObject } from '../../../core/data/json';
+import { featureKey } from '../../../core/data/features';
+import { apiPath } from '../../../core/network/api-path';
+import type { HttpClient } from '../../../core/network/http-types';
+import { isTransportError } from '../../../core/network/transport-error';
+import { Alim, AlimPage, FollowStatus } from './alim-models';
+
+/** The unfiltered directory, kept for when it cannot be loaded. */
+export const ALIMS_SNAPSHOT = 'alims';
+const DIRECTORY_LIMIT = 20;
+
+/**
+ * The public scholar calls: the directory, a profile, and the viewer's follow. Stateless; on the
+ * device it keeps only the unfiltered directory, and only once it was read successfully.
+ * Transport and parse failures reach the caller, except that the unfiltered directory falls
+ * back to its last good copy when the network fails.
+ */
+export class AlimsRepository {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly snapshots: () => SnapshotCache,
+  ) {}
+
+  /**
+   * The directory's first page for a subject (null for all) and a search text (trimmed by the
+   * caller). Visitors and signed-in users see the same page, so it goes without the token.
+   */
+  async browse(categorySlug: string | null, q: string): Promise<AlimPage> {
+    const unfiltered = q === '' && categorySlug === null;
+    try {
+      const response = await this.http.get<unknown>('/alims', {
+        query: {
+          ...(q === '' ? {} : { q }),
+          ...(categorySlug === null ? {} : { categorySlug }),
+          page: 1,
+          limit: DIRECTORY_LIMIT,
+        },
+        skipAuth: true,
+      });
+      const answer = asObject(response.data);
+      return unfiltered
+        ? await this.snapshots().write(ALIMS_SNAPSHOT, answer, AlimPage.fromJson)
+        : AlimPage.fromJson(answer);
+    } catch (error) {
+      if (!unfiltered || !isTransportError(error)) throw error;
+      const kept = this.snapshots().readAs(ALIMS_SNAPSHOT, AlimPage.fromJson);
+      if (kept === null) throw error;
+      return kept;
+    }
+  }
+
+  async profile(id: string): Promise<Alim> {
+    const response = await this.http.get<unknown>(apiPath`/alims/${id}`, { skipAuth: true });
+    return Alim.fromJson(response.data);
+  }
+
+  async followStatus(id: string): Promise<FollowStatus> {
+    const response = await this.http.get<unknown>(apiPath`/alims/${id}/follow-status`);
+    return FollowStatus.fromJson(response.data);
+  }
+
+  async follow(id: string): Promise<FollowStatus> {
+    const response = await this.http.post<unknown>(apiPath`/alims/${id}/follow`);
+    return FollowStatus.fromJson(response.data);
+  }
+
+  async unfollow(id: string): Promise<FollowStatus> {
+    const response = await this.http.delete<unknown>(apiPath`/alims/${id}/follow`);
+    return FollowStatus.fromJson(response.data);
+  }
+}
+
+export const alimsRepository = featureKey(
+  'alims',
+  (deps) => new AlimsRepository(deps.http, () => deps.snapshots),
+);
