@@ -53,7 +53,7 @@ export interface ViewScope {
   readonly origin: string;
 }
 
-const mediaUrl = (scope: ViewScope, name: string | null) =>
+export const mediaUrl = (scope: ViewScope, name: string | null) =>
   name === null ? null : `${scope.origin}/media/${encodeURIComponent(name)}`;
 
 function person(scope: ViewScope, userId: string): PersonWire & { isScholar: boolean } {

@@ -1,4 +1,4 @@
-export type CourseStatus = 'DRAFT' | 'PUBLISHED' | 'ARCHIVED';
+type CourseStatus = 'DRAFT' | 'PUBLISHED' | 'ARCHIVED';
 export type EnrollmentStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
 
 export interface CourseRecord {

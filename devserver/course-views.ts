@@ -3,7 +3,7 @@ import type { CourseRecord, EnrollmentStatus } from './course-state';
 import { categoryJson, type CategoryWire } from './scholar-views';
 
 /** The teaching scholar as course answers embed them. */
-export interface CourseScholarWire {
+interface CourseScholarWire {
   readonly id: string;
   readonly displayName: string;
 }

@@ -43,7 +43,7 @@ export function categoryJson(slug: string): CategoryWire | null {
     : null;
 }
 
-export function followerCount(scope: ViewScope, scholarId: string): number {
+function followerCount(scope: ViewScope, scholarId: string): number {
   let count = 0;
   for (const key of scope.state.content.follows) if (key.endsWith(`>${scholarId}`)) count += 1;
   return count;

@@ -272,6 +272,11 @@ export const AppColors = {
   },
   /** The title on a book cover drawn for a book with no image, over its avatar colour. */
   coverFallbackInk: '#F6EFE7',
+  /** A scholar's tier badge: senior in gold, institution-backed in blue, in both themes. */
+  tier: {
+    senior: '#B08533',
+    institution: '#1F6FB2',
+  },
 
   scheme(brightness: Brightness): AppColorScheme {
     return SCHEMES[brightness];

@@ -18,6 +18,7 @@ import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { Alim } from './data/alim-models';
 import { useAlimDirectory } from './data/alims';
+import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from './data/categories';
 import { directoryQueryKey, type DirectoryQueryController } from './model/directory-query';
 import { AlimCard } from './widgets/alim-card';
@@ -137,7 +138,7 @@ function SubjectPills({
   readonly selected: string | null;
 }) {
   const l10n = useL10n();
-  const categories = useCategories();
+  const categories = AsyncValue.valueOf(useCategories().value);
   // While the subjects load, and for good once their load failed, the strip stays empty but
   // keeps its height, so the grid does not jump.
   return (
@@ -157,7 +158,7 @@ function SubjectPills({
         '& > *': { flexShrink: 0 },
       }}
     >
-      {categories.data !== undefined && (
+      {categories !== undefined && (
         <>
           <AppPill
             label={l10n.scholarsAllSubjects}
@@ -165,7 +166,7 @@ function SubjectPills({
             pressed={selected === null}
             onTap={() => controller.setCategory(null)}
           />
-          {categories.data.map((category) => (
+          {categories.map((category) => (
             <AppPill
               key={category.slug}
               label={category.name(l10n.localeName)}

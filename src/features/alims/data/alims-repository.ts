@@ -7,7 +7,7 @@ import { isTransportError } from '../../../core/network/transport-error';
 import { Alim, AlimPage, FollowStatus } from './alim-models';
 
 /** The unfiltered directory, kept for when it cannot be loaded. */
-export const ALIMS_SNAPSHOT = 'alims';
+const ALIMS_SNAPSHOT = 'alims';
 const DIRECTORY_LIMIT = 20;
 
 /**

@@ -16,7 +16,7 @@ export const alimKeys = {
 };
 
 /** The directory for a subject (null for all) and a trimmed search text. */
-export function alimDirectoryProvider(
+function alimDirectoryProvider(
   repository: AlimsRepository,
   categorySlug: string | null,
   q: string,
@@ -27,7 +27,7 @@ export function alimDirectoryProvider(
   });
 }
 
-export function alimProfileProvider(repository: AlimsRepository, id: string) {
+function alimProfileProvider(repository: AlimsRepository, id: string) {
   return queryOptions({
     queryKey: alimKeys.profile(id),
     queryFn: () => repository.profile(id),

@@ -13,7 +13,7 @@ import type { Alim } from '../data/alim-models';
 import { followerCountText } from '../model/follower-count';
 import { FollowPill } from './follow-pill';
 
-export const ALIM_CARD_HEIGHT = 232;
+const ALIM_CARD_HEIGHT = 232;
 
 /** One scholar of the directory; the card opens the profile, its pill follows. */
 export function AlimCard({ alim }: { readonly alim: Alim }) {

@@ -16,7 +16,7 @@ import type { CourseCard } from '../../courses/data/course-models';
 import { useCourses } from '../../courses/data/courses';
 
 /** A rejected request reads as the window's state: the profile never announces a refusal. */
-export function profileEnrolmentText(course: CourseCard, l10n: AppL10n): string {
+function profileEnrolmentText(course: CourseCard, l10n: AppL10n): string {
   if (course.myEnrollment === 'approved') return l10n.courseEnrolled;
   if (course.myEnrollment === 'pending') return l10n.courseRequestPending;
   return course.windowOpen ? l10n.courseEnrolmentOpen : l10n.courseEnrolmentClosed;

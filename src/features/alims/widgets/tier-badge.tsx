@@ -2,22 +2,24 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import Verified from '@mui/icons-material/Verified';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Box from '@mui/material/Box';
+import { AppColors } from '../../../core/theme/app-colors';
 import { rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { VerificationTier } from '../data/alim-models';
-
-const GOLD = '#B08533';
-const BLUE = '#1F6FB2';
 
 export function TierBadge({ tier }: { readonly tier: VerificationTier }) {
   const l10n = useL10n();
   const primary = useAppColors().scheme.primary;
   const { Icon, color, label } =
     tier === 'senior'
-      ? { Icon: WorkspacePremium, color: GOLD, label: l10n.scholarTierSenior }
+      ? { Icon: WorkspacePremium, color: AppColors.tier.senior, label: l10n.scholarTierSenior }
       : tier === 'institution'
-        ? { Icon: AccountBalanceOutlined, color: BLUE, label: l10n.scholarTierInstitution }
+        ? {
+            Icon: AccountBalanceOutlined,
+            color: AppColors.tier.institution,
+            label: l10n.scholarTierInstitution,
+          }
         : { Icon: Verified, color: primary, label: l10n.scholarTierVerified };
   return (
     <Box

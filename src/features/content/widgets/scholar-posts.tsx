@@ -5,7 +5,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { AppEnv } from '../../../core/env/app-env';
-import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useCurrentUser, useFeature } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
@@ -19,7 +18,7 @@ import { DataSaverImage } from '../../../shared/widgets/data-saver-image';
 import { SectionLabel } from '../../../shared/widgets/section-label';
 import type { Post } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
-import { postKeys, scholarPostsProvider } from '../data/posts';
+import { postKeys, useScholarPosts } from '../data/posts';
 import { EngageBar } from './engage-bar';
 import { PostText } from './post-text';
 
@@ -31,7 +30,7 @@ import { PostText } from './post-text';
 export function ScholarPosts({ alimId }: { readonly alimId: string }) {
   const l10n = useL10n();
   const viewer = useCurrentUser();
-  const posts = useAsyncQuery(scholarPostsProvider(useFeature(contentRepository), alimId));
+  const posts = useScholarPosts(alimId);
   if (posts.value.status !== 'data' || posts.value.value.items.length === 0) return null;
   const mine = viewer !== null && viewer.id === alimId;
   return (

@@ -6,7 +6,7 @@ import { isTransportError } from '../../../core/network/transport-error';
 import { readCourseCards, type CourseCard } from './course-models';
 
 /** The unfiltered catalogue, kept as {"items": the answer's list}. */
-export const COURSES_SNAPSHOT = 'courses';
+const COURSES_SNAPSHOT = 'courses';
 
 const snapshotCards = (json: JsonObject) => readCourseCards(json['items']);
 

@@ -4,7 +4,7 @@ import { useCurrentUser, useFeature } from '../../../core/services/services-cont
 import { coursesRepository, type CoursesRepository } from './courses-repository';
 
 /** Invalidate by `root` to reload every course list. */
-export const courseKeys = {
+const courseKeys = {
   root: ['courses'] as const,
   /**
    * Keyed by the signed-in account (the empty text for a visitor): the enrolment states are the
@@ -15,7 +15,7 @@ export const courseKeys = {
 };
 
 /** The catalogue (`scholarId` null) or one scholar's published courses. */
-export function coursesProvider(
+function coursesProvider(
   repository: CoursesRepository,
   viewerId: string | null,
   scholarId: string | null,

@@ -15,7 +15,7 @@ import type { CourseCard as Course } from '../data/course-models';
 
 type Tone = 'primary' | 'secondary' | 'error';
 
-export function catalogueStatus(course: Course, l10n: AppL10n): { text: string; tone: Tone } {
+function catalogueStatus(course: Course, l10n: AppL10n): { text: string; tone: Tone } {
   switch (course.myEnrollment) {
     case 'approved':
       return { text: l10n.courseEnrolled, tone: 'primary' };
