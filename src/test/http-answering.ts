@@ -18,6 +18,7 @@ export function httpAnswering(...answers: Answer[]) {
   const http: HttpClient = {
     get: get as HttpClient['get'],
     request: unused,
+    prepare: unused,
     post: unused,
     put: unused,
     patch: unused,

@@ -6,6 +6,7 @@ import type {
   HttpRequest,
   HttpRequestOptions,
   HttpResponse,
+  PreparedRequest,
   QueryValue,
   RequestHook,
 } from './http-types';
@@ -50,17 +51,39 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   });
 
   async function send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
-    let prepared = request;
+    let prepared: HttpRequest;
     try {
-      for (const hook of requestHooks) prepared = await hook(prepared);
+      prepared = await runHooks(request);
     } catch (error) {
-      return recover<T>(asTransportError(error, prepared), prepared);
+      return recover<T>(asTransportError(error, request), request);
     }
+    return sendPrepared<T>(prepared);
+  }
+
+  async function runHooks(request: HttpRequest): Promise<HttpRequest> {
+    let prepared = request;
+    for (const hook of requestHooks) prepared = await hook(prepared);
+    return prepared;
+  }
+
+  // Dispatched before the first await: a caller that must send within one event handler relies
+  // on it.
+  async function sendPrepared<T>(prepared: HttpRequest): Promise<HttpResponse<T>> {
     try {
       return await dispatch<T>(instance, prepared, defaultHeaders, deadlineOf(options, prepared));
     } catch (error) {
       return recover<T>(asTransportError(error, prepared), prepared);
     }
+  }
+
+  async function prepare<T>(request: HttpRequest): Promise<PreparedRequest<T>> {
+    let prepared: HttpRequest;
+    try {
+      prepared = await runHooks(request);
+    } catch (error) {
+      throw asTransportError(error, request);
+    }
+    return () => sendPrepared<T>(prepared);
   }
 
   async function recover<T>(
@@ -87,6 +110,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   return {
     request: send,
+    prepare,
     get: call('GET'),
     post: call('POST'),
     put: call('PUT'),
@@ -178,6 +202,8 @@ function toAxiosConfig(
     responseType: request.responseType ?? 'json',
     signal,
     onUploadProgress: onUploadProgress && ((event) => onUploadProgress(event.loaded, event.total)),
+    // Only fetch can hand a request over to outlive the page; XHR dies with it.
+    ...(request.keepalive === true ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
   };
 }
 

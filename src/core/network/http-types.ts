@@ -18,6 +18,12 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   readonly responseType?: 'json' | 'blob' | 'arraybuffer' | 'text';
   readonly onUploadProgress?: (sent: number, total: number | undefined) => void;
+  /**
+   * The request is handed to the browser so that it outlives the page (fetch's `keepalive`):
+   * for a save made while the page is being hidden or closed. Its body stays under 64 KiB and it
+   * reports no upload progress.
+   */
+  readonly keepalive?: boolean;
 }
 
 export interface HttpRequest extends HttpRequestOptions {
@@ -42,8 +48,17 @@ export type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRe
  */
 export type ErrorHook = (error: TransportError, request: HttpRequest) => Promise<HttpResponse>;
 
+/** A request whose hooks have run: calling it sends the request before it awaits anything. */
+export type PreparedRequest<T = unknown> = () => Promise<HttpResponse<T>>;
+
 export interface HttpClient {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+  /**
+   * Runs the request hooks now (the bearer token is read from secure storage, which takes a
+   * while) and gives back the send. A page that is closing runs no more awaits: what it still
+   * has to say must leave in the handler of its last event, through a request prepared ahead.
+   */
+  prepare<T = unknown>(request: HttpRequest): Promise<PreparedRequest<T>>;
   get<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
   post<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
   put<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;

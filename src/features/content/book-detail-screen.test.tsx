@@ -117,6 +117,36 @@ describe('BookDetailScreen', () => {
     expect(await readerOpens(navigator)).toBe(FILE);
   });
 
+  it('Read pressed before the progress answered waits for it, showing progress, and resumes there', async () => {
+    answer(BOOK);
+    let respond: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (respond = resolve));
+    server.use(
+      http.get(`${API}/books/:id/progress`, async () => {
+        await answered;
+        return HttpResponse.json({ page: 12, totalPages: 20 });
+      }),
+    );
+    const { user, navigator } = await open();
+    const read = await screen.findByRole('button', { name: 'Read' });
+    await waitFor(() => expect(read).toHaveProperty('disabled', false));
+    await user.click(read);
+    await waitFor(() => expect(read.getAttribute('aria-busy')).toBe('true'));
+    expect(navigator.screens).toEqual([]);
+    respond();
+    await waitFor(() => expect(navigator.screens).toHaveLength(1));
+    expect(readerArgs(navigator).initialPage).toBe(12);
+  });
+
+  it('with the progress load failed, Read opens the reader knowing it cannot tell the page', async () => {
+    answer(BOOK);
+    server.use(http.get(`${API}/books/:id/progress`, () => HttpResponse.error()));
+    const { user, navigator } = await open();
+    await user.click(await screen.findByRole('button', { name: 'Read' }));
+    await waitFor(() => expect(navigator.screens).toHaveLength(1));
+    expect(readerArgs(navigator).initialPage).toBe('unknown');
+  });
+
   it('downloads once at a time, then reads the copy', async () => {
     answer(BOOK);
     const { user, navigator, files } = await open();

@@ -31,8 +31,9 @@ import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import { downloadBook, localBookCopy } from './data/book-downloads';
-import { useBook, useBookProgress } from './data/books';
+import { useBook, useBookProgress, useBookProgressWait } from './data/books';
 import type { Book } from './data/content-models';
+import type { InitialPage } from './model/pdf-reader-controller';
 import { EngageBar } from './widgets/engage-bar';
 import { showReportSheet } from './widgets/report-sheet';
 
@@ -181,7 +182,11 @@ function ReadActions({ book }: { readonly book: Book }) {
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
   // Asked once while the page is open: coming back from the reader keeps the label.
-  const progress = AsyncValue.valueOf(useBookProgress(book.id).value) ?? null;
+  const progressValue = useBookProgress(book.id).value;
+  const progress = AsyncValue.valueOf(progressValue) ?? null;
+  const waitForProgress = useBookProgressWait(book.id);
+  // Read was pressed before the progress answered; the reader opens once it has.
+  const [waiting, setWaiting] = useState(false);
   const [downloading, setDownloading] = useState(false);
   // Whether a downloaded copy exists; undefined until the store has answered.
   const [hasCopy, setHasCopy] = useState<boolean | undefined>(undefined);
@@ -200,7 +205,24 @@ function ReadActions({ book }: { readonly book: Book }) {
   // With neither a copy nor an address the reader would have nothing to open.
   const canRead = address !== null || hasCopy === true;
 
+  // The reader must open where the server has the user: opened at page 1 before the answer,
+  // it would save that page over the position.
+  const pageToOpen = async (): Promise<InitialPage> => {
+    if (progressValue.status === 'error') return 'unknown';
+    if (progressValue.status === 'data') return progressValue.value?.page ?? null;
+    setWaiting(true);
+    try {
+      return (await waitForProgress())?.page ?? null;
+    } catch {
+      return 'unknown';
+    } finally {
+      if (stillShown()) setWaiting(false);
+    }
+  };
+
   const read = async () => {
+    if (waiting) return;
+    const initialPage = await pageToOpen();
     const localPath = await localBookCopy(files, book.id);
     if (!stillShown()) return;
     if (localPath === null && address === null) {
@@ -211,7 +233,7 @@ function ReadActions({ book }: { readonly book: Book }) {
       title: book.title,
       source: pdfSourceOf(localPath === null ? null : () => files.read(localPath), address),
       bookId: book.id,
-      initialPage: progress?.page ?? null,
+      initialPage,
     });
   };
 
@@ -240,8 +262,9 @@ function ReadActions({ book }: { readonly book: Book }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[12] }}>
       <Button
         variant="contained"
-        startIcon={<MenuBookOutlined />}
-        disabled={!canRead}
+        startIcon={waiting ? <CircularProgress size={18} aria-hidden /> : <MenuBookOutlined />}
+        disabled={!canRead || waiting}
+        aria-busy={waiting}
         onClick={() => void read()}
       >
         {readLabel}

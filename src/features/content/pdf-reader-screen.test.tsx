@@ -49,8 +49,13 @@ function FakeView({ viewer, props }: { viewer: FakeViewer; props: PdfViewerProps
 }
 
 function fakeRepository(overrides: Partial<ContentRepository> = {}) {
+  const setBookProgress = vi.fn<ContentRepository['setBookProgress']>(() => Promise.resolve());
   const base = {
-    setBookProgress: vi.fn(() => Promise.resolve()),
+    setBookProgress,
+    // Either road of a save lands in the one record.
+    prepareBookProgress: vi.fn<ContentRepository['prepareBookProgress']>((id, page, total) =>
+      Promise.resolve(() => setBookProgress(id, page, total)),
+    ),
     addBookmark: vi.fn(() => Promise.resolve(BookBookmark.fromJson({ id: 'b1', page: 1 }))),
     bookmarks: vi.fn(() => Promise.resolve([] as readonly BookBookmark[])),
     removeBookmark: vi.fn(() => Promise.resolve()),
@@ -127,6 +132,16 @@ describe('the reader', () => {
     viewer.turnTo(7);
     unmount();
     expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 7, 120]]);
+  });
+
+  it('saves the page at once when the app leaves the foreground', async () => {
+    const repository = fakeRepository();
+    const { viewer, platform } = renderReader(repository);
+    await screen.findByText('25%');
+    viewer.open(20);
+    viewer.turnTo(7);
+    act(() => platform.appActivity.emitLeave());
+    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 7, 20]]);
   });
 
   it('a book without a source shows the viewer’s failure instead of an empty reader', () => {
@@ -221,6 +236,8 @@ describe('the reader', () => {
     await waitFor(() =>
       expect(repository.updateHighlight).toHaveBeenCalledWith('book-1', 'h1', ''),
     );
+    // The dialog closes once the server has the note.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await openMenuItem(user, 'Highlights & notes');
     const again = await screen.findAllByTestId('highlight-row');
@@ -252,5 +269,88 @@ describe('the reader', () => {
     await waitFor(() => expect(repository.bookmarks).toHaveBeenCalled());
     expect(screen.queryByText('No bookmarks yet.')).toBeNull();
     expect(screen.queryByTestId('bookmark-list')).toBeNull();
+  });
+
+  it.each([
+    ['Bookmarks', 'bookmark-list', 'removeBookmark'],
+    ['Highlights & notes', 'highlight-list', 'removeHighlight'],
+  ] as const)(
+    'a failed deletion in %s says why, and the list stays open',
+    async (item, list, call) => {
+      const repository = fakeRepository({
+        bookmarks: vi.fn(() => Promise.resolve([BookBookmark.fromJson({ id: 'b1', page: 4 })])),
+        highlights: vi.fn(() =>
+          Promise.resolve([BookHighlight.fromJson({ id: 'h1', page: 6, quote: 'A quote' })]),
+        ),
+        [call]: vi.fn(() => Promise.reject(new Error('bug'))),
+      });
+      const { viewer, user } = renderReader(repository);
+      await screen.findByText('25%');
+      viewer.open(20);
+      await openMenuItem(user, item);
+      const shown = await screen.findByTestId(list);
+      if (call === 'removeBookmark') {
+        await user.click(within(shown).getByRole('button', { name: 'Delete' }));
+      } else {
+        await user.click(within(shown).getByRole('button', { name: 'More options' }));
+        await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+      }
+      expect(await screen.findByText('Couldn’t delete. Try again.')).toBeTruthy();
+      expect(screen.getByTestId(list)).toBeTruthy();
+    },
+  );
+
+  it('a highlight the server refused keeps its note in the sheet and says so; the next try stores it', async () => {
+    const addHighlight = vi
+      .fn<ContentRepository['addHighlight']>()
+      .mockRejectedValueOnce(new Error('bug'))
+      .mockResolvedValue(BookHighlight.fromJson({ id: 'h1', page: 3, quote: 'q' }));
+    const repository = fakeRepository({ addHighlight });
+    const { viewer, user } = renderReader(repository);
+    await screen.findByText('25%');
+    viewer.open(20);
+    viewer.select('A passage', [3]);
+    await user.click(screen.getByRole('button', { name: 'Highlight' }));
+    const sheet = await screen.findByTestId('highlight-sheet');
+    const field = within(sheet).getByLabelText('Add a note (optional)');
+    await user.type(field, 'my note');
+    await user.click(within(sheet).getByRole('button', { name: 'Highlight' }));
+    expect(
+      await within(sheet).findByText(
+        'The highlight wasn’t saved. Your note is kept here; try again.',
+      ),
+    ).toBeTruthy();
+    expect((field as HTMLTextAreaElement).value).toBe('my note');
+    expect(viewer.cleared).toBe(0);
+
+    await user.click(within(sheet).getByRole('button', { name: 'Highlight' }));
+    expect(await screen.findByText('Highlighted')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('highlight-sheet')).toBeNull());
+    expect(addHighlight.mock.calls.map((c) => c[3])).toEqual(['my note', 'my note']);
+    expect(viewer.cleared).toBe(1);
+  });
+
+  it('a note edit the server refused stays in its dialog, which says so', async () => {
+    const repository = fakeRepository({
+      highlights: vi.fn(() =>
+        Promise.resolve([BookHighlight.fromJson({ id: 'h1', page: 6, quote: 'A quote' })]),
+      ),
+      updateHighlight: vi.fn(() => Promise.reject(new Error('bug'))),
+    });
+    const { viewer, user } = renderReader(repository);
+    await screen.findByText('25%');
+    viewer.open(20);
+    await openMenuItem(user, 'Highlights & notes');
+    const row = await screen.findByTestId('highlight-row');
+    await user.click(within(row).getByRole('button', { name: 'More options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Edit note' }));
+    const field = await screen.findByRole('textbox', { name: 'Edit note' });
+    await user.type(field, 'kept');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const dialog = screen.getByRole('dialog');
+    expect(
+      await within(dialog).findByText('The note wasn’t saved. It is kept here; try again.'),
+    ).toBeTruthy();
+    expect((field as HTMLTextAreaElement).value).toBe('kept');
   });
 });

@@ -22,7 +22,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Suspense, createContext, lazy, useContext, useState, type ReactNode } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
-import { useFeature } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { withPage } from '../../l10n/texts/reader';
@@ -33,12 +33,13 @@ import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import type { BookBookmark, BookHighlight } from './data/content-models';
 import { contentRepository, type ContentRepository } from './data/content-repository';
-import { PdfReaderController } from './model/pdf-reader-controller';
+import { PdfReaderController, type InitialPage } from './model/pdf-reader-controller';
 import type { PdfSource } from './data/pdf-source';
 import type { PdfViewerProps } from './widgets/pdf-viewer-props';
 import { quotePreview } from './model/quote-preview';
 import { userTextSx } from '../../shared/util/user-text';
 import { useScreenModel } from '../../shared/util/use-screen-model';
+import { useSubmit } from '../../shared/util/use-submit';
 import { AppColors } from '../../core/theme/app-colors';
 
 /** The viewer's own dark backdrop, behind and between the pages. */
@@ -67,15 +68,18 @@ export interface PdfReaderArgs {
   /** The downloaded copy or the book's address; null when the book has neither. */
   readonly source: PdfSource | null;
   readonly bookId: string;
-  /** The page last saved on the server. */
-  readonly initialPage: number | null;
+  /** The page last saved on the server, none, or `unknown` when it could not be read. */
+  readonly initialPage: InitialPage;
 }
 
 /** One book's PDF, with its saved position, bookmarks and highlights kept on the server. */
 export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReaderArgs) {
   const repository = useFeature(contentRepository);
+  const { platform } = useServices();
   // Its stop saves the position through the repository, so the save outlives the page.
-  const reader = useScreenModel(() => new PdfReaderController(repository, bookId, initialPage));
+  const reader = useScreenModel(
+    () => new PdfReaderController(repository, bookId, initialPage, platform.appActivity),
+  );
   const { pageCount } = useExternalStore(reader);
   const viewer = useContext(PdfViewerContext);
 
@@ -147,8 +151,8 @@ function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
     if (page !== null && reader.isOpen) snackBar.show(withPage(l10n.readerBookmarkedPage, page));
   };
   const highlight = async () => {
-    const stored = await reader.highlightSelection((quote) =>
-      sheets.open<string>((close) => <HighlightSheet quote={quote} close={close} />),
+    const stored = await reader.highlightSelection((quote, store) =>
+      sheets.open<true>((close) => <HighlightSheet quote={quote} store={store} close={close} />),
     );
     if (stored && reader.isOpen) snackBar.show(l10n.readerHighlighted);
   };
@@ -183,10 +187,13 @@ function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
       />
     ));
     if (edit === undefined || !reader.isOpen) return;
-    const note = await dialogs.open<string>((close) => (
-      <EditNoteDialog initial={edit.note ?? ''} close={close} />
+    await dialogs.open<true>((close) => (
+      <EditNoteDialog
+        initial={edit.note ?? ''}
+        save={(note) => reader.editHighlightNote(edit.id, note)}
+        close={close}
+      />
     ));
-    if (note !== undefined) await reader.editHighlightNote(edit.id, note);
   };
 
   return (
@@ -292,15 +299,23 @@ function SheetEmpty({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** Asks for a note and stores the highlight; a failure keeps the sheet open with the note. */
 function HighlightSheet({
   quote,
+  store,
   close,
 }: {
   readonly quote: string;
-  readonly close: CloseWith<string>;
+  readonly store: (note: string) => Promise<void>;
+  readonly close: CloseWith<true>;
 }) {
   const l10n = useL10n();
   const [note, setNote] = useState('');
+  const submit = useSubmit<string>({
+    action: store,
+    fallback: l10n.readerHighlightNotSaved,
+    onSuccess: () => close(true),
+  });
   return (
     <Box
       data-testid="highlight-sheet"
@@ -326,8 +341,14 @@ function HighlightSheet({
         slotProps={{ htmlInput: { 'aria-label': l10n.readerNoteHint, enterKeyHint: 'enter' } }}
         value={note}
         onChange={(event) => setNote(event.target.value)}
+        {...notSavedHelper(submit.failure !== null, l10n.readerHighlightNotSaved)}
       />
-      <Button variant="contained" onClick={() => close(note)}>
+      <Button
+        variant="contained"
+        disabled={submit.busy}
+        aria-busy={submit.busy}
+        onClick={() => submit.run(note)}
+      >
         {l10n.readerHighlight}
       </Button>
     </Box>
@@ -346,12 +367,8 @@ function BookmarkSheet({
   readonly close: CloseWith<void>;
 }) {
   const l10n = useL10n();
+  const remove = useRemoval(close);
   if (bookmarks.length === 0) return <SheetEmpty>{l10n.readerNoBookmarks}</SheetEmpty>;
-  // A failed removal is not caught: it reaches the crash report, and the sheet stays open.
-  const remove = async (bookmark: BookBookmark) => {
-    await repository.removeBookmark(reader.bookId, bookmark.id);
-    close(undefined);
-  };
   return (
     <List data-testid="bookmark-list" sx={{ overflowY: 'auto' }}>
       {bookmarks.map((bookmark) => (
@@ -374,7 +391,7 @@ function BookmarkSheet({
           <IconButton
             aria-label={l10n.readerDelete}
             sx={{ marginInlineEnd: AppTokens.space[8] }}
-            onClick={() => void remove(bookmark)}
+            onClick={() => remove(() => repository.removeBookmark(reader.bookId, bookmark.id))}
           >
             <DeleteOutlined />
           </IconButton>
@@ -397,6 +414,7 @@ function HighlightSheetList({
   readonly close: CloseWith<BookHighlight>;
 }) {
   const l10n = useL10n();
+  const remove = useRemoval(close);
   return (
     <Box sx={{ height: '60dvh', maxHeight: '90dvh', overflowY: 'auto' }}>
       {highlights.length === 0 ? (
@@ -413,11 +431,9 @@ function HighlightSheetList({
                   close(undefined);
                 }}
                 onEdit={() => close(highlight)}
-                onDelete={async () => {
-                  // Not caught, as with bookmarks: the failure is reported and the sheet stays.
-                  await repository.removeHighlight(reader.bookId, highlight.id);
-                  close(undefined);
-                }}
+                onDelete={() =>
+                  remove(() => repository.removeHighlight(reader.bookId, highlight.id))
+                }
               />
             </Box>
           ))}
@@ -444,7 +460,7 @@ function HighlightRow({
   readonly highlight: BookHighlight;
   readonly onOpen: () => void;
   readonly onEdit: () => void;
-  readonly onDelete: () => Promise<void>;
+  readonly onDelete: () => void;
 }) {
   const l10n = useL10n();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -484,7 +500,7 @@ function HighlightRow({
         <MenuItem
           onClick={() => {
             setMenu(null);
-            void onDelete();
+            onDelete();
           }}
         >
           {l10n.readerDelete}
@@ -494,15 +510,23 @@ function HighlightRow({
   );
 }
 
+/** Edits a highlight's note; a failure keeps the dialog open with the text typed. */
 function EditNoteDialog({
   initial,
+  save,
   close,
 }: {
   readonly initial: string;
-  readonly close: CloseWith<string>;
+  readonly save: (note: string) => Promise<void>;
+  readonly close: CloseWith<true>;
 }) {
   const l10n = useL10n();
   const [note, setNote] = useState(initial);
+  const submit = useSubmit<string>({
+    action: save,
+    fallback: l10n.readerNoteNotSaved,
+    onSuccess: () => close(true),
+  });
   return (
     <>
       <DialogTitle>{l10n.readerEditNote}</DialogTitle>
@@ -517,14 +541,36 @@ function EditNoteDialog({
           slotProps={{ htmlInput: { 'aria-label': l10n.readerEditNote } }}
           onChange={(event) => setNote(event.target.value)}
           sx={{ mt: AppTokens.space[4] }}
+          {...notSavedHelper(submit.failure !== null, l10n.readerNoteNotSaved)}
         />
       </DialogContent>
       <DialogButtons
         confirmLabel={l10n.readerSave}
         cancelLabel={l10n.readerCancel}
         onCancel={() => close(undefined)}
-        onConfirm={() => close(note)}
+        onConfirm={() => submit.run(note)}
       />
     </>
   );
+}
+
+/**
+ * A list's deletion: the sheet closes once it succeeded, and a failure says why in a snack bar
+ * with the sheet left open. One deletion at a time.
+ */
+function useRemoval(close: () => void) {
+  const l10n = useL10n();
+  const snackBar = useSnackBar();
+  const submit = useSubmit<() => Promise<void>>({
+    action: (removal) => removal(),
+    fallback: l10n.readerDeleteFailed,
+    onSuccess: () => close(),
+    onFailure: (text) => snackBar.show(text),
+  });
+  return submit.run;
+}
+
+/** The field's line under it that says its text was not stored, and is still there. */
+function notSavedHelper(failed: boolean, text: string) {
+  return failed ? { error: true, helperText: <bdi>{text}</bdi> } : {};
 }

@@ -204,7 +204,7 @@ describe('NotificationsScreen for a signed-in user', () => {
     await waitFor(() => expect(traffic.seen).toContain('POST /notifications/read'));
   });
 
-  it('does not show a failed marking, reports it, and leaves the count alone', async () => {
+  it('does not show a failed marking, reports it as no crash, and leaves the count alone', async () => {
     const report = vi.spyOn(TelemetryService.instance, 'report').mockResolvedValue(undefined);
     const traffic = serve({
       markRead: () => HttpResponse.json({ message: 'no' }, { status: 500 }),
@@ -214,6 +214,7 @@ describe('NotificationsScreen for a signed-in user', () => {
     await screen.findByRole('region', { name: 'Today' });
     await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
     expect(String(report.mock.calls[0]![0])).toContain('POST /notifications/read');
+    expect(report.mock.calls[0]![2]).toEqual({ fatal: false });
     expect(countAsks(traffic)).toBe(1);
     expect(
       services.queryClient.getQueryState(notificationKeys.unread(USER.id))?.isInvalidated,

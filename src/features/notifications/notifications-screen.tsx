@@ -81,8 +81,9 @@ export function NotificationsScreen() {
 
 /**
  * Marks everything read once per visit of a signed-in user; a visitor (or a session still
- * loading) sends nothing. A failure is not the reader's concern: it goes to crash telemetry, and
- * the bell then keeps its count until it asks again on return.
+ * loading) sends nothing. A failure is not the reader's concern: it goes to crash telemetry as an
+ * error, not a crash (the app goes on as it was), and the bell then keeps its count until it
+ * asks again on return.
  */
 function useMarkAllReadOnOpen(repository: NotificationsRepository, userId: string | null): void {
   const client = useQueryClient();
@@ -95,7 +96,7 @@ function useMarkAllReadOnOpen(repository: NotificationsRepository, userId: strin
       () => client.invalidateQueries({ queryKey: notificationKeys.unreadRoot }),
       (error: unknown) =>
         TelemetryService.instance.report(error, error instanceof Error ? error.stack : null, {
-          fatal: true,
+          fatal: false,
         }),
     );
   }, [client, repository, userId]);

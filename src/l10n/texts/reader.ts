@@ -21,6 +21,12 @@ export interface ReaderTexts {
   readonly readerMore: string;
   /** The viewer's own view of a book it cannot open. */
   readonly readerOpenFailed: string;
+  /** A bookmark or highlight the server did not delete, when the failure has no text of its own. */
+  readonly readerDeleteFailed: string;
+  /** Under the note of a highlight the server did not store; the sheet stays open with it. */
+  readonly readerHighlightNotSaved: string;
+  /** Under an edited note the server did not store; the dialog stays open with it. */
+  readonly readerNoteNotSaved: string;
   /** The book's action that opens the reader, at its first page or at the saved one. */
 }
 
@@ -41,6 +47,9 @@ export const readerTextsEn: ReaderTexts = {
   readerHighlighted: 'Highlighted',
   readerMore: 'More options',
   readerOpenFailed: 'This book could not be opened.',
+  readerDeleteFailed: 'Couldn’t delete. Try again.',
+  readerHighlightNotSaved: 'The highlight wasn’t saved. Your note is kept here; try again.',
+  readerNoteNotSaved: 'The note wasn’t saved. It is kept here; try again.',
 };
 
 export const readerTextsUr: ReaderTexts = {
@@ -60,6 +69,10 @@ export const readerTextsUr: ReaderTexts = {
   readerHighlighted: 'ہائی لائٹ ہو گیا',
   readerMore: 'مزید اختیارات',
   readerOpenFailed: 'یہ کتاب کھولی نہیں جا سکی۔',
+  readerDeleteFailed: 'حذف نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  readerHighlightNotSaved:
+    'ہائی لائٹ محفوظ نہیں ہو سکی۔ آپ کا نوٹ یہیں موجود ہے، دوبارہ کوشش کریں۔',
+  readerNoteNotSaved: 'نوٹ محفوظ نہیں ہو سکا۔ آپ کی تحریر یہیں موجود ہے، دوبارہ کوشش کریں۔',
 };
 
 /** A reader text with its page number in place. */

@@ -24,14 +24,28 @@ export class FakePackageInfo implements PackageInfo {
 
 export class FakeAppActivity implements AppActivity {
   private readonly listeners = new Set<() => void>();
+  private readonly leaveListeners = new Set<() => void>();
+
+  get leaveListenerCount(): number {
+    return this.leaveListeners.size;
+  }
 
   onReturn(listener: () => void): Unsubscribe {
     return subscribe(this.listeners, listener);
   }
 
+  onLeave(listener: () => void): Unsubscribe {
+    return subscribe(this.leaveListeners, listener);
+  }
+
   /** The client comes back to the foreground or to the network. */
   emitReturn(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The client leaves the foreground: hidden, closed or paused. */
+  emitLeave(): void {
+    for (const listener of [...this.leaveListeners]) listener();
   }
 }
 

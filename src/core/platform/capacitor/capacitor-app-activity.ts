@@ -4,8 +4,8 @@ import type { Unsubscribe } from '../push-messaging';
 import { stopWhenAttached } from './plugin-listener';
 
 /**
- * Android: the activity's resume. The WebView keeps reporting the network through the page's own
- * "online" event, so that one is listened to as in a browser.
+ * Android: the activity's resume and pause. The WebView keeps reporting the network through the
+ * page's own "online" event, so that one is listened to as in a browser.
  */
 export class CapacitorAppActivity implements AppActivity {
   onReturn(listener: () => void): Unsubscribe {
@@ -15,5 +15,9 @@ export class CapacitorAppActivity implements AppActivity {
       stopResume();
       window.removeEventListener('online', listener);
     };
+  }
+
+  onLeave(listener: () => void): Unsubscribe {
+    return stopWhenAttached(App.addListener('pause', listener));
   }
 }

@@ -1,6 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
+import { isRetryable, retryDelayFor } from '../../../core/data/query-client';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
+import type { ReadingProgress } from './content-models';
 import { contentRepository, type ContentRepository } from './content-repository';
 
 /** Invalidate by `root` to reload every book entry: lists, details and saved positions. */
@@ -30,11 +32,19 @@ function bookProvider(repository: ContentRepository, bookId: string) {
   });
 }
 
-/** Never fails: none when the server keeps no position or cannot be asked. */
+/** Read waits for this answer, so a failure is retried only twice, within a second. */
+const PROGRESS_RETRIES = 2;
+
+/**
+ * None when the server keeps no position. A failure is kept as one: the reader then knows it
+ * cannot tell where the user was, and saves nothing until the user turns a page.
+ */
 function bookProgressProvider(repository: ContentRepository, bookId: string) {
   return queryOptions({
     queryKey: bookKeys.progress(bookId),
     queryFn: () => repository.bookProgress(bookId),
+    retry: (failures, error) => failures < PROGRESS_RETRIES && isRetryable(error),
+    retryDelay: retryDelayFor,
   });
 }
 
@@ -48,4 +58,11 @@ export function useBook(bookId: string) {
 
 export function useBookProgress(bookId: string) {
   return useAsyncQuery(bookProgressProvider(useFeature(contentRepository), bookId));
+}
+
+/** Waits for a book's progress: joins the load under way, or gives the answer already kept. */
+export function useBookProgressWait(bookId: string): () => Promise<ReadingProgress | null> {
+  const client = useQueryClient();
+  const options = bookProgressProvider(useFeature(contentRepository), bookId);
+  return () => client.fetchQuery(options);
 }

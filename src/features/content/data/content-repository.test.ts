@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   bookWire,
   commentAuthorWire,
@@ -416,12 +416,20 @@ describe('bookProgress', () => {
     ['a 404', json({ message: 'none' }, 404)],
     ['no body', () => new HttpResponse(null, { status: 200 })],
     ['JSON null', () => HttpResponse.json(null)],
-    ['no "page"', json({ totalPages: 9 })],
-    ['a list', json([1])],
-    ['no connection', offline],
   ])('is none for %s', async (_name, answer) => {
     backend({ 'GET /books/b1/progress': [answer] });
     await expect(setUp().repository.bookProgress('b1')).resolves.toBeNull();
+  });
+
+  // Whoever asked cannot tell where the reader is: it must not take this for page 1.
+  it.each<[string, Answer, new (...args: never[]) => Error]>([
+    ['no "page"', json({ totalPages: 9 }), ParseError],
+    ['a list', json([1]), ParseError],
+    ['no connection', offline, TransportError],
+    ['a server failure', json({ message: 'down' }, 503), TransportError],
+  ])('fails for %s', async (_name, answer, type) => {
+    backend({ 'GET /books/b1/progress': [answer] });
+    await expect(setUp().repository.bookProgress('b1')).rejects.toBeInstanceOf(type);
   });
 
   it('reads the page and the total, cut to whole numbers', async () => {
@@ -430,6 +438,31 @@ describe('bookProgress', () => {
       page: 5,
       totalPages: null,
     });
+  });
+});
+
+describe('a prepared progress save', () => {
+  it('reads the token ahead and sends the same save, handed over to outlive the page', async () => {
+    const seen = backend();
+    const sent: Request[] = [];
+    const fetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (input instanceof Request) sent.push(input);
+      return fetch(input, init);
+    });
+    try {
+      const send = await setUp().repository.prepareBookProgress('b1', 4, 90);
+      expect(seen).toEqual([]);
+      const done = send();
+      // Sent within the caller's turn: a closing page runs no later one.
+      expect(sent.map((request) => [request.method, request.keepalive])).toEqual([['PUT', true]]);
+      await done;
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.map((s) => [s.path, s.body, s.authorization])).toEqual([
+      ['/books/b1/progress', { page: 4, totalPages: 90 }, expect.stringMatching(/^Bearer /)],
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@ import { asObject, readList, type JsonObject } from '../../../core/data/json';
 import type { Paged } from '../../../core/data/paged';
 import { featureKey } from '../../../core/data/features';
 import { apiPath } from '../../../core/network/api-path';
-import type { HttpClient } from '../../../core/network/http-types';
+import type { HttpClient, HttpRequest } from '../../../core/network/http-types';
 import {
   multipartBody,
   type MultipartField,
@@ -35,6 +35,15 @@ const SAVED_LIMIT = 30;
 const feedPage = (json: unknown): Paged<FeedItem> => readPage(json, (item) => FeedItem.read(item));
 const postPage = (json: unknown): Paged<Post> => readPage(json, (item) => Post.read(item));
 const bookPage = (json: unknown): Paged<Book> => readPage(json, (item) => Book.read(item));
+
+function progressSave(bookId: string, page: number, totalPages: number | null): HttpRequest {
+  return {
+    method: 'PUT',
+    path: apiPath`/books/${bookId}/progress`,
+    body: totalPages === null ? { page } : { page, totalPages },
+    keepalive: true,
+  };
+}
 
 /** A book as the upload form hands it over. */
 export interface NewBook {
@@ -178,27 +187,48 @@ export class ContentRepository {
     return Book.fromJson(response.data);
   }
 
-  /** Where the reader left the book; none when the server keeps none, and on any failure. */
+  /**
+   * Where the reader left the book; none when the server keeps none (no body, or a 404). Any
+   * other failure reaches the caller: a reader that could not learn the position must not save
+   * its first page over it.
+   */
   async bookProgress(bookId: string): Promise<ReadingProgress | null> {
+    let data: unknown;
     try {
-      const response = await this.http.get<unknown>(apiPath`/books/${bookId}/progress`);
-      const data = response.data;
-      if (data === null || data === undefined || data === '') return null;
-      return readReadingProgress(data);
-    } catch {
-      return null;
+      data = (await this.http.get<unknown>(apiPath`/books/${bookId}/progress`)).data;
+    } catch (error) {
+      if (isTransportError(error) && error.status === 404) return null;
+      throw error;
     }
+    if (data === null || data === undefined || data === '') return null;
+    return readReadingProgress(data);
   }
 
-  /** `totalPages` only when the reader knows it. */
+  /**
+   * `totalPages` only when the reader knows it. The request outlives the page, so a save sent as
+   * the page closes still arrives.
+   */
   async setBookProgress(
     bookId: string,
     page: number,
     totalPages: number | null = null,
   ): Promise<void> {
-    await this.http.put(apiPath`/books/${bookId}/progress`, {
-      body: totalPages === null ? { page } : { page, totalPages },
-    });
+    await this.http.request(progressSave(bookId, page, totalPages));
+  }
+
+  /**
+   * The same save with the token already read: the send it gives leaves at once, for a save
+   * that must go out within the last event of a page that is closing.
+   */
+  async prepareBookProgress(
+    bookId: string,
+    page: number,
+    totalPages: number | null,
+  ): Promise<() => Promise<void>> {
+    const send = await this.http.prepare(progressSave(bookId, page, totalPages));
+    return async () => {
+      await send();
+    };
   }
 
   async bookmarks(bookId: string): Promise<readonly BookBookmark[]> {

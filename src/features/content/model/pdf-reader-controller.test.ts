@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PdfReaderController, type ReaderRepository } from './pdf-reader-controller';
+import { FakeAppActivity } from '../../../test/fakes/fake-app';
+import {
+  PdfReaderController,
+  type InitialPage,
+  type OpenHighlightSheet,
+  type ReaderRepository,
+} from './pdf-reader-controller';
 import type { PdfSelectedText, PdfViewerPort } from './pdf-viewer-port';
 
 class FakePort implements PdfViewerPort {
@@ -18,8 +24,17 @@ class FakePort implements PdfViewerPort {
 }
 
 function fakeRepository() {
+  /** Saves sent through a prepared request, in the order they went. */
+  const preparedSent: [string, number, number | null][] = [];
   return {
+    preparedSent,
     setBookProgress: vi.fn<ReaderRepository['setBookProgress']>(() => Promise.resolve()),
+    prepareBookProgress: vi.fn<ReaderRepository['prepareBookProgress']>((id, page, total) =>
+      Promise.resolve(() => {
+        preparedSent.push([id, page, total]);
+        return Promise.resolve();
+      }),
+    ),
     addBookmark: vi.fn<ReaderRepository['addBookmark']>(() =>
       Promise.resolve({} as Awaited<ReturnType<ReaderRepository['addBookmark']>>),
     ),
@@ -32,17 +47,30 @@ function fakeRepository() {
 
 let repository: ReturnType<typeof fakeRepository>;
 let port: FakePort;
+let activity: FakeAppActivity;
 
-function open(initialPage: number | null, pageCount = 120) {
-  const reader = new PdfReaderController(repository, 'book-1', initialPage);
-  reader.onReady(port, pageCount);
-  return reader;
+function reader(initialPage: InitialPage) {
+  const made = new PdfReaderController(repository, 'book-1', initialPage, activity);
+  made.start();
+  return made;
+}
+
+function open(initialPage: InitialPage, pageCount = 120) {
+  const made = reader(initialPage);
+  made.onReady(port, pageCount);
+  return made;
+}
+
+/** Every save sent, through whichever road. */
+function saves() {
+  return [...repository.setBookProgress.mock.calls, ...repository.preparedSent];
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   repository = fakeRepository();
   port = new FakePort();
+  activity = new FakeAppActivity();
 });
 
 afterEach(() => {
@@ -66,12 +94,12 @@ describe('opening at the saved page', () => {
     const reader = open(5);
     // Nothing is saved before the viewer reports the page it scrolled to.
     vi.advanceTimersByTime(60_000);
-    expect(repository.setBookProgress).not.toHaveBeenCalled();
+    expect(saves()).toEqual([]);
     reader.onPageChange(5);
     vi.advanceTimersByTime(1999);
-    expect(repository.setBookProgress).not.toHaveBeenCalled();
+    expect(saves()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 5, 120]]);
+    expect(saves()).toEqual([['book-1', 5, 120]]);
   });
 });
 
@@ -83,7 +111,7 @@ describe('saving the position', () => {
       vi.advanceTimersByTime(900);
     }
     vi.advanceTimersByTime(2000);
-    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 5, 120]]);
+    expect(saves()).toEqual([['book-1', 5, 120]]);
   });
 
   it('stopping 1 s after a page change saves at the stop and never again while stopped', () => {
@@ -92,10 +120,10 @@ describe('saving the position', () => {
     vi.advanceTimersByTime(1000);
     reader.stop();
     reader.stop();
-    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 7, 120]]);
+    expect(saves()).toEqual([['book-1', 7, 120]]);
     reader.onPageChange(8);
     vi.advanceTimersByTime(10_000);
-    expect(repository.setBookProgress).toHaveBeenCalledTimes(1);
+    expect(saves()).toHaveLength(1);
     expect(reader.snapshot.currentPage).toBe(7);
   });
 
@@ -110,9 +138,73 @@ describe('saving the position', () => {
     reader.onPageChange(6);
     vi.advanceTimersByTime(2000);
     expect(port.jumps).toEqual([5]);
-    expect(repository.setBookProgress.mock.calls).toEqual([
+    expect(saves()).toEqual([
       ['book-1', 5, 120],
       ['book-1', 6, 120],
+    ]);
+  });
+
+  // The server keeps page 12: a reader that could not read it, or has not reached it yet, must
+  // not put its first page in its place; once it moved, every page counts, the first included.
+  it.each<[string, InitialPage]>([
+    ['could not be read', 'unknown'],
+    ['is still being jumped to', 12],
+  ])(
+    'while the saved page %s, page 1 is not saved until another page is reached',
+    (_case, initial) => {
+      const reader = open(initial, 20);
+      reader.onPageChange(1);
+      vi.advanceTimersByTime(60_000);
+      activity.emitLeave();
+      reader.stop();
+      expect(saves()).toEqual([]);
+      reader.start();
+      reader.onPageChange(2);
+      reader.onPageChange(1);
+      vi.advanceTimersByTime(2000);
+      expect(saves()).toEqual([['book-1', 1, 20]]);
+    },
+  );
+
+  it('leaving the foreground saves at once, once, and neither the pause nor the stop repeats it', () => {
+    const reader = open(null);
+    reader.onPageChange(7);
+    vi.advanceTimersByTime(500);
+    // A closing tab is hidden, then put away.
+    activity.emitLeave();
+    activity.emitLeave();
+    expect(saves()).toEqual([['book-1', 7, 120]]);
+    vi.advanceTimersByTime(10_000);
+    reader.stop();
+    expect(saves()).toHaveLength(1);
+    expect(activity.leaveListenerCount).toBe(0);
+  });
+
+  it('the save at the leaving goes out within the event, through a request prepared ahead', async () => {
+    const reader = open(null);
+    reader.onPageChange(6);
+    reader.onPageChange(7);
+    await vi.advanceTimersByTimeAsync(100);
+    // One preparation at a time: page 6's, then page 7's, which the reader had moved on to.
+    expect(repository.prepareBookProgress.mock.calls).toEqual([
+      ['book-1', 6, 120],
+      ['book-1', 7, 120],
+    ]);
+    activity.emitLeave();
+    expect(repository.preparedSent).toEqual([['book-1', 7, 120]]);
+    expect(repository.setBookProgress).not.toHaveBeenCalled();
+  });
+
+  it('a save that failed is sent again when the app leaves', async () => {
+    repository.setBookProgress.mockRejectedValueOnce(new Error('offline'));
+    const reader = open(null);
+    reader.onPageChange(7);
+    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(0);
+    activity.emitLeave();
+    expect(saves()).toEqual([
+      ['book-1', 7, 120],
+      ['book-1', 7, 120],
     ]);
   });
 
@@ -121,16 +213,16 @@ describe('saving the position', () => {
     reader.onPageChange(null);
     vi.advanceTimersByTime(5000);
     reader.stop();
-    expect(repository.setBookProgress).not.toHaveBeenCalled();
+    expect(saves()).toEqual([]);
     expect(reader.shownPage).toBe(1);
   });
 
   it('before the document is open the page count is left out, and a failure is dropped', async () => {
     repository.setBookProgress.mockRejectedValue(new Error('offline'));
-    const reader = new PdfReaderController(repository, 'book-1', null);
+    const reader = new PdfReaderController(repository, 'book-1', null, activity);
     reader.onPageChange(2);
     vi.advanceTimersByTime(2000);
-    expect(repository.setBookProgress.mock.calls).toEqual([['book-1', 2, null]]);
+    expect(saves()).toEqual([['book-1', 2, null]]);
     await vi.runAllTimersAsync();
   });
 });
@@ -149,6 +241,20 @@ describe('bookmarks', () => {
   });
 });
 
+/** The sheet as the user fills it: the note typed and stored, or dismissed (also on a failure). */
+function typing(note: string | undefined, asked: string[] = []): OpenHighlightSheet {
+  return async (quote, store) => {
+    asked.push(quote);
+    if (note === undefined) return undefined;
+    try {
+      await store(note);
+      return true;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 describe('highlights', () => {
   function selecting(text: string, rangePages: readonly number[] | null) {
     const reader = open(null);
@@ -162,10 +268,7 @@ describe('highlights', () => {
     const passage = `  ${'x'.repeat(300)} `;
     const reader = selecting(passage, [6, 7]);
     const asked: string[] = [];
-    const stored = await reader.highlightSelection((quote) => {
-      asked.push(quote);
-      return Promise.resolve('  a note \n');
-    });
+    const stored = await reader.highlightSelection(typing('  a note \n', asked));
     expect(stored).toBe(true);
     expect(asked).toEqual([passage]);
     expect(repository.addHighlight.mock.calls).toEqual([['book-1', 6, passage, 'a note']]);
@@ -178,7 +281,7 @@ describe('highlights', () => {
     ['no ranges take the current page', 'n', [], ['book-1', 4, 'quote', 'n']],
   ])('%s', async (_case, note, pages, call) => {
     const reader = selecting('quote', pages);
-    expect(await reader.highlightSelection(() => Promise.resolve(note))).toBe(true);
+    expect(await reader.highlightSelection(typing(note))).toBe(true);
     expect(repository.addHighlight.mock.calls).toEqual([call]);
   });
 
@@ -187,7 +290,7 @@ describe('highlights', () => {
     ['the passage is blank', ' \n ', 'note'],
   ])('stores nothing and keeps the selection when %s', async (_case, text, note) => {
     const reader = selecting(text, [1]);
-    expect(await reader.highlightSelection(() => Promise.resolve(note))).toBe(false);
+    expect(await reader.highlightSelection(typing(note))).toBe(false);
     expect(repository.addHighlight).not.toHaveBeenCalled();
     expect(port.cleared).toBe(0);
   });
@@ -197,7 +300,7 @@ describe('highlights', () => {
     ['while the passage is read', 'text'],
   ] as const)('a stop %s drops the highlight, even once started again', async (_case, during) => {
     const reader = selecting('quote', [1]);
-    let askNote = () => Promise.resolve<string | undefined>('n');
+    let sheet = typing('n');
     if (during === 'text') {
       const selectedText = port.selectedText.bind(port);
       port.selectedText = () => {
@@ -206,13 +309,13 @@ describe('highlights', () => {
         return selectedText();
       };
     } else {
-      askNote = () => {
+      sheet = (quote, store) => {
         reader.stop();
         reader.start();
-        return Promise.resolve('n');
+        return typing('n')(quote, store);
       };
     }
-    expect(await reader.highlightSelection(askNote)).toBe(false);
+    expect(await reader.highlightSelection(sheet)).toBe(false);
     expect(repository.addHighlight).not.toHaveBeenCalled();
   });
 
@@ -222,28 +325,35 @@ describe('highlights', () => {
       reader.stop();
       return Promise.resolve({} as Awaited<ReturnType<ReaderRepository['addHighlight']>>);
     });
-    expect(await reader.highlightSelection(() => Promise.resolve('n'))).toBe(false);
-    const ask = vi.fn(() => Promise.resolve('n'));
+    expect(await reader.highlightSelection(typing('n'))).toBe(false);
+    const ask = vi.fn(typing('n'));
     expect(await reader.highlightSelection(ask)).toBe(false);
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it('a refused highlight keeps the selection; no selection asks nothing', async () => {
-    repository.addHighlight.mockRejectedValue(new Error('500'));
+  it('a refused highlight fails in the sheet and keeps the selection; no selection asks nothing', async () => {
+    const refusal = new Error('500');
+    repository.addHighlight.mockRejectedValue(refusal);
     const reader = selecting('quote', [1]);
-    expect(await reader.highlightSelection(() => Promise.resolve('n'))).toBe(false);
+    let failure: unknown = null;
+    const sheet: OpenHighlightSheet = async (_quote, store) => {
+      await store('n').catch((error: unknown) => (failure = error));
+      return undefined;
+    };
+    expect(await reader.highlightSelection(sheet)).toBe(false);
+    expect(failure).toBe(refusal);
     expect(port.cleared).toBe(0);
     reader.onSelectionChange(false);
-    const ask = vi.fn(() => Promise.resolve('n'));
+    const ask = vi.fn(typing('n'));
     expect(await reader.highlightSelection(ask)).toBe(false);
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it('editing a note sends it trimmed, blank as the empty note, and drops a failure', async () => {
+  it('editing a note sends it trimmed, blank as the empty note, and hands on a failure', async () => {
     const reader = open(null);
     await reader.editHighlightNote('h1', '  better  ');
     repository.updateHighlight.mockRejectedValue(new Error('500'));
-    await reader.editHighlightNote('h2', '   ');
+    await expect(reader.editHighlightNote('h2', '   ')).rejects.toThrow('500');
     expect(repository.updateHighlight.mock.calls).toEqual([
       ['book-1', 'h1', 'better'],
       ['book-1', 'h2', ''],

@@ -1,4 +1,6 @@
 import { ExternalStore } from '../../../core/data/external-store';
+import type { AppActivity } from '../../../core/platform/app-activity';
+import type { Unsubscribe } from '../../../core/platform/push-messaging';
 import type { ScreenModel } from '../../../shared/util/use-screen-model';
 import type { ContentRepository } from '../data/content-repository';
 import type { PdfViewerEvents, PdfViewerPort } from './pdf-viewer-port';
@@ -6,8 +8,14 @@ import type { PdfViewerEvents, PdfViewerPort } from './pdf-viewer-port';
 /** The calls the reader makes, all of them for its one book. */
 export type ReaderRepository = Pick<
   ContentRepository,
-  'setBookProgress' | 'addBookmark' | 'addHighlight' | 'updateHighlight'
+  'setBookProgress' | 'prepareBookProgress' | 'addBookmark' | 'addHighlight' | 'updateHighlight'
 >;
+
+/**
+ * Where the reader opens: the page saved on the server, null when it keeps none, or `unknown`
+ * when the server could not be asked.
+ */
+export type InitialPage = number | null | 'unknown';
 
 export interface PdfReaderState {
   /** The page in view, 1-based; 0 until the viewer reports one. */
@@ -31,15 +39,29 @@ const windowTimers: ReaderTimers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** Makes what the highlight sheet asks: the note typed, or undefined when it was dismissed. */
-export type AskHighlightNote = (quote: string) => Promise<string | undefined>;
+/**
+ * Opens the highlight sheet for a quote. The sheet stores the highlight with the note typed
+ * through `store` (which fails as the server did, so the sheet can keep the note and say so) and
+ * answers true once stored, undefined when it was dismissed.
+ */
+export type OpenHighlightSheet = (
+  quote: string,
+  store: (note: string) => Promise<void>,
+) => Promise<true | undefined>;
 
 /**
  * The open reader's logic, apart from its views: the jump to the page it opens at, the saved
- * position (2 s after the last page change, and once more when the reader stops), bookmarks and
- * highlights. While stopped it ignores the viewer, and an answer to a call begun before the stop
- * changes nothing, even once it has started again: StrictMode stops and starts a screen's model
- * on its first mount, and a reader taken off screen must not act on what it left.
+ * position, bookmarks and highlights. While stopped it ignores the viewer, and an answer to a
+ * call begun before the stop changes nothing, even once it has started again: StrictMode stops
+ * and starts a screen's model on its first mount, and a reader taken off screen must not act on
+ * what it left.
+ *
+ * The position: the page in view is saved 2 s after the last page change, at once when the app
+ * leaves the foreground (the page may not run again), and when the reader stops; a position
+ * already sent is not sent again. Until the reader has moved to a page of its own the page in
+ * view is not saved: the first page shown while the jump to the saved page is on its way, and,
+ * when the saved page could not be read, the first page the book opens at, which would
+ * overwrite the position the server keeps.
  */
 export class PdfReaderController
   extends ExternalStore<PdfReaderState>
@@ -48,6 +70,14 @@ export class PdfReaderController
   private port: PdfViewerPort | null = null;
   private jumped = false;
   private saveTimer: unknown = null;
+  /** The page in view is the reader's own, to be saved. */
+  private ownPosition = false;
+  /** The position of the last save sent, until it fails. */
+  private sent: SavedPosition | null = null;
+  /** A save of the position in view with its token read, to go out within a leaving event. */
+  private ready: (SavedPosition & { readonly send: () => Promise<void> }) | null = null;
+  private preparing = false;
+  private stopLeaving: Unsubscribe | null = null;
   // Not stopped before the first start: the viewer is a child of the screen, and a child's
   // effects run before its parent's.
   private stopped = false;
@@ -57,7 +87,8 @@ export class PdfReaderController
   constructor(
     private readonly repository: ReaderRepository,
     readonly bookId: string,
-    private readonly initialPage: number | null,
+    private readonly initialPage: InitialPage,
+    private readonly activity: Pick<AppActivity, 'onLeave'>,
     private readonly timers: ReaderTimers = windowTimers,
   ) {
     super({ currentPage: 0, pageCount: 0, hasSelection: false });
@@ -79,16 +110,23 @@ export class PdfReaderController
     this.port = port;
     this.setSnapshot({ ...this.snapshot, pageCount });
     const target = this.initialPage;
-    if (!this.jumped && target !== null && target > 1 && target <= pageCount) {
+    if (this.jumped) return;
+    if (typeof target === 'number' && target > 1 && target <= pageCount) {
       this.jumped = true;
       port.goToPage(target);
+    } else if (target !== 'unknown' && !this.ownPosition) {
+      // The book opens where the server has the reader, or where nothing is kept yet.
+      this.ownPosition = true;
+      this.positionChanged();
     }
   };
 
   readonly onPageChange = (page: number | null): void => {
     if (this.stopped) return;
     this.setSnapshot({ ...this.snapshot, currentPage: page ?? 0 });
-    this.scheduleSave();
+    // Any page but the first is one the reader moved to, by the jump or by hand.
+    if (page !== null && page > 1) this.ownPosition = true;
+    this.positionChanged();
   };
 
   readonly onSelectionChange = (complete: boolean): void => {
@@ -103,11 +141,18 @@ export class PdfReaderController
   /** Takes the viewer's reports again; the document, its page and the jump already made stay. */
   start(): void {
     this.stopped = false;
+    this.stopLeaving ??= this.activity.onLeave(() => {
+      if (this.stopped) return;
+      this.cancelSave();
+      this.saveProgress();
+    });
   }
 
   /** Cancels the pending save and saves once; nothing the viewer reports counts until a start. */
   stop(): void {
     if (this.stopped) return;
+    this.stopLeaving?.();
+    this.stopLeaving = null;
     this.cancelSave();
     this.saveProgress();
     this.stopped = true;
@@ -127,11 +172,11 @@ export class PdfReaderController
   }
 
   /**
-   * Asks for a note on the selected passage and stores the highlight; true when it was stored.
-   * The highlight lies on the page of the selection's first range (the current page when the
-   * viewer cannot tell), and keeps the whole passage as the viewer gave it.
+   * Opens the sheet for a note on the selected passage, which stores the highlight; true when it
+   * was stored. The highlight lies on the page of the selection's first range (the current page
+   * when the viewer cannot tell), and keeps the whole passage as the viewer gave it.
    */
-  async highlightSelection(askNote: AskHighlightNote): Promise<boolean> {
+  async highlightSelection(openSheet: OpenHighlightSheet): Promise<boolean> {
     const port = this.port;
     if (!port || !this.snapshot.hasSelection || this.stopped) return false;
     const current = this.currentRun();
@@ -143,19 +188,17 @@ export class PdfReaderController
     }
     if (selected.text.trim() === '' || !current()) return false;
     const page = selected.rangePages?.[0] ?? this.snapshot.currentPage;
-    const note = await askNote(selected.text);
-    if (note === undefined || !current()) return false;
-    const trimmed = note.trim();
-    try {
+    const store = async (note: string) => {
+      if (!current()) throw new ReaderClosed();
+      const trimmed = note.trim();
       await this.repository.addHighlight(
         this.bookId,
         page,
         selected.text,
         trimmed === '' ? null : trimmed,
       );
-    } catch {
-      return false;
-    }
+    };
+    if ((await openSheet(selected.text, store)) !== true) return false;
     try {
       port.clearSelection();
     } catch {
@@ -164,19 +207,21 @@ export class PdfReaderController
     return current();
   }
 
-  /** Saves the edited note, trimmed (blank is the empty note); a failure is ignored. */
+  /** Saves the edited note, trimmed (blank is the empty note); a failure reaches the caller. */
   async editHighlightNote(highlightId: string, note: string): Promise<void> {
-    try {
-      await this.repository.updateHighlight(this.bookId, highlightId, note.trim());
-    } catch {
-      // Shown nowhere, as the reader promises for a failed edit.
-    }
+    await this.repository.updateHighlight(this.bookId, highlightId, note.trim());
   }
 
   /** Whether the run that is going now is still the one going. */
   private currentRun(): () => boolean {
     const run = this.run;
     return () => !this.stopped && run === this.run;
+  }
+
+  private positionChanged(): void {
+    if (!this.ownPosition || this.snapshot.currentPage < 1) return;
+    this.scheduleSave();
+    this.prepareSave();
   }
 
   private scheduleSave(): void {
@@ -192,12 +237,64 @@ export class PdfReaderController
     this.saveTimer = null;
   }
 
-  private saveProgress(): void {
+  private positionInView(): SavedPosition | null {
     const { currentPage, pageCount } = this.snapshot;
-    if (currentPage < 1) return;
-    // Not awaited, and every failure is dropped: the next change or the stop saves again.
-    this.repository
-      .setBookProgress(this.bookId, currentPage, pageCount >= 1 ? pageCount : null)
-      .catch(() => {});
+    if (!this.ownPosition || currentPage < 1) return null;
+    return { page: currentPage, totalPages: pageCount >= 1 ? pageCount : null };
   }
+
+  /**
+   * Keeps a save of the position in view ready to leave at once. One preparation at a time: a
+   * quick run of page changes reads the token once, and the one that ends the run again.
+   */
+  private prepareSave(): void {
+    const position = this.positionInView();
+    if (this.preparing || position === null) return;
+    if (samePosition(position, this.ready) || samePosition(position, this.sent)) return;
+    this.preparing = true;
+    const current = this.currentRun();
+    this.repository.prepareBookProgress(this.bookId, position.page, position.totalPages).then(
+      (send) => {
+        this.preparing = false;
+        if (!current() || samePosition(position, this.sent)) return;
+        this.ready = { ...position, send };
+        const now = this.positionInView();
+        if (now !== null && !samePosition(now, this.sent)) this.prepareSave();
+      },
+      () => {
+        // The plain save below stands in.
+        this.preparing = false;
+      },
+    );
+  }
+
+  private saveProgress(): void {
+    const position = this.positionInView();
+    if (position === null || samePosition(position, this.sent)) return;
+    const ready = samePosition(this.ready, position) ? this.ready : null;
+    // Dropped once used: the token it carries is not kept longer than the save needs.
+    this.ready = null;
+    this.sent = position;
+    const sending = ready
+      ? ready.send()
+      : this.repository.setBookProgress(this.bookId, position.page, position.totalPages);
+    // Not awaited, and no failure is shown: the next change, the leaving or the stop saves again.
+    sending.catch(() => {
+      if (this.sent === position) this.sent = null;
+    });
+  }
+}
+
+/** A write asked of a reader that has been closed since its sheet opened. */
+class ReaderClosed extends Error {
+  override readonly name = 'ReaderClosed';
+}
+
+interface SavedPosition {
+  readonly page: number;
+  readonly totalPages: number | null;
+}
+
+function samePosition(a: SavedPosition | null, b: SavedPosition | null): boolean {
+  return a !== null && b !== null && a.page === b.page && a.totalPages === b.totalPages;
 }
