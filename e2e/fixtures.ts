@@ -38,8 +38,21 @@ export class Backend {
     return requests;
   }
 
-  fault(fault: { path: string; method?: string; times: number; status?: number; hang?: boolean }) {
+  fault(fault: {
+    path: string;
+    method?: string;
+    times: number;
+    status?: number;
+    hang?: boolean;
+    /** Held back until `releaseFaults`, then answered as usual. */
+    hold?: boolean;
+  }) {
     return this.call('POST', '/__test/faults', fault);
+  }
+
+  /** Lets the calls held back by `hold` faults go on. */
+  releaseFaults() {
+    return this.call('POST', '/__test/faults/release');
   }
 
   /** Join answers name this media server until the next reset. */

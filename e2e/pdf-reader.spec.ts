@@ -89,9 +89,91 @@ async function progressSaves(backend: Backend, bookId: string) {
     .map((request) => ({ body: request.body, at: Date.parse(request.at) }));
 }
 
+/** Puts the student's position in a book on the server, as another device of hers would. */
+async function saveAsStudent(backend: Backend, bookId: string, progress: object): Promise<void> {
+  const login = await fetch(`${backend.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(demoAccounts.student),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const saved = await fetch(`${backend.url}/api/books/${bookId}/progress`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify(progress),
+  });
+  expect(saved.ok).toBe(true);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize(viewports.phone);
 });
+
+for (const progressLoad of ['slow', 'failing'] as const) {
+  test(`with the position's load ${progressLoad}, the reader never saves page 1 over page 12`, async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await signIn(page, demoAccounts.student);
+    await saveAsStudent(backend, 'book-seerah', { page: 12, totalPages: 20 });
+    const path = '/api/books/book-seerah/progress';
+    await backend.fault(
+      progressLoad === 'slow'
+        ? { path, method: 'GET', times: 1, hold: true }
+        : { path, method: 'GET', times: 50, status: 503 },
+    );
+    await openPath(page, '/library/book-seerah');
+    const read = pageInView(page).getByRole('button', { name: 'Read', exact: true });
+    await read.click();
+    if (progressLoad === 'slow') {
+      // Read waits for the answer, and shows that it does.
+      await expect(read).toHaveAttribute('aria-busy', 'true');
+      await page.clock.runFor(5_000);
+      await expect(reader(page)).toHaveCount(0);
+      await backend.releaseFaults();
+      await expect(strip(page)).toHaveText('12 / 20');
+    } else {
+      // The retries' waits run on the page's clock.
+      await expect(async () => {
+        await page.clock.runFor(2_000);
+        await expect(strip(page)).toHaveText('1 / 20', { timeout: 1_000 });
+      }).toPass();
+    }
+    await expect(pagePicture(page, progressLoad === 'slow' ? 12 : 1)).toBeVisible();
+    // Long past the pause after a page change; then the reader is closed.
+    await page.clock.runFor(10_000);
+    await tapBack(page);
+    await expect(pageInView(page, 'BookDetailScreen')).toBeVisible();
+    await page.clock.runFor(10_000);
+    const pages = (await progressSaves(backend, 'book-seerah')).map(
+      (save) => (save.body as { page: number }).page,
+    );
+    expect(pages.filter((saved) => saved !== 12)).toEqual([]);
+  });
+}
+
+for (const leaving of ['closing the tab', 'reloading'] as const) {
+  test(`a page turned to is saved at once by ${leaving}`, async ({ page, backend }) => {
+    await signIn(page, demoAccounts.student);
+    await openReader(page, 'book-seerah', 20);
+    // The first page is saved once the reader has settled on it (the viewer's late fit to the
+    // width has run by then, and cannot undo the turn below).
+    await expect
+      .poll(() => progressSaves(backend, 'book-seerah'))
+      .toEqual([expect.objectContaining({ body: { page: 1, totalPages: 20 } })]);
+    await scrollToPage(page, 5, 20);
+    // Well within the pause of 2 s after the turn.
+    if (leaving === 'reloading') await page.reload();
+    else await page.close({ runBeforeUnload: true });
+    await expect
+      .poll(async () => (await progressSaves(backend, 'book-seerah')).map((save) => save.body))
+      .toEqual([
+        { page: 1, totalPages: 20 },
+        { page: 5, totalPages: 20 },
+      ]);
+  });
+}
 
 test('goes to page 15, bookmarks it, and the server keeps the position 2 s later and at the close', async ({
   page,
