@@ -81,6 +81,8 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: [],
+        // Everything but images bypasses the worker (see the script).
+        importScripts: ['sw-static-routes.js'],
         // Take over the open page at once, so images of the very first visit are kept too.
         clientsClaim: true,
         skipWaiting: true,

@@ -83,7 +83,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     } catch (error) {
       throw asTransportError(error, request);
     }
-    return () => sendPrepared<T>(prepared);
+    return (body) => sendPrepared<T>(body === undefined ? prepared : { ...prepared, body });
   }
 
   async function recover<T>(

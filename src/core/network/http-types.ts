@@ -48,8 +48,11 @@ export type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRe
  */
 export type ErrorHook = (error: TransportError, request: HttpRequest) => Promise<HttpResponse>;
 
-/** A request whose hooks have run: calling it sends the request before it awaits anything. */
-export type PreparedRequest<T = unknown> = () => Promise<HttpResponse<T>>;
+/**
+ * A request whose hooks have run: calling it sends the request before it awaits anything, with
+ * `body` in place of the body it was prepared with when one is given (no hook reads bodies).
+ */
+export type PreparedRequest<T = unknown> = (body?: unknown) => Promise<HttpResponse<T>>;
 
 export interface HttpClient {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;

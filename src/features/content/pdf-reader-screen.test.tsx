@@ -53,8 +53,8 @@ function fakeRepository(overrides: Partial<ContentRepository> = {}) {
   const base = {
     setBookProgress,
     // Either road of a save lands in the one record.
-    prepareBookProgress: vi.fn<ContentRepository['prepareBookProgress']>((id, page, total) =>
-      Promise.resolve(() => setBookProgress(id, page, total)),
+    prepareProgressSaves: vi.fn<ContentRepository['prepareProgressSaves']>((id) =>
+      Promise.resolve((page, total) => setBookProgress(id, page, total)),
     ),
     addBookmark: vi.fn(() => Promise.resolve(BookBookmark.fromJson({ id: 'b1', page: 1 }))),
     bookmarks: vi.fn(() => Promise.resolve([] as readonly BookBookmark[])),

@@ -441,8 +441,8 @@ describe('bookProgress', () => {
   });
 });
 
-describe('a prepared progress save', () => {
-  it('reads the token ahead and sends the same save, handed over to outlive the page', async () => {
+describe('prepared progress saves', () => {
+  it('read the token ahead and send the save, handed over to outlive the page', async () => {
     const seen = backend();
     const sent: Request[] = [];
     const fetch = globalThis.fetch;
@@ -451,9 +451,9 @@ describe('a prepared progress save', () => {
       return fetch(input, init);
     });
     try {
-      const send = await setUp().repository.prepareBookProgress('b1', 4, 90);
+      const send = await setUp().repository.prepareProgressSaves('b1');
       expect(seen).toEqual([]);
-      const done = send();
+      const done = send(4, 90);
       // Sent within the caller's turn: a closing page runs no later one.
       expect(sent.map((request) => [request.method, request.keepalive])).toEqual([['PUT', true]]);
       await done;

@@ -36,13 +36,13 @@ const feedPage = (json: unknown): Paged<FeedItem> => readPage(json, (item) => Fe
 const postPage = (json: unknown): Paged<Post> => readPage(json, (item) => Post.read(item));
 const bookPage = (json: unknown): Paged<Book> => readPage(json, (item) => Book.read(item));
 
-function progressSave(bookId: string, page: number, totalPages: number | null): HttpRequest {
-  return {
-    method: 'PUT',
-    path: apiPath`/books/${bookId}/progress`,
-    body: totalPages === null ? { page } : { page, totalPages },
-    keepalive: true,
-  };
+/** A progress save, without its body; it outlives the page, so a save sent as it closes arrives. */
+function progressSave(bookId: string): HttpRequest {
+  return { method: 'PUT', path: apiPath`/books/${bookId}/progress`, keepalive: true };
+}
+
+function progressBody(page: number, totalPages: number | null) {
+  return totalPages === null ? { page } : { page, totalPages };
 }
 
 /** A book as the upload form hands it over. */
@@ -204,30 +204,25 @@ export class ContentRepository {
     return readReadingProgress(data);
   }
 
-  /**
-   * `totalPages` only when the reader knows it. The request outlives the page, so a save sent as
-   * the page closes still arrives.
-   */
+  /** `totalPages` only when the reader knows it. */
   async setBookProgress(
     bookId: string,
     page: number,
     totalPages: number | null = null,
   ): Promise<void> {
-    await this.http.request(progressSave(bookId, page, totalPages));
+    await this.http.request({ ...progressSave(bookId), body: progressBody(page, totalPages) });
   }
 
   /**
-   * The same save with the token already read: the send it gives leaves at once, for a save
-   * that must go out within the last event of a page that is closing.
+   * Progress saves of one book with the token already read: each save given to the sender
+   * leaves at once, so one can go out within the last event of a page that is closing.
    */
-  async prepareBookProgress(
+  async prepareProgressSaves(
     bookId: string,
-    page: number,
-    totalPages: number | null,
-  ): Promise<() => Promise<void>> {
-    const send = await this.http.prepare(progressSave(bookId, page, totalPages));
-    return async () => {
-      await send();
+  ): Promise<(page: number, totalPages: number | null) => Promise<void>> {
+    const send = await this.http.prepare(progressSave(bookId));
+    return async (page, totalPages) => {
+      await send(progressBody(page, totalPages));
     };
   }
 

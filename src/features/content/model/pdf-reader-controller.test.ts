@@ -29,8 +29,8 @@ function fakeRepository() {
   return {
     preparedSent,
     setBookProgress: vi.fn<ReaderRepository['setBookProgress']>(() => Promise.resolve()),
-    prepareBookProgress: vi.fn<ReaderRepository['prepareBookProgress']>((id, page, total) =>
-      Promise.resolve(() => {
+    prepareProgressSaves: vi.fn<ReaderRepository['prepareProgressSaves']>((id) =>
+      Promise.resolve((page, total) => {
         preparedSent.push([id, page, total]);
         return Promise.resolve();
       }),
@@ -180,19 +180,17 @@ describe('saving the position', () => {
     expect(activity.leaveListenerCount).toBe(0);
   });
 
-  it('the save at the leaving goes out within the event, through a request prepared ahead', async () => {
+  it('the save at the leaving goes out within the event, with the token read ahead', async () => {
     const reader = open(null);
+    // The token is read when the reader starts.
+    await vi.advanceTimersByTimeAsync(0);
     reader.onPageChange(6);
     reader.onPageChange(7);
-    await vi.advanceTimersByTimeAsync(100);
-    // One preparation at a time: page 6's, then page 7's, which the reader had moved on to.
-    expect(repository.prepareBookProgress.mock.calls).toEqual([
-      ['book-1', 6, 120],
-      ['book-1', 7, 120],
-    ]);
     activity.emitLeave();
     expect(repository.preparedSent).toEqual([['book-1', 7, 120]]);
     expect(repository.setBookProgress).not.toHaveBeenCalled();
+    // Read again for the run of changes, once, to be recent for the next save.
+    expect(repository.prepareProgressSaves).toHaveBeenCalledTimes(2);
   });
 
   it('a save that failed is sent again when the app leaves', async () => {

@@ -8,7 +8,7 @@ import type { PdfViewerEvents, PdfViewerPort } from './pdf-viewer-port';
 /** The calls the reader makes, all of them for its one book. */
 export type ReaderRepository = Pick<
   ContentRepository,
-  'setBookProgress' | 'prepareBookProgress' | 'addBookmark' | 'addHighlight' | 'updateHighlight'
+  'setBookProgress' | 'prepareProgressSaves' | 'addBookmark' | 'addHighlight' | 'updateHighlight'
 >;
 
 /**
@@ -74,8 +74,11 @@ export class PdfReaderController
   private ownPosition = false;
   /** The position of the last save sent, until it fails. */
   private sent: SavedPosition | null = null;
-  /** A save of the position in view with its token read, to go out within a leaving event. */
-  private ready: (SavedPosition & { readonly send: () => Promise<void> }) | null = null;
+  /**
+   * Sends a save with a token read ahead, so a save can leave within a leaving event. Held only
+   * while the reader runs, and read again at each change of position, so its token is recent.
+   */
+  private sender: ((page: number, totalPages: number | null) => Promise<void>) | null = null;
   private preparing = false;
   private stopLeaving: Unsubscribe | null = null;
   // Not stopped before the first start: the viewer is a child of the screen, and a child's
@@ -146,6 +149,7 @@ export class PdfReaderController
       this.cancelSave();
       this.saveProgress();
     });
+    this.prepareSender();
   }
 
   /** Cancels the pending save and saves once; nothing the viewer reports counts until a start. */
@@ -155,6 +159,7 @@ export class PdfReaderController
     this.stopLeaving = null;
     this.cancelSave();
     this.saveProgress();
+    this.sender = null;
     this.stopped = true;
     this.run += 1;
   }
@@ -221,7 +226,7 @@ export class PdfReaderController
   private positionChanged(): void {
     if (!this.ownPosition || this.snapshot.currentPage < 1) return;
     this.scheduleSave();
-    this.prepareSave();
+    this.prepareSender();
   }
 
   private scheduleSave(): void {
@@ -237,46 +242,36 @@ export class PdfReaderController
     this.saveTimer = null;
   }
 
-  private positionInView(): SavedPosition | null {
-    const { currentPage, pageCount } = this.snapshot;
-    if (!this.ownPosition || currentPage < 1) return null;
-    return { page: currentPage, totalPages: pageCount >= 1 ? pageCount : null };
-  }
-
   /**
-   * Keeps a save of the position in view ready to leave at once. One preparation at a time: a
-   * quick run of page changes reads the token once, and the one that ends the run again.
+   * Reads the token for the next save; the sender held so far serves until the new one is
+   * there. One reading at a time, so a quick run of page changes reads it once.
    */
-  private prepareSave(): void {
-    const position = this.positionInView();
-    if (this.preparing || position === null) return;
-    if (samePosition(position, this.ready) || samePosition(position, this.sent)) return;
+  private prepareSender(): void {
+    if (this.preparing || this.stopped) return;
     this.preparing = true;
     const current = this.currentRun();
-    this.repository.prepareBookProgress(this.bookId, position.page, position.totalPages).then(
-      (send) => {
+    this.repository.prepareProgressSaves(this.bookId).then(
+      (sender) => {
         this.preparing = false;
-        if (!current() || samePosition(position, this.sent)) return;
-        this.ready = { ...position, send };
-        const now = this.positionInView();
-        if (now !== null && !samePosition(now, this.sent)) this.prepareSave();
+        if (current()) this.sender = sender;
+        // Begun by a run that has stopped since (StrictMode's first mount): read for this one.
+        else if (!this.stopped) this.prepareSender();
       },
       () => {
-        // The plain save below stands in.
+        // The plain save stands in.
         this.preparing = false;
       },
     );
   }
 
   private saveProgress(): void {
-    const position = this.positionInView();
-    if (position === null || samePosition(position, this.sent)) return;
-    const ready = samePosition(this.ready, position) ? this.ready : null;
-    // Dropped once used: the token it carries is not kept longer than the save needs.
-    this.ready = null;
+    const { currentPage, pageCount } = this.snapshot;
+    if (!this.ownPosition || currentPage < 1) return;
+    const position = { page: currentPage, totalPages: pageCount >= 1 ? pageCount : null };
+    if (samePosition(position, this.sent)) return;
     this.sent = position;
-    const sending = ready
-      ? ready.send()
+    const sending = this.sender
+      ? this.sender(position.page, position.totalPages)
       : this.repository.setBookProgress(this.bookId, position.page, position.totalPages);
     // Not awaited, and no failure is shown: the next change, the leaving or the stop saves again.
     sending.catch(() => {
