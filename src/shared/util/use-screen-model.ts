@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 /**
  * A screen's view model: built once per mounted screen, then started and stopped with it.
- * `start` and `stop` must be restartable: StrictMode (development builds and the tests) mounts a
+ * `start` and `stop` must be restartable: StrictMode (development builds, and the tests that ask for it) mounts a
  * screen, unmounts it and mounts it again, so a model that could only close once would go dead
  * after its first render. A screen fixed to other arguments is drawn afresh (a `key`), which
  * builds another model.
