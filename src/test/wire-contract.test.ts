@@ -125,7 +125,7 @@ const klass = (id: string) => required(state.classes.classes.get(id), id);
 const thread = () => required(state.messaging.threads.get('thread-ayesha-hamza'), 'thread');
 const firstMessage = () => required(state.messaging.messagesOf(thread().id)[0], 'message');
 const course = (id: string) => required(state.courses.courses.get(id), id);
-const served = <T>(value: T | null, what: string): T => required(value ?? undefined, what);
+const found = <T>(value: T | null, what: string): T => required(value ?? undefined, what);
 const ayeshasNotifications = () =>
   [...state.content.notifications.values()].filter((n) => n.userId === AYESHA);
 
@@ -297,7 +297,7 @@ const resources: readonly Resource[] = [
     name: 'scholar page',
     built: () => pageWire([alimProfileWire()]),
     served: () =>
-      paged([HAMZA], { page: 1, limit: 20 }, (id) => served(alimProfileJson(scope(), id), id)),
+      paged([HAMZA], { page: 1, limit: 20 }, (id) => found(alimProfileJson(scope(), id), id)),
     read: (json) => AlimPage.fromJson(json),
   },
   {
