@@ -158,6 +158,34 @@ describe('the live room screen', () => {
   });
 
   it.each([
+    [
+      'Remove',
+      'kick',
+      HttpResponse.json({ message: 'Bilal has already left.' }, { status: 409 }),
+      'Bilal has already left.',
+    ],
+    [
+      'Ban',
+      'ban',
+      new HttpResponse(null, { status: 500 }),
+      'The server had a problem. Please try again.',
+    ],
+  ])(
+    'tells the host when %s was refused, and keeps the sheet',
+    async (item, path, answer, text) => {
+      server.use(http.post(`${API}/classes/class-1/participants/9/${path}`, () => answer));
+      const { user, room } = open({ isHost: true });
+      await waitFor(() => expect(room.handlers).not.toBeNull());
+      act(() => room.join({ identity: 'user_9', name: 'Bilal', videoPublications: [] }));
+      await user.click(screen.getByRole('button', { name: 'Participants' }));
+      await user.click(await screen.findByRole('button', { name: 'Moderate Bilal' }));
+      await user.click(await screen.findByRole('menuitem', { name: item }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByRole('dialog', { name: 'Participants' })).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['en', 1, '1 student raised their hand — tap to manage'],
     ['en', 2, '2 students raised their hands — tap to manage'],
     ['ur', 1, '1 طالبِ علم نے ہاتھ اٹھایا — منظم کرنے کے لیے دبائیں'],

@@ -84,6 +84,7 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
     case 'cameraFailed':
       return l10n.liveRoomCameraFailed;
     case 'endFailed':
+    case 'moderationFailed':
       return failureText(notice.error, l10n.loadFailed);
   }
 }

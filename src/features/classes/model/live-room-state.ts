@@ -38,6 +38,9 @@ const FINAL_REASONS: ReadonlySet<RoomDisconnectReason> = new Set([
   'ROOM_CLOSED',
 ]);
 
+/** Moderation whose refusal the host is told of. */
+const SAID_WHEN_REFUSED: ReadonlySet<ModerationAction> = new Set(['kick', 'ban']);
+
 interface ChatLine {
   readonly id: number;
   readonly name: string;
@@ -92,7 +95,8 @@ export type RoomNotice =
   | { readonly kind: 'screenShareUnavailable' }
   | { readonly kind: 'micFailed' }
   | { readonly kind: 'cameraFailed' }
-  | { readonly kind: 'endFailed'; readonly error: unknown };
+  | { readonly kind: 'endFailed'; readonly error: unknown }
+  | { readonly kind: 'moderationFailed'; readonly error: unknown };
 
 interface LiveRoomHost {
   notify(notice: RoomNotice): void;
@@ -408,14 +412,20 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     if (this.running && this.snapshot.unreadChat !== 0) this.update({ unreadChat: 0 });
   }
 
-  /** One moderation call on a participant; failures are the host's to retry, nothing is shown. */
+  /**
+   * One moderation call on a participant. A refused call leaves the room as it was; the host is
+   * told when a removal or a ban failed, since the student would otherwise seem dealt with while
+   * still in the room.
+   */
   async moderate(identity: string, action: ModerationAction): Promise<void> {
     const run = this.run;
     try {
       await this.deps.classes.moderate(this.deps.classId, userIdOf(identity), action);
       if (action === 'grant' && this.inRun(run)) this.lowerHandOf(identity);
-    } catch {
-      // A refused call leaves the room as it was.
+    } catch (error) {
+      if (SAID_WHEN_REFUSED.has(action) && this.inRun(run)) {
+        this.deps.host.notify({ kind: 'moderationFailed', error });
+      }
     }
     this.refresh();
   }
