@@ -186,6 +186,19 @@ describe('the live room screen', () => {
   );
 
   it.each([
+    ['with the hand up', true, 'The host let you speak. Your mic is on.', 'Mic on'],
+    ['with the hand down', false, 'The host let you speak. Turn on your mic to talk.', 'Mic off'],
+  ])('tells a student allowed to speak %s', async (_name, asked, text, mic) => {
+    const { user, room } = open();
+    await screen.findByText('Waiting for the class to start…');
+    if (asked) await user.click(screen.getAllByRole('button', { name: 'Raise hand' })[0]!);
+    act(() => room.handlers!.permissionsChanged('PA_local', true));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: mic })).toBeTruthy();
+    expect(room.local.calls.includes('mic:true')).toBe(asked);
+  });
+
+  it.each([
     ['en', 1, '1 student raised their hand — tap to manage'],
     ['en', 2, '2 students raised their hands — tap to manage'],
     ['ur', 1, '1 طالبِ علم نے ہاتھ اٹھایا — منظم کرنے کے لیے دبائیں'],

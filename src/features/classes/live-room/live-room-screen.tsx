@@ -75,6 +75,8 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
       return notice.name + l10n.liveRoomRaisedTheirHand;
     case 'allowedToSpeak':
       return l10n.liveRoomAllowedToSpeak;
+    case 'invitedToSpeak':
+      return l10n.liveRoomInvitedToSpeak;
     case 'turnEnded':
       return l10n.liveRoomTurnEnded;
     case 'screenShareUnavailable':

@@ -518,6 +518,7 @@ describe('moderation and permissions', () => {
     const unasked = setUp();
     await unasked.state.start();
     unasked.room.handlers!.permissionsChanged('PA_local', true);
+    expect(unasked.notices).toEqual(['invitedToSpeak']);
     expect(unasked.state.snapshot).toMatchObject({ canPublish: true, micOn: false });
     expect(unasked.room.local.calls).toEqual([]);
   });

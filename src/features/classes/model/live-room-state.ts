@@ -91,6 +91,8 @@ export type RoomNotice =
   | { readonly kind: 'elsewhere' }
   | { readonly kind: 'handRaised'; readonly name: string }
   | { readonly kind: 'allowedToSpeak' }
+  /** Allowed without having asked: the microphone stays off until the student turns it on. */
+  | { readonly kind: 'invitedToSpeak' }
   | { readonly kind: 'turnEnded' }
   | { readonly kind: 'screenShareUnavailable' }
   | { readonly kind: 'micFailed' }
@@ -541,10 +543,14 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     this.refresh();
     if (isHost) return;
     if (canPublish) {
-      // Only a student who asked to speak gets the microphone switched on for them.
+      // Only a student who asked to speak gets the microphone switched on for them; one who did
+      // not is told they may, and decides when.
       const asked = this.snapshot.handRaised;
       this.update({ handRaised: false });
-      if (!asked) return;
+      if (!asked) {
+        this.deps.host.notify({ kind: 'invitedToSpeak' });
+        return;
+      }
       const run = this.run;
       void local.setMicrophoneEnabled(true).then(
         () => this.inRun(run) && this.update({ micOn: true }),
