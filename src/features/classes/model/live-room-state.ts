@@ -63,6 +63,10 @@ export interface PersonView {
 
 export interface LiveRoomSnapshot {
   readonly connecting: boolean;
+  /**
+   * The room client's own description of a failed connect, set while the failed page shows. It
+   * is for whoever debugs the room: the page speaks to the user in the app's own words.
+   */
   readonly errorText: string | null;
   readonly micOn: boolean;
   readonly camOn: boolean;
