@@ -140,6 +140,9 @@ test.describe('live classes, a scholar and a student', () => {
     await form.getByRole('button', { name: 'Save changes' }).click();
     await expect(detail(scholar).getByRole('heading', { name: `${title}, revised` })).toBeVisible();
     await detail(scholar).getByRole('button', { name: 'Cancel class' }).click();
+    const ask = scholar.getByRole('dialog', { name: 'Cancel class' });
+    await expect(ask).toContainText('won’t be able to join it');
+    await ask.getByRole('button', { name: 'Cancel class' }).click();
     await expect(liveTab(scholar)).toBeVisible();
 
     await student.reload();

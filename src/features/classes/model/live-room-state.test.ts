@@ -473,12 +473,26 @@ describe('moderation and permissions', () => {
     expect(calls).toEqual([`kick:class-1:${userId}`]);
   });
 
-  it('lowers the hand of a student allowed to speak, and ignores refused calls', async () => {
-    const { state, room } = setUp({ isHost: true, refuse: new Set(['ban']) });
+  it.each<[ModerationAction, RoomNotice['kind'][]]>([
+    ['mute', []],
+    ['revoke', []],
+    ['grant', []],
+    ['kick', ['moderationFailed']],
+    ['ban', ['moderationFailed']],
+  ])('a refused %s leaves the hand up and tells the host %j', async (action, told) => {
+    const { state, room, notices } = setUp({ isHost: true, refuse: new Set([action]) });
     await state.start();
     room.data({ t: 'hand', raised: true }, { identity: 'user_1', name: 'A' });
-    await state.moderate('user_1', 'ban');
+    notices.length = 0;
+    await state.moderate('user_1', action);
     expect(state.snapshot.raisedHands.has('user_1')).toBe(true);
+    expect(notices).toEqual(told);
+  });
+
+  it('lowers the hand of a student allowed to speak', async () => {
+    const { state, room } = setUp({ isHost: true });
+    await state.start();
+    room.data({ t: 'hand', raised: true }, { identity: 'user_1', name: 'A' });
     await state.moderate('user_1', 'grant');
     expect(state.snapshot.raisedHands.has('user_1')).toBe(false);
   });
@@ -504,6 +518,7 @@ describe('moderation and permissions', () => {
     const unasked = setUp();
     await unasked.state.start();
     unasked.room.handlers!.permissionsChanged('PA_local', true);
+    expect(unasked.notices).toEqual(['invitedToSpeak']);
     expect(unasked.state.snapshot).toMatchObject({ canPublish: true, micOn: false });
     expect(unasked.room.local.calls).toEqual([]);
   });
