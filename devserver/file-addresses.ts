@@ -5,17 +5,17 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
  * reader or start a download from the page that showed the book, short enough that a copied
  * address is soon worth nothing.
  */
-export const FILE_ADDRESS_TTL_MS = 60 * 60_000;
+const FILE_ADDRESS_TTL_MS = 60 * 60_000;
 
 /** The query of a signed address: who it was made for, until when, and the signature. */
-export interface FileGrant {
+interface FileGrant {
   /** The account the address was made for; null for a visitor. */
   readonly callerId: string | null;
   /** Seconds since the epoch. */
   readonly expires: number;
 }
 
-export type GrantCheck =
+type GrantCheck =
   | { readonly ok: true; readonly grant: FileGrant }
   | { readonly ok: false; readonly reason: 'malformed' | 'expired' | 'forged' };
 

@@ -103,7 +103,7 @@ describe('book files', () => {
     vi.useRealTimers();
   });
 
-  const fileUrlOf = async (id: string, who: typeof STUDENT | null) => {
+  const fileUrlOf = async (id: string, who: { email: string; password: string } | null) => {
     const res = await api('GET', `/books/${id}`, { token: who ? await token(who) : undefined });
     return (res.body as Json).fileUrl as string | null;
   };

@@ -107,7 +107,8 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
     const id = content.nextId('book');
     const cover = form.files.get('cover');
     const fileName = `${id}.pdf`;
-    if (file) content.bookFiles.set(fileName, { bytes: file.bytes, contentType: 'application/pdf' });
+    if (file)
+      content.bookFiles.set(fileName, { bytes: file.bytes, contentType: 'application/pdf' });
     let coverName: string | null = null;
     if (cover) {
       coverName = `${id}-cover.${cover.mimetype.split('/')[1] ?? 'img'}`;

@@ -32,7 +32,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const book = [...ctx.state.content.books.values()].find((b) => b.file === name);
     const file = book && bookFile(ctx.state, name);
     if (!book || !file) throw notFound();
-    const check = ctx.fileAddresses.check(name, request.query as Record<string, unknown>, ctx.now());
+    const check = ctx.fileAddresses.check(
+      name,
+      request.query as Record<string, unknown>,
+      ctx.now(),
+    );
     if (!check.ok) throw forbidden(REFUSED);
     // Asked again now: a follow ended or an account gone since the address was given ends it.
     const { callerId } = check.grant;

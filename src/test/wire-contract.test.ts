@@ -19,6 +19,7 @@ import {
   progressJson,
   type ViewScope,
 } from '../../devserver/content-views';
+import { FileAddresses } from '../../devserver/file-addresses';
 import { messageEventJson, messageJson, threadView } from '../../devserver/messaging-views';
 import { DEV_RECITERS } from '../../devserver/quran-audio';
 import { userJson } from '../../devserver/routes/auth-routes';
@@ -105,7 +106,8 @@ beforeAll(async () => {
   state = await seededState(ANCHOR);
 });
 
-const scope = (): ViewScope => ({ state, viewerId: AYESHA, origin: ORIGIN });
+const files = new FileAddresses();
+const scope = (): ViewScope => ({ state, viewerId: AYESHA, origin: ORIGIN, files, now: ANCHOR });
 const required = <T>(value: T | undefined, what: string): T => {
   if (value === undefined) throw new Error(`The seed has no ${what}`);
   return value;
