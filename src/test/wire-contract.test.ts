@@ -21,6 +21,7 @@ import {
   type ViewScope,
 } from '../../devserver/content-views';
 import { courseCardJson } from '../../devserver/course-views';
+import { FileAddresses } from '../../devserver/file-addresses';
 import { messageEventJson, messageJson, threadView } from '../../devserver/messaging-views';
 import { DEV_RECITERS } from '../../devserver/quran-audio';
 import { userJson } from '../../devserver/routes/auth-routes';
@@ -114,7 +115,8 @@ beforeAll(async () => {
   state = await seededState(ANCHOR);
 });
 
-const scope = (): ViewScope => ({ state, viewerId: AYESHA, origin: ORIGIN });
+const files = new FileAddresses();
+const scope = (): ViewScope => ({ state, viewerId: AYESHA, origin: ORIGIN, files, now: ANCHOR });
 const required = <T>(value: T | undefined, what: string): T => {
   if (value === undefined) throw new Error(`The seed has no ${what}`);
   return value;

@@ -66,6 +66,7 @@ function setUp(options: Options = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe('connecting', () => {
@@ -158,6 +159,24 @@ describe('connecting', () => {
       expect(state.snapshot.errorText).toBe('The class has no usable media server address.');
     },
   );
+
+  it.each([
+    ['production', 'wss://media.example/rtc', true],
+    ['production', 'https://media.example/rtc', true],
+    ['production', 'ws://media.example/rtc', false],
+    ['production', 'http://127.0.0.1:7880', false],
+    ['development', 'ws://127.0.0.1:7880', true],
+    ['e2e', 'ws://127.0.0.1:7880', true],
+    ['test', 'http://10.0.2.2:7880', true],
+  ])('in a %s build, points the room client at %s: %s', async (mode, url, accepted) => {
+    vi.stubEnv('MODE', mode);
+    const { state, room } = setUp({ url });
+    await state.start();
+    expect(room.connects.map((c) => c.url)).toEqual(accepted ? [url] : []);
+    expect(state.snapshot.errorText).toBe(
+      accepted ? null : 'The class has no usable media server address.',
+    );
+  });
 
   it('handles an event once after failed connects and a retry', async () => {
     const room = new FakeRoom();

@@ -1,5 +1,6 @@
 import { ExternalStore } from '../../../core/data/external-store';
 import type { ScreenShareService } from '../../../core/platform/screen-share-service';
+import { plainTransportAllowed } from '../../../shared/util/plain-transport';
 import type { ModerationAction } from '../data/classes-repository';
 import type { JoinInfo } from '../data/class-models';
 import {
@@ -638,9 +639,13 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 }
 
-const MEDIA_SCHEMES = new Set(['wss:', 'ws:', 'https:', 'http:']);
+const SECURE_MEDIA_SCHEMES: ReadonlySet<string> = new Set(['wss:', 'https:']);
+const PLAIN_MEDIA_SCHEMES: ReadonlySet<string> = new Set(['ws:', 'http:']);
 
-/** The address comes from the server's answer: the room client is pointed only at a media server. */
+/**
+ * The address comes from the server's answer: the room client is pointed only at a media server,
+ * and over TLS unless the build may talk plainly, since the room token goes with the connection.
+ */
 function assertMediaAddress(url: string): void {
   let scheme: string | null = null;
   try {
@@ -648,7 +653,11 @@ function assertMediaAddress(url: string): void {
   } catch {
     // Not an address at all.
   }
-  if (scheme === null || !MEDIA_SCHEMES.has(scheme)) {
+  const usable =
+    scheme !== null &&
+    (SECURE_MEDIA_SCHEMES.has(scheme) ||
+      (PLAIN_MEDIA_SCHEMES.has(scheme) && plainTransportAllowed()));
+  if (!usable) {
     throw new RoomConnectError('other', 'The class has no usable media server address.');
   }
 }
