@@ -25,6 +25,30 @@ async function inListView(page: Page, element: Locator): Promise<boolean> {
   return box.y >= list.y - 1 && box.y <= list.y + list.height / 2;
 }
 
+/** Where a card's top stands below the top of the reader's list, in pixels. */
+async function offsetInList(page: Page, ayah: number): Promise<number | null> {
+  const list = await reader(page).getByTestId('quran-reader-list').boundingBox();
+  const box = await card(page, ayah).boundingBox();
+  return list && box ? Math.round(box.y - list.y) : null;
+}
+
+/** The first ayah whose card shows at the top of the reader's list. */
+async function topAyah(page: Page): Promise<number | null> {
+  return reader(page)
+    .getByTestId('quran-reader-list')
+    .evaluate((list) => {
+      const top = list.getBoundingClientRect().top;
+      const cards = [...list.querySelectorAll<HTMLElement>('.qr-card')]
+        .map((c) => ({
+          n: Number(c.dataset['testid']!.slice('ayah-'.length)),
+          rect: c.getBoundingClientRect(),
+        }))
+        .filter((c) => c.rect.bottom > top + 1)
+        .sort((a, b) => a.rect.top - b.rect.top);
+      return cards[0]?.n ?? null;
+    });
+}
+
 test.describe('Quran reader', () => {
   test('opens "/quran", then surah 1 from the surah list, with its opening lines', async ({
     page,
@@ -102,6 +126,67 @@ test.describe('Quran reader', () => {
     await expect(target).toContainText(ayahOf(2, 255).ar);
     await expect.poll(() => inListView(page, target)).toBe(true);
     await expect(card(page, 1)).toHaveCount(0);
+  });
+
+  for (const [reciter, layout] of [
+    ['idris-halwani', 'per-ayah'],
+    ['yusuf-bennani', 'whole-surah'],
+  ] as const) {
+    test(`"/quran/2?ayah=255" lands on that ayah with a ${layout} reciter chosen, and stays as the recitation resolves`, async ({
+      page,
+      backend,
+    }) => {
+      await seedPreferences(page, { 'quran.prefs': JSON.stringify({ reciterId: reciter }) });
+      // The devserver has audio for two short surahs only: the whole-surah reciter is given
+      // one for surah 2, held until the card has landed, so its note comes in above the view.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/api\/quran\/audio\?/, async (route) => {
+        if (layout === 'per-ayah') return route.continue();
+        await held;
+        await route.fulfill({ json: { url: `${backend.url}/media/quran/${reciter}/1.wav` } });
+      });
+      await openPath(page, '/quran/2?ayah=255');
+      await expect.poll(() => topAyah(page)).toBe(255);
+      const landed = await offsetInList(page, 255);
+      release();
+      const player = reader(page).getByTestId('floating-player');
+      if (layout === 'per-ayah') {
+        await expect(player).toContainText('No audio for this surah from this reciter yet.');
+      } else {
+        await expect(player.getByTestId('full-player')).toBeVisible();
+      }
+      await expect.poll(() => offsetInList(page, 255)).toBe(landed);
+      expect(await topAyah(page)).toBe(255);
+      // The note, if any, came in above the view.
+      await reader(page)
+        .getByTestId('quran-reader-list')
+        .evaluate((list) => list.scrollTo({ top: 0 }));
+      await expect(reader(page).getByTestId('whole-surah-note')).toHaveCount(
+        layout === 'per-ayah' ? 0 : 1,
+      );
+    });
+  }
+
+  test('a change of translation keeps the ayah at the top of the view', async ({ page }) => {
+    await openPath(page, '/quran/2?ayah=255');
+    await expect.poll(() => topAyah(page)).toBe(255);
+    const landed = await offsetInList(page, 255);
+    await reader(page).getByRole('button', { name: 'Display settings' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Display settings' });
+    const translation = card(page, 255).getByTestId('ayah-translation');
+    for (const [choose, shown] of [
+      [() => sheet.getByRole('radio', { name: /Urdu/ }).first().check(), 'ur'],
+      [() => sheet.getByRole('switch', { name: 'Show translation' }).uncheck(), null],
+      [() => sheet.getByRole('switch', { name: 'Show translation' }).check(), 'ur'],
+      [() => sheet.getByRole('radio', { name: /English/ }).check(), 'en'],
+    ] as const) {
+      await choose();
+      if (shown === null) await expect(translation).toHaveCount(0);
+      else await expect(translation).toHaveAttribute('lang', shown);
+      await expect.poll(() => offsetInList(page, 255)).toBe(landed);
+      expect(await topAyah(page)).toBe(255);
+    }
   });
 
   test('copies an ayah with its translation', async ({ page, context }) => {

@@ -41,6 +41,7 @@ import {
   formatPlaybackTime,
   isPerAyah,
   QuranRecitation,
+  showsWholeSurahNote,
   speedLabel,
   type RecitationState,
 } from '../model/quran-recitation';
@@ -126,10 +127,7 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
     titleAction: (
       <DownloadControl recitation={recitation} state={state} offline={offline} sheets={sheets} />
     ),
-    note:
-      state.reciterId !== null && !isPerAyah(state) && !state.loadingAudio ? (
-        <WholeSurahNote />
-      ) : null,
+    note: showsWholeSurahNote(state) ? <WholeSurahNote /> : null,
     player: (
       <FloatingPlayer
         recitation={recitation}
