@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { seedPreferences, test } from './fixtures';
 import { openPath, pageInView, screenshotLooks, viewports } from './pages';
 
@@ -86,6 +86,28 @@ test.describe('Quran reader', () => {
     await sheet.getByRole('switch', { name: 'Show translation' }).uncheck();
     await expect(card(page, 2).getByTestId('ayah-translation')).toHaveCount(0);
   });
+
+  for (const [how, answer] of [
+    ['fails', (route: Route) => route.abort('internetdisconnected')],
+    // An answer that never comes: nothing is done with the request.
+    ['hangs', () => {}],
+  ] as const) {
+    test(`offers reading without audio while the reciters load, when their request ${how}`, async ({
+      page,
+    }) => {
+      await page.route('**/api/quran/reciters', answer);
+      await openPath(page, '/quran');
+      const entry = pageInView(page, 'QuranReciterListScreen');
+      // Offline the automatic retries keep the list loading for half a minute: the way to the
+      // text shows beside the progress, not after it.
+      const readWithoutAudio = entry.getByRole('button', { name: 'Read without audio' });
+      await expect(readWithoutAudio).toBeVisible();
+      await expect(entry.getByRole('progressbar')).toBeVisible();
+      await readWithoutAudio.click();
+      await pageInView(page, 'QuranSurahListScreen').getByTestId('surah-112').click();
+      await expect(card(page, 1)).toContainText(ayahOf(112, 1).ar);
+    });
+  }
 
   test('bookmarks the last-read ayah, and the continue-reading card opens it', async ({ page }) => {
     await openPath(page, '/quran/36');
