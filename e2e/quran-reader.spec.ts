@@ -150,15 +150,18 @@ test.describe('Quran reader', () => {
     await expect(card(page, 1)).toHaveCount(0);
   });
 
-  for (const [reciter, layout] of [
-    ['idris-halwani', 'per-ayah'],
-    ['yusuf-bennani', 'whole-surah'],
+  for (const [reciter, layout, via] of [
+    ['idris-halwani', 'per-ayah', 'link'],
+    ['idris-halwani', 'per-ayah', 'card'],
+    ['yusuf-bennani', 'whole-surah', 'link'],
   ] as const) {
-    test(`"/quran/2?ayah=255" lands on that ayah with a ${layout} reciter chosen, and stays as the recitation resolves`, async ({
+    test(`2:255 opened by ${via === 'link' ? 'link' : 'the continue-reading card'} with a ${layout} reciter chosen lands on that ayah, and stays as the recitation resolves`, async ({
       page,
       backend,
     }) => {
-      await seedPreferences(page, { 'quran.prefs': JSON.stringify({ reciterId: reciter }) });
+      await seedPreferences(page, {
+        'quran.prefs': JSON.stringify({ reciterId: reciter, lastSurah: 2, lastAyah: 255 }),
+      });
       // The devserver has audio for two short surahs only: the whole-surah reciter is given
       // one for surah 2, held until the card has landed, so its note comes in above the view.
       let release = () => {};
@@ -168,7 +171,12 @@ test.describe('Quran reader', () => {
         await held;
         await route.fulfill({ json: { url: `${backend.url}/media/quran/${reciter}/1.wav` } });
       });
-      await openPath(page, '/quran/2?ayah=255');
+      if (via === 'link') {
+        await openPath(page, '/quran/2?ayah=255');
+      } else {
+        await openPath(page, '/quran');
+        await pageInView(page, 'QuranReciterListScreen').getByTestId('continue-reading').click();
+      }
       await expect.poll(() => topAyah(page)).toBe(255);
       const landed = await offsetInList(page, 255);
       release();
