@@ -37,7 +37,7 @@ export interface CommentsSheetProps {
  * Opens a post's comments in a bottom sheet; resolves when it has closed, with "sign-in" when a
  * visitor closed it to sign in before writing.
  */
-export function showCommentsSheet(
+function showCommentsSheet(
   sheets: Sheets,
   props: CommentsSheetProps,
 ): Promise<'sign-in' | undefined> {
