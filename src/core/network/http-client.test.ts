@@ -94,6 +94,24 @@ describe('sending', () => {
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(fields).toEqual({ title: 'Riyad', size: 8 });
   });
+
+  it('sends a Blob with its own type, whatever the default type', async () => {
+    let seen: { type: string | null; text: string } | null = null;
+    server.use(
+      http.post(`${BASE}/posts`, async ({ request }) => {
+        seen = { type: request.headers.get('content-type'), text: await request.text() };
+        return HttpResponse.json({});
+      }),
+    );
+    const type = 'multipart/form-data; boundary=b0';
+    await client().post('/posts', {
+      body: new Blob(['--b0\r\nContent-Disposition: form-data; name="a"\r\n\r\nx\r\n--b0--\r\n'], {
+        type,
+      }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(seen).toEqual({ type, text: expect.stringContaining('name="a"') });
+  });
 });
 
 describe('failures', () => {

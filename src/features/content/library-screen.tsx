@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useFeature } from '../../core/services/services-context';
+import { useFeature } from '../../core/services/services-context';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
@@ -40,10 +40,7 @@ export function LibraryScreen() {
   const controller = useFeature(bookQueryKey);
   const query = useExternalStore(controller);
   const books = useBooks(query.categorySlug, query.q);
-  // Nobody signed in has saved books. Asking anyway would be refused, and a refusal without a
-  // session ends the not yet decided session, snapshots and all (the books list's included).
-  const viewer = useCurrentUser();
-  const savedCount = useSavedBooksCount(viewer !== null);
+  const savedCount = useSavedBooksCount();
   const [searchOpen, setSearchOpen] = useState(false);
   // The field starts empty with every screen, while the query it fed outlives the screen.
   const search = useDebouncedSearch('', (text) => controller.setSearch(text));
