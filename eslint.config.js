@@ -150,6 +150,14 @@ const featureZones = features.flatMap((feature) =>
     })),
 );
 
+// A feature's model/ (its view models and controllers) is its own: the composition root and the
+// shell reach a feature through its data/ folder and its screens, as other features do.
+const appModelZones = features.map((feature) => ({
+  target: 'src/app',
+  from: `src/features/${feature}/model`,
+  message: `${feature}/model/ is private to the feature; app/ uses its data/, routes and screens.`,
+}));
+
 // User-facing text is text in JSX, or a string literal given to JSX as a child or as one of the
 // attributes a person reads or a screen reader speaks. Punctuation, digits and symbols are not.
 const TEXT = '/[^\\s\\u00a0(){}\\[\\]·•|/:,.+\\-–—×%0-9]/';
@@ -235,14 +243,25 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, testEquipmentZone, ...featureZones, ...wireZones] },
+        {
+          zones: [
+            ...layerZones,
+            testEquipmentZone,
+            ...featureZones,
+            ...appModelZones,
+            ...wireZones,
+          ],
+        },
       ],
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...testLayerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...testLayerZones, ...featureZones, ...appModelZones] },
+      ],
     },
   },
   { files: [AXIOS_WRAPPER], rules: { 'no-restricted-imports': 'off' } },

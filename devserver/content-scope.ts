@@ -8,7 +8,13 @@ export function viewScope(
   request: FastifyRequest,
   caller: Caller | null,
 ): ViewScope {
-  return { state: ctx.state, viewerId: caller?.account.id ?? null, origin: originOf(request) };
+  return {
+    state: ctx.state,
+    viewerId: caller?.account.id ?? null,
+    origin: originOf(request),
+    files: ctx.fileAddresses,
+    now: ctx.now(),
+  };
 }
 
 /**

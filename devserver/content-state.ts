@@ -109,8 +109,10 @@ export class ContentState {
   readonly bookmarks = new Map<string, BookmarkRecord>();
   readonly highlights = new Map<string, HighlightRecord>();
   readonly notifications = new Map<string, NotificationRecord>();
-  /** Uploaded files by media name; the seed's own files live outside the state. */
+  /** Uploaded pictures by media name; the seed's own files live outside the state. */
   readonly uploads = new Map<string, MediaFile>();
+  /** Uploaded books' PDFs by file name, apart from the pictures, which anyone may fetch. */
+  readonly bookFiles = new Map<string, MediaFile>();
   private sequence = 0;
 
   nextId(prefix: string): string {
@@ -185,7 +187,7 @@ export class ContentState {
       if (book.uploaderId !== userId) continue;
       this.books.delete(book.id);
       this.forgetTarget('BOOK', book.id);
-      this.uploads.delete(book.file);
+      this.bookFiles.delete(book.file);
       if (book.cover) this.uploads.delete(book.cover);
     }
     const mine = `${userId}|`;

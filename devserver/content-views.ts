@@ -25,10 +25,11 @@ import {
   type TargetKind,
 } from './content-state';
 import { badRequest } from './http-error';
+import type { FileAddresses } from './file-addresses';
 import type { MediaFile } from './media';
 import { queryText } from './query';
 import { seedCategories } from './seed/categories';
-import { seedMedia, seedPhotos } from './seed/content';
+import { seedBookFiles, seedMedia, seedPhotos } from './seed/content';
 import type { DevState } from './state';
 
 // A host header is the caller's to write; only plain host names and addresses make addresses.
@@ -51,6 +52,10 @@ export interface ViewScope {
   readonly state: DevState;
   readonly viewerId: string | null;
   readonly origin: string;
+  /** Signs the addresses of book files, which are given only to a caller who may read them. */
+  readonly files: FileAddresses;
+  /** The moment of the request, which a signed address counts its expiry from. */
+  readonly now: number;
 }
 
 export const mediaUrl = (scope: ViewScope, name: string | null) =>
@@ -111,7 +116,10 @@ export function commentJson(scope: ViewScope, comment: CommentRecord): CommentWi
 }
 
 /** Why the viewer may not read a book now, or null when they may. */
-export function lockReason(scope: ViewScope, book: BookRecord): string | null {
+export function lockReason(
+  scope: Pick<ViewScope, 'state' | 'viewerId'>,
+  book: BookRecord,
+): string | null {
   if (scope.viewerId === book.uploaderId) return null;
   if (book.status === 'COMING_SOON') return 'coming_soon';
   if (book.followersOnly) {
@@ -130,9 +138,9 @@ export function bookJson(scope: ViewScope, book: BookRecord): BookWire {
     title: book.title,
     description: book.description,
     coverUrl: mediaUrl(scope, book.cover),
-    // A locked book's file is not handed out: the address is the only way to it.
-    fileUrl: reason === null ? mediaUrl(scope, book.file) : null,
-    fileSize: mediaFile(scope.state, book.file)?.bytes.length ?? 0,
+    // A locked book's file is not handed out, and the signed address is the only way to it.
+    fileUrl: reason === null ? bookFileUrl(scope, book.file) : null,
+    fileSize: bookFile(scope.state, book.file)?.bytes.length ?? 0,
     createdAt: book.createdAt,
     category: category
       ? { slug: category.slug, nameEn: category.nameEn, nameUr: category.nameUr }
@@ -171,6 +179,17 @@ export const progressJson = ({ page, totalPages, updatedAt }: Progress): Reading
 /** An uploaded file of the current state, else one of the seed's. */
 export function mediaFile(state: DevState, name: string): MediaFile | undefined {
   return state.content.uploads.get(name) ?? seedMedia.get(name);
+}
+
+/** A book's PDF: an uploaded one, else one of the seed's. Never served under its bare name. */
+export function bookFile(state: DevState, name: string): MediaFile | undefined {
+  return state.content.bookFiles.get(name) ?? seedBookFiles.get(name);
+}
+
+/** The address of a book's file, good for the viewer alone for a while. */
+function bookFileUrl(scope: ViewScope, name: string): string {
+  const query = scope.files.sign(name, scope.viewerId, scope.now);
+  return `${scope.origin}/media/books/${encodeURIComponent(name)}?${query}`;
 }
 
 export function feedPostJson(scope: ViewScope, post: PostRecord): FeedPostWire {

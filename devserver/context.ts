@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { MessageEventWire } from '../wire/messaging';
 import type { AppVersionWire } from '../wire/catalogue';
+import { FileAddresses } from './file-addresses';
 import { seededState, type DevState } from './state';
 
 /** Settings a test may change while the server runs; a reset restores the start values. */
@@ -24,6 +25,8 @@ export class ServerContext {
    * mode; without test mode nothing keeps it.
    */
   recordBody: (request: FastifyRequest, body: unknown) => void = () => {};
+  /** Signs book file addresses; its key lives as long as the process, across resets. */
+  readonly fileAddresses = new FileAddresses();
 
   private constructor(
     public state: DevState,

@@ -1,5 +1,5 @@
 type CourseStatus = 'DRAFT' | 'PUBLISHED' | 'ARCHIVED';
-export type EnrollmentStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
+type EnrollmentStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
 
 export interface CourseRecord {
   readonly id: string;

@@ -1,26 +1,7 @@
+import type { CourseCardWire } from '../wire/courses';
 import type { ViewScope } from './content-views';
-import type { CourseRecord, EnrollmentStatus } from './course-state';
-import { categoryJson, type CategoryWire } from './scholar-views';
-
-/** The teaching scholar as course answers embed them. */
-interface CourseScholarWire {
-  readonly id: string;
-  readonly displayName: string;
-}
-
-/** One course of GET "/courses": the catalogue and a scholar's course list. */
-export interface CourseCardWire {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string | null;
-  readonly scholar: CourseScholarWire;
-  readonly category: CategoryWire | null;
-  readonly enrollUntil: string | null;
-  readonly windowOpen: boolean;
-  readonly approvedCount: number;
-  /** The caller's request; absent for a visitor and for a caller who never asked. */
-  readonly myEnrollment?: EnrollmentStatus;
-}
+import type { CourseRecord } from './course-state';
+import { categoryJson } from './scholar-views';
 
 export function courseCardJson(
   scope: ViewScope,

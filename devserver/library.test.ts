@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodePdf, encodePng } from './media';
 import {
   SCHOLAR,
@@ -66,7 +66,9 @@ describe('book list and detail', () => {
       followersOnly: false,
       locked: false,
       lockReason: null,
-      fileUrl: `${backend.server.url}/media/book-fiqh.pdf`,
+      fileUrl: expect.stringMatching(
+        `^${backend.server.url}/media/books/book-fiqh\\.pdf\\?by=&exp=\\d+&sig=[\\w-]+$`,
+      ) as unknown,
       coverUrl: `${backend.server.url}/media/cover-fiqh.png`,
       likeCount: 1,
     });
@@ -93,6 +95,93 @@ describe('book list and detail', () => {
     const book = res.body as Json;
     expect(book).toMatchObject({ locked: reason !== null, lockReason: reason });
     expect(book.fileUrl === null).toBe(reason !== null);
+  });
+});
+
+describe('book files', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const fileUrlOf = async (id: string, who: { email: string; password: string } | null) => {
+    const res = await api('GET', `/books/${id}`, { token: who ? await token(who) : undefined });
+    return (res.body as Json).fileUrl as string | null;
+  };
+
+  /** The signature with its first character changed. */
+  const otherSignature = (query: URLSearchParams) => {
+    const sig = query.get('sig') ?? '';
+    return `${sig.startsWith('A') ? 'B' : 'A'}${sig.slice(1)}`;
+  };
+
+  /** What fetching an address gives: its status, and whether the bytes are the book's PDF. */
+  const fetched = async (url: string) => {
+    const res = await fetch(url);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    return { status: res.status, pdf: bytes.subarray(0, 5).toString('latin1') === '%PDF-' };
+  };
+
+  it.each([
+    ['a locked book’s file by its name', '/media/book-aqeedah.pdf'],
+    ['a coming-soon book’s file by its name', '/media/book-arabic.pdf'],
+    ['an open book’s file by its name', '/media/book-fiqh.pdf'],
+    ['the books’ path without a signature', '/media/books/book-arabic.pdf'],
+  ])('serves nothing for %s', async (_case, path) => {
+    expect((await fetched(`${backend.server.url}${path}`)).pdf).toBe(false);
+  });
+
+  it.each([
+    ['a visitor, an open book', null, 'book-fiqh'],
+    ['a follower, a followers-only book', STUDENT_YUSUF, 'book-aqeedah'],
+    ['the uploader, a book before it comes out', SCHOLAR_MARYAM, 'book-arabic'],
+  ] as const)('gives %s an address that serves the PDF with no token', async (_c, who, id) => {
+    const url = await fileUrlOf(id, who);
+    expect(await fetched(url ?? '')).toEqual({ status: 200, pdf: true });
+    expect((await fetch(url ?? '')).headers.get('cache-control')).toBe('private, no-store');
+  });
+
+  it.each([
+    ['a visitor, a followers-only book', null, 'book-aqeedah'],
+    ['someone who does not follow, a followers-only book', STUDENT, 'book-aqeedah'],
+    ['a student, a book before it comes out', STUDENT, 'book-arabic'],
+  ] as const)('gives %s no address', async (_c, who, id) => {
+    expect(await fileUrlOf(id, who)).toBeNull();
+  });
+
+  it.each([
+    ['made out to another caller', (q: URLSearchParams) => q.set('by', 'user-ayesha')],
+    ['made out to a visitor', (q: URLSearchParams) => q.set('by', '')],
+    ['with a later expiry', (q: URLSearchParams) => q.set('exp', `${Number(q.get('exp')) + 60}`)],
+    ['with another signature', (q: URLSearchParams) => q.set('sig', otherSignature(q))],
+    ['without a signature', (q: URLSearchParams) => q.delete('sig')],
+    ['without an expiry', (q: URLSearchParams) => q.delete('exp')],
+  ])('refuses a follower’s address %s', async (_case, tamper) => {
+    const url = new URL((await fileUrlOf('book-aqeedah', STUDENT_YUSUF)) ?? '');
+    tamper(url.searchParams);
+    expect(await fetched(url.href)).toEqual({ status: 403, pdf: false });
+  });
+
+  it('refuses an address moved to another book’s file', async () => {
+    const url = new URL((await fileUrlOf('book-aqeedah', STUDENT_YUSUF)) ?? '');
+    url.pathname = '/media/books/book-tafsir.pdf';
+    expect(await fetched(url.href)).toEqual({ status: 403, pdf: false });
+  });
+
+  it('refuses an address once it has run out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    const url = (await fileUrlOf('book-fiqh', STUDENT)) ?? '';
+    vi.setSystemTime(new Date('2026-03-01T10:59:59Z'));
+    expect(await fetched(url)).toEqual({ status: 200, pdf: true });
+    vi.setSystemTime(new Date('2026-03-01T11:00:00Z'));
+    expect(await fetched(url)).toEqual({ status: 403, pdf: false });
+  });
+
+  it('refuses a follower’s address after the follow ended, to whoever holds it', async () => {
+    const yusuf = await token(STUDENT_YUSUF);
+    const url = (await fileUrlOf('book-aqeedah', STUDENT_YUSUF)) ?? '';
+    expect((await api('DELETE', '/alims/user-idris/follow', { token: yusuf })).status).toBe(200);
+    expect(await fetched(url)).toEqual({ status: 403, pdf: false });
   });
 });
 

@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 import { init } from '@embedpdf/pdfium';
 import { describe, expect, it } from 'vitest';
 import { encodePdf, encodePng } from './media';
-import { seedMedia } from './seed/content';
+import { seedBookFiles } from './seed/content';
 
 // The standard CRC-32, bit by bit, as a check on the encoder's table-driven one.
 function referenceCrc(bytes: Buffer): number {
@@ -90,7 +90,7 @@ describe('the seed’s books', () => {
     );
     const engine = await init({ wasmBinary: new Uint8Array(wasm).buffer });
     engine.PDFiumExt_Init();
-    const books = [...seedMedia].filter(([name]) => name.endsWith('.pdf'));
+    const books = [...seedBookFiles];
     expect(books.length).toBeGreaterThan(3);
     for (const [name, file] of books) {
       const at = engine.pdfium.wasmExports.malloc(file.bytes.length);

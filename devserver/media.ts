@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-/** A file the backend serves at /media/NAME: seeded pictures and books, and uploads. */
+/** A file the backend serves under /media: seeded pictures and books, and uploads. */
 export interface MediaFile {
   readonly bytes: Buffer;
   readonly contentType: string;

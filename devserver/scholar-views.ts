@@ -1,40 +1,8 @@
+import type { CategoryWire } from '../wire/catalogue';
+import type { AlimProfileWire, FollowStatusWire } from '../wire/scholars';
 import { mediaUrl, type ViewScope } from './content-views';
-import type { VerificationTier } from './scholars-state';
 import { seedCategories } from './seed/categories';
 import { seedPhotos } from './seed/content';
-
-/** A subject category as every answer carries it. */
-export interface CategoryWire {
-  readonly id: string;
-  readonly slug: string;
-  readonly nameEn: string;
-  readonly nameUr: string;
-}
-
-/** A scholar of the directory and of GET "/alims/{id}". */
-export interface AlimProfileWire {
-  readonly id: string;
-  readonly displayName: string;
-  readonly bio: string | null;
-  readonly qualifications: string | null;
-  readonly photoUrl: string | null;
-  readonly languages: readonly string[];
-  readonly followerCount: number;
-  readonly verificationTier: VerificationTier;
-  readonly subjects: readonly CategoryWire[];
-}
-
-/** The viewer's follow of one scholar, and the scholar's count after it. */
-export interface FollowStatusWire {
-  readonly following: boolean;
-  readonly followerCount: number;
-}
-
-export interface AlimPageWire {
-  readonly items: readonly AlimProfileWire[];
-  readonly total: number;
-  readonly page: number;
-}
 
 export function categoryJson(slug: string): CategoryWire | null {
   const category = seedCategories.find((c) => c.slug === slug);

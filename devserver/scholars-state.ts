@@ -1,5 +1,5 @@
 /** How far a scholar's credentials were checked; the wire's "verificationTier". */
-export type VerificationTier = 'VERIFIED' | 'INSTITUTION' | 'SENIOR';
+type VerificationTier = 'VERIFIED' | 'INSTITUTION' | 'SENIOR';
 
 /** What a scholar tells about themselves; the account holds the name, the seed the photo. */
 export interface ScholarProfile {

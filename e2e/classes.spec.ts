@@ -3,6 +3,7 @@ import { expect, seedPreferences, test } from './fixtures';
 import { simulateRoom } from './live-room-kit';
 import {
   demoAccounts,
+  openPath,
   pageInView,
   screenshotLooks,
   shownScreen,
@@ -140,6 +141,9 @@ test.describe('live classes, a scholar and a student', () => {
     await form.getByRole('button', { name: 'Save changes' }).click();
     await expect(detail(scholar).getByRole('heading', { name: `${title}, revised` })).toBeVisible();
     await detail(scholar).getByRole('button', { name: 'Cancel class' }).click();
+    const ask = scholar.getByRole('dialog', { name: 'Cancel class' });
+    await expect(ask).toContainText('won’t be able to join it');
+    await ask.getByRole('button', { name: 'Cancel class' }).click();
     await expect(liveTab(scholar)).toBeVisible();
 
     await student.reload();
@@ -170,6 +174,21 @@ test.describe('live classes, a scholar and a student', () => {
     await expect(sheet.getByTestId('feedback-count')).toHaveText('· 2');
     await expect(sheet.getByText('The migration told beautifully.')).toBeVisible();
   });
+});
+
+test('after an offline start the live tab shows its classes once the network is back, untouched', async ({
+  page,
+  context,
+}) => {
+  await seedPreferences(page, { 'app.onboardingSeen': 'true' });
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await openPath(page, '/live');
+  await expect(liveTab(page).getByText('Couldn’t load. Check your connection.')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.unroute('**/api/**');
+  await context.setOffline(false);
+  await expect(liveTab(page).getByText('Fiqh of travel')).toBeVisible();
 });
 
 test.describe('class screenshots @screenshots', () => {

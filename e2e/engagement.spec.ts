@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
-import { demoAccounts, openPath, pageInView, signIn, viewports } from './pages';
+import { expect, seedPreferences, test, type Backend } from './fixtures';
+import { demoAccounts, openPath, pageInView, signIn, tapBack, viewports } from './pages';
 
 // A post by the scholar's demo account that the seed gives no comments, so each test writes
 // the first.
@@ -207,5 +207,121 @@ test('a report needs a reason, is sent with its detail and is thanked for', asyn
   const [report] = (await backend.requests('/api/reports')).filter((r) => r.method === 'POST');
   expect(report?.body).toMatchObject({
     reason: 'Sectarian incitement — Calls one group unbelievers',
+  });
+});
+
+/** A downward pull from the top of a scroll area, as a finger on a touch screen makes it. */
+async function pullToRefresh(area: Locator): Promise<void> {
+  await area.evaluate((element) => element.scrollTo(0, 0));
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ identifier: 0, clientX: x, clientY: y }];
+  const start = at(box.y + 20);
+  await area.dispatchEvent('touchstart', { touches: start, changedTouches: start });
+  for (const y of [box.y + 120, box.y + 220, box.y + 320]) {
+    await area.dispatchEvent('touchmove', { touches: at(y), changedTouches: at(y) });
+  }
+  await area.dispatchEvent('touchend', { touches: [], changedTouches: at(box.y + 320) });
+}
+
+test('a like taken back on the post’s own page shows in the feed once it is pulled to refresh', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, demoAccounts.student);
+  const home = pageInView(page, 'HomeScreen');
+  const entry = home.getByTestId('feed-entry').filter({ hasText: 'fiqh of travel' });
+  const inFeed = likePill(entry);
+  await expect(inFeed).toHaveAttribute('aria-pressed', 'false');
+  await inFeed.click();
+  await expect(inFeed).toHaveAttribute('aria-pressed', 'true');
+  await expect(inFeed).toHaveAttribute('aria-busy', 'false');
+
+  // The same post on its own page, through its notification: liked, and unliked there.
+  await home.getByRole('button', { name: 'Notifications' }).click();
+  await pageInView(page, 'NotificationsScreen')
+    .getByTestId('notification-tile')
+    .filter({ hasText: 'Mufti Hamza Qureshi posted' })
+    .click();
+  const onPage = likePill(detail(page));
+  await expect(onPage).toHaveAttribute('aria-pressed', 'true');
+  await onPage.click();
+  await expect(onPage).toHaveAttribute('aria-pressed', 'false');
+  await expect(onPage).toHaveAttribute('aria-busy', 'false');
+  await tapBack(page);
+  await tapBack(page);
+
+  // The feed shows what the user did in it until a fresh answer knows better.
+  await expect(inFeed).toHaveAttribute('aria-pressed', 'true');
+  const loads = (await backend.requests('/api/feed')).length;
+  await pullToRefresh(home.getByTestId('feed-scroll'));
+  await expect.poll(async () => (await backend.requests('/api/feed')).length).toBe(loads + 1);
+  await expect(inFeed).toHaveAttribute('aria-pressed', 'false');
+  await expect(inFeed).toHaveText('1');
+});
+
+test('a deleted post says so at once, with the server’s words, and is not asked again', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await signIn(page, demoAccounts.student);
+  await openPath(page, '/posts/post-deleted');
+  const failure = detail(page).getByRole('alert');
+  // Retried, the refusal would keep the spinner for 38 s, longer than this expectation waits.
+  await expect(failure).toContainText('Post not found');
+  await expect(failure).not.toContainText('Check your connection');
+  await page.clock.fastForward(60_000);
+  await expect(detail(page).getByRole('progressbar')).toHaveCount(0);
+  expect(await backend.requests('/api/posts/post-deleted')).toHaveLength(1);
+});
+
+test.describe('a visitor', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { 'app.onboardingSeen': 'true' });
+  });
+
+  for (const [gesture, pill] of [
+    ['like', likePill],
+    ['save', savePill],
+  ] as const) {
+    test(`who taps ${gesture} goes to sign in, and nothing is sent`, async ({ page, backend }) => {
+      const screen = await openPost(page);
+      await pill(screen).click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await tapBack(page);
+      await expect(pill(detail(page))).toHaveAttribute('aria-pressed', 'false');
+      expect(await engagementCalls(backend, '/api/engagement')).toEqual([]);
+    });
+  }
+
+  test('reads the comments, and goes to sign in to write one', async ({ page, backend }) => {
+    const sheet = await openComments(page, await openPost(page, 'post-welcome'));
+    await expect(sheet.getByTestId('comment').first()).toBeVisible();
+    await sheet.getByRole('textbox').fill('JazakAllah khair');
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(sheet).toBeHidden();
+    expect(await engagementCalls(backend, '/api/posts')).toEqual([]);
+  });
+
+  test('at the saved items sees the sign-in prompt at once, and nothing is asked', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openPath(page, '/saved');
+    const saved = pageInView(page, 'SavedScreen');
+    await expect(
+      saved.getByText('Sign in to save books and posts and find them here.'),
+    ).toBeVisible({
+      timeout: 5_000,
+    });
+    await page.clock.fastForward(60_000);
+    await expect(saved.getByRole('progressbar')).toHaveCount(0);
+    await expect(saved.getByText('Check your connection', { exact: false })).toHaveCount(0);
+    await saved.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    expect(await backend.requests('/api/engagement/saved')).toEqual([]);
   });
 });

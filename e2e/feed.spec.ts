@@ -96,7 +96,9 @@ test('a scholar publishes a post with an image and it leads the feed', async ({
   await expect(feed(page)).toHaveAttribute('data-feed-state', 'loaded');
   await openPath(page, '/new-post');
   const composer = pageInView(page, 'PostComposerScreen');
-  const text = `Jumu‘ah notes ${Date.now()}`;
+  const title = `Jumu‘ah notes ${Date.now()}`;
+  // Line breaks as typed: the browser's own form encoding would send each as CRLF.
+  const text = `${title}\n\nRead al-Kahf.\nThen the du‘a.`;
   await composer.getByRole('textbox').fill(`  ${text}  `);
   const chooser = page.waitForEvent('filechooser');
   await composer.getByRole('button', { name: 'Add image' }).click();
@@ -106,13 +108,14 @@ test('a scholar publishes a post with an image and it leads the feed', async ({
 
   await expect(pageInView(page, 'HomeScreen')).toBeVisible();
   const first = entries(page).first();
-  await expect(first).toContainText(text);
+  await expect(first).toContainText(title);
   // The post's image follows the author's photo; it loaded from the server's address.
   const image = first.locator('img[src^="http"]').last();
   await expect(image).toBeVisible();
   expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-  // The post went once, its text trimmed, the image re-encoded as a JPEG named to match.
+  // The post went once, its text trimmed with its line breaks as typed, the image re-encoded as
+  // a JPEG named to match.
   const sent = (await backend.requests('/api/posts')).filter((r) => r.method === 'POST');
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body).toMatchObject({

@@ -104,6 +104,9 @@ test('with the backend out of reach the library shows its last list', async ({ p
   await expect(gridTitles(page)).toHaveText(SEED_TITLES.map((t) => new RegExp(t)));
 });
 
+/** The signed address of the book's file, which the client fetches without a token. */
+const BOOK_FILE = /\/media\/books\/book-fiqh\.pdf\?by=user-ayesha&exp=\d+&sig=[\w-]+$/;
+
 /** The reader's page counter, "page / pages". */
 const readerStrip = (page: Page) =>
   pageInView(page).getByTestId('pdf-reader-screen').getByTestId('reader-page-strip');
@@ -119,9 +122,10 @@ test('a book downloads for offline reading; a failed download keeps the good cop
   await expect(resume).toBeEnabled();
 
   // Before any download the reader opens the book's address, at the saved page.
-  const fetched = page.waitForRequest(/\/media\/book-fiqh\.pdf$/);
+  const fetched = page.waitForRequest(BOOK_FILE);
   await resume.click();
-  await fetched;
+  // The address is the permission: no token goes with it.
+  expect(Object.keys(await (await fetched).allHeaders())).not.toContain('authorization');
   await expect(readerStrip(page)).toHaveText(/^3 \/ \d+$/);
   await pageInView(page).getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -129,18 +133,18 @@ test('a book downloads for offline reading; a failed download keeps the good cop
   await expect(page.getByText('Downloaded for offline reading')).toBeVisible();
 
   // A later download that is answered with no PDF fails and leaves the copy in place.
-  await page.route('**/media/book-fiqh.pdf', (route) =>
+  await page.route(BOOK_FILE, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Sign in</html>' }),
   );
   await detail(page).getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('Couldn’t load. Check your connection.')).toBeVisible();
-  await page.unroute('**/media/book-fiqh.pdf');
-  await page.route('**/media/book-fiqh.pdf', (route) => route.fulfill({ status: 404 }));
+  await page.unroute(BOOK_FILE);
+  await page.route(BOOK_FILE, (route) => route.fulfill({ status: 404 }));
   await detail(page).getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('Not found.')).toBeVisible();
 
   // Offline, the book opens from the copy at the saved page, asking nothing of the network.
-  await page.unroute('**/media/book-fiqh.pdf');
+  await page.unroute(BOOK_FILE);
   const asked: string[] = [];
   await page.route('**/media/**', (route) => {
     asked.push(route.request().url());

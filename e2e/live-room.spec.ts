@@ -65,6 +65,41 @@ test.describe('joining fails', () => {
     });
   }
 
+  for (const look of screenshotLooks) {
+    test(`the failed page is one dark surface in the app's words: ${look.name}`, async ({
+      page,
+      backend,
+    }, testInfo) => {
+      await seedPreferences(page, { 'app.themeMode': look.theme });
+      await mediaServer(backend, 'refused');
+      await signIn(page, demoAccounts.student);
+      await page.evaluate((locale) => {
+        window.localStorage.setItem('CapacitorStorage.app.locale', locale);
+      }, look.locale);
+      await openPath(page, LIVE_CLASS);
+      await page
+        .getByRole('button', { name: look.locale === 'ur' ? 'کلاس میں شامل ہوں' : 'Join class' })
+        .click();
+      const alert = failed(page).getByRole('alert');
+      await expect(alert).toHaveText(
+        look.locale === 'ur'
+          ? 'کلاس سے کنکٹ نہیں ہو سکا۔ اپنا کنکشن چیک کر کے دوبارہ کوشش کریں۔دوبارہ کوشش'
+          : `${FAILED_TEXT}Retry`,
+      );
+      const surfaces = await failed(page).evaluate((element) => {
+        const colour = (node: Element) => getComputedStyle(node).backgroundColor;
+        const shown = element.getBoundingClientRect();
+        return {
+          page: colour(element),
+          bar: colour(element.querySelector('header')!),
+          fills: shown.height >= window.innerHeight && shown.width >= window.innerWidth,
+        };
+      });
+      expect(surfaces).toEqual({ page: 'rgb(0, 0, 0)', bar: 'rgb(0, 0, 0)', fills: true });
+      await page.screenshot({ path: testInfo.outputPath(`live-room-failed-${look.name}.png`) });
+    });
+  }
+
   test('gives up on a silent media server after its time limit', async ({ page, backend }) => {
     // The limit is 20 s of the room's own; the test allows it twice over.
     test.setTimeout(90_000);

@@ -72,7 +72,7 @@ test.describe('notifications', () => {
     await expect(bell(page).locator('.MuiBadge-badge')).toBeHidden();
   });
 
-  test('opens a post, a class and a chat over the list, and a book in the library', async ({
+  test('opens a post, a class and the thread list over the list, and a book in the library', async ({
     page,
   }) => {
     await signIn(page, demoAccounts.student);
@@ -82,7 +82,8 @@ test.describe('notifications', () => {
     const opened: [string, RegExp, string][] = [
       ['Mufti Hamza Qureshi posted', /\/posts\/post-welcome$/, 'PostDetailScreen'],
       ['Tajweed for beginners is live', /\/classes\/class-tajweed$/, 'ClassDetailScreen'],
-      ['New message from Mufti Hamza Qureshi', /\/messages\/thread-ayesha-hamza$/, 'ChatScreen'],
+      // The thread list, not the chat the notification names.
+      ['New message from Mufti Hamza Qureshi', /\/messages$/, 'ThreadsScreen'],
     ];
     for (const [title, path, screen] of opened) {
       await tile(page, title).click();

@@ -106,6 +106,32 @@ test.describe('the tasbeeh counter', () => {
     await expect(tasbeeh.getByTestId('tasbeeh-stat-aaj')).toHaveText('Aaj1');
     await expect(tasbeeh.getByTestId('tasbeeh-stat-streak')).toHaveText('Streak2 din');
   });
+
+  test('two tabs add their taps to one count, and each shows the sum', async ({
+    page,
+    context,
+  }) => {
+    const other = await context.newPage();
+    for (const tab of [page, other]) await tab.goto('/tasbeeh');
+    const here = pageInView(page, 'TasbeehScreen');
+    const there = pageInView(other, 'TasbeehScreen');
+    const tap = async (counter: typeof here, times: number) => {
+      for (let n = 0; n < times; n += 1) await counter.getByTestId('tasbeeh-counter').click();
+    };
+    for (const counter of [here, there]) {
+      await expect(counter.getByTestId('tasbeeh-count')).toHaveText('0');
+    }
+
+    await tap(here, 5);
+    await tap(there, 7);
+    await tap(here, 1);
+    for (const counter of [here, there]) {
+      await expect(counter.getByTestId('tasbeeh-count')).toHaveText('13');
+      await expect(counter.getByTestId('tasbeeh-stat-aaj')).toHaveText('Aaj13');
+    }
+    await other.reload();
+    await expect(there.getByTestId('tasbeeh-count')).toHaveText('13');
+  });
 });
 
 test.describe('worship tools screenshots @screenshots', () => {

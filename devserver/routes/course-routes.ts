@@ -1,9 +1,10 @@
+import type { CourseCardWire } from '../../wire/courses';
 import type { FastifyInstance } from 'fastify';
 import { optionalCaller } from '../auth-guard';
 import { viewScope } from '../content-scope';
 import { byNewest } from '../content-views';
 import type { ServerContext } from '../context';
-import { courseCardJson, type CourseCardWire } from '../course-views';
+import { courseCardJson } from '../course-views';
 import { queryText } from '../query';
 
 /**

@@ -40,7 +40,7 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
   const readableBook = (request: { headers: Parameters<typeof requireCaller>[1] }, id: string) => {
     const caller = requireCaller(ctx, request.headers);
     const book = bookOr404(id);
-    const reason = lockReason({ state: ctx.state, viewerId: caller.account.id, origin: '' }, book);
+    const reason = lockReason({ state: ctx.state, viewerId: caller.account.id }, book);
     if (reason !== null) {
       throw forbidden(
         reason === 'coming_soon'
@@ -107,7 +107,8 @@ export function registerLibraryRoutes(api: FastifyInstance, ctx: ServerContext):
     const id = content.nextId('book');
     const cover = form.files.get('cover');
     const fileName = `${id}.pdf`;
-    if (file) content.uploads.set(fileName, { bytes: file.bytes, contentType: 'application/pdf' });
+    if (file)
+      content.bookFiles.set(fileName, { bytes: file.bytes, contentType: 'application/pdf' });
     let coverName: string | null = null;
     if (cover) {
       coverName = `${id}-cover.${cover.mimetype.split('/')[1] ?? 'img'}`;

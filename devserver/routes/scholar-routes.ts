@@ -1,3 +1,5 @@
+import type { PageWire } from '../../wire/page';
+import type { AlimProfileWire } from '../../wire/scholars';
 import type { FastifyInstance } from 'fastify';
 import { optionalCaller, requireCaller } from '../auth-guard';
 import { viewScope } from '../content-scope';
@@ -5,7 +7,7 @@ import { pageOf, paged } from '../content-views';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http-error';
 import { queryText } from '../query';
-import { alimProfileJson, followStatusJson, type AlimPageWire } from '../scholar-views';
+import { alimProfileJson, followStatusJson } from '../scholar-views';
 import { seedCategories } from '../seed/categories';
 
 const NO_SCHOLAR = 'Scholar not found';
@@ -20,7 +22,7 @@ export function registerScholarRoutes(api: FastifyInstance, ctx: ServerContext):
     return id;
   };
 
-  api.get('/alims', async (request): Promise<AlimPageWire> => {
+  api.get('/alims', async (request): Promise<PageWire<AlimProfileWire>> => {
     const scope = viewScope(ctx, request, optionalCaller(ctx, request.headers));
     const page = pageOf(request.query);
     const q = queryText(request.query, 'q')?.trim().toLocaleLowerCase() ?? '';

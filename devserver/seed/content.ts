@@ -11,8 +11,8 @@ import {
 } from '../content-state';
 
 /**
- * The seed's pictures and books, made once per process: the same bytes after every reset, so a
- * browser that cached one still shows the right thing.
+ * The seed's pictures, made once per process: the same bytes after every reset, so a browser
+ * that cached one still shows the right thing.
  */
 export const seedMedia: ReadonlyMap<string, MediaFile> = new Map([
   ['avatar-hamza.png', png(encodePng(96, 96, [18, 86, 74], [32, 120, 104]))],
@@ -23,6 +23,10 @@ export const seedMedia: ReadonlyMap<string, MediaFile> = new Map([
   ['cover-fiqh.png', png(encodePng(200, 280, [18, 86, 74], [238, 232, 214]))],
   ['cover-seerah.png', png(encodePng(200, 280, [138, 46, 46], [238, 232, 214]))],
   ['cover-arabic.png', png(encodePng(200, 280, [31, 111, 178], [238, 232, 214]))],
+]);
+
+/** The seed's books' PDFs, made once per process like the pictures. */
+export const seedBookFiles: ReadonlyMap<string, MediaFile> = new Map([
   ['book-fiqh.pdf', pdf(encodePdf('Essentials of Salah', 4))],
   ['book-tafsir.pdf', pdf(encodePdf('Tafsir of Surah al-Kahf', 3))],
   ['book-seerah.pdf', pdf(await textBookPdf('The Life of the Prophet: Makkah', 20))],

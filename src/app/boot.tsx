@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { KalvoroApp } from './kalvoro-app';
 import { resolveLanguage } from '../l10n/app-l10n';
@@ -88,10 +89,15 @@ export async function boot(platform: Platform, container: HTMLElement): Promise<
   }
 
   const services = createAppServices({ platform, preferences, backgroundAudioAvailable });
-  createRoot(container, reactErrorHooks).render(
+  const app = (
     <AppServicesProvider services={services}>
       <KalvoroApp />
-    </AppServicesProvider>,
+    </AppServicesProvider>
+  );
+  // Development mounts every screen twice over, so a view model that cannot be stopped and
+  // started again fails on the developer's machine rather than on a user's.
+  createRoot(container, reactErrorHooks).render(
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
   );
   return { services, backgroundAudioAvailable };
 }

@@ -15,15 +15,19 @@ import {
   highlightJson,
   notificationJson,
   notificationPageJson,
+  paged,
   postJson,
   progressJson,
   type ViewScope,
 } from '../../devserver/content-views';
+import { courseCardJson } from '../../devserver/course-views';
+import { FileAddresses } from '../../devserver/file-addresses';
 import { messageEventJson, messageJson, threadView } from '../../devserver/messaging-views';
 import { DEV_RECITERS } from '../../devserver/quran-audio';
 import { userJson } from '../../devserver/routes/auth-routes';
 import { ayahAudioJson, reciterJson, surahAudioJson } from '../../devserver/routes/quran-routes';
 import { worshipConfigJson } from '../../devserver/routes/worship-routes';
+import { alimProfileJson, followStatusJson } from '../../devserver/scholar-views';
 import { seedAppVersion } from '../../devserver/seed/app-version';
 import { seedCategories } from '../../devserver/seed/categories';
 import { seedLegalPages } from '../../devserver/seed/legal-pages';
@@ -53,14 +57,18 @@ import {
   postWire,
   readingProgressWire,
 } from '../../wire/content';
+import { courseCardWire } from '../../wire/courses';
 import { messageEventWire, messageWire, threadWire } from '../../wire/messaging';
 import { notificationPageWire, notificationWire } from '../../wire/notifications';
+import { pageWire } from '../../wire/page';
 import { ayahAudioWire, reciterWire, surahAudioWire } from '../../wire/quran';
+import { alimProfileWire, followStatusWire } from '../../wire/scholars';
 import { worshipConfigWire } from '../../wire/worship';
 import { AppVersionInfo } from '../core/app-update/app-version-info';
 import { readTokenPair } from '../core/auth/auth-repository';
 import { AuthUser } from '../core/auth/auth-user';
 import { JsonReader } from '../core/data/json';
+import { Alim, AlimPage, FollowStatus } from '../features/alims/data/alim-models';
 import { Category } from '../features/alims/data/categories';
 import {
   ClassFeedbackSummary,
@@ -77,6 +85,7 @@ import {
   PostComment,
   readReadingProgress,
 } from '../features/content/data/content-models';
+import { CourseCard } from '../features/courses/data/course-models';
 import { LegalDoc } from '../features/legal/data/legal-doc';
 import {
   ChatMessage,
@@ -99,13 +108,15 @@ import { WorshipConfig } from '../features/worship/data/worship-repository';
 const ANCHOR = Date.parse('2026-03-10T12:00:00Z');
 const ORIGIN = 'http://127.0.0.1:4000';
 const AYESHA = 'user-ayesha';
+const HAMZA = 'user-hamza';
 
 let state: DevState;
 beforeAll(async () => {
   state = await seededState(ANCHOR);
 });
 
-const scope = (): ViewScope => ({ state, viewerId: AYESHA, origin: ORIGIN });
+const files = new FileAddresses();
+const scope = (): ViewScope => ({ state, viewerId: AYESHA, origin: ORIGIN, files, now: ANCHOR });
 const required = <T>(value: T | undefined, what: string): T => {
   if (value === undefined) throw new Error(`The seed has no ${what}`);
   return value;
@@ -115,6 +126,8 @@ const book = () => required(state.content.books.get('book-fiqh'), 'book-fiqh');
 const klass = (id: string) => required(state.classes.classes.get(id), id);
 const thread = () => required(state.messaging.threads.get('thread-ayesha-hamza'), 'thread');
 const firstMessage = () => required(state.messaging.messagesOf(thread().id)[0], 'message');
+const course = (id: string) => required(state.courses.courses.get(id), id);
+const found = <T>(value: T | null, what: string): T => required(value ?? undefined, what);
 const ayeshasNotifications = () =>
   [...state.content.notifications.values()].filter((n) => n.userId === AYESHA);
 
@@ -275,6 +288,31 @@ const resources: readonly Resource[] = [
     built: () => classFeedbackWire(),
     served: () => classFeedbackJson(state, klass('class-seerah-circle')),
     read: (json) => ClassFeedbackSummary.fromJson(json),
+  },
+  {
+    name: 'scholar',
+    built: () => alimProfileWire({ photoUrl: 'https://media.example.test/h.png' }),
+    served: () => alimProfileJson(scope(), HAMZA),
+    read: (json) => Alim.fromJson(json),
+  },
+  {
+    name: 'scholar page',
+    built: () => pageWire([alimProfileWire()]),
+    served: () =>
+      paged([HAMZA], { page: 1, limit: 20 }, (id) => found(alimProfileJson(scope(), id), id)),
+    read: (json) => AlimPage.fromJson(json),
+  },
+  {
+    name: 'follow status',
+    built: () => followStatusWire(),
+    served: () => followStatusJson(scope(), AYESHA, HAMZA),
+    read: (json) => FollowStatus.fromJson(json),
+  },
+  {
+    name: 'course card',
+    built: () => courseCardWire({ myEnrollment: 'APPROVED' }),
+    served: () => courseCardJson(scope(), course('course-salah'), ANCHOR),
+    read: (json) => CourseCard.fromJson(json),
   },
   {
     name: 'reciter',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, renderWithApp } from '../../test/render';
-import { FakeSystemHistory } from '../../core/router/fake-system-history';
+import { FakeSystemHistory } from '../../test/fakes/fake-system-history';
 import { useNavigator, useRoute } from '../../core/router/navigator';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { route, type RouteTable } from '../../core/router/route-match';

@@ -1,6 +1,7 @@
 import { QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TransportError } from '../network/transport-error';
 import { ParseError } from './json';
 import { AppQueryClient, DependencyFailure, MAX_RETRIES, retryDelayFor } from './query-client';
 import { useAsyncQuery } from './use-async-value';
@@ -42,15 +43,46 @@ describe('retry of failed loads', () => {
     expect(gaps).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
   });
 
-  it.each([
+  const answered = (status: number) =>
+    new TransportError('badResponse', 'GET', '/posts/p1', status, { message: 'No' });
+  const failed = (kind: 'connectionError' | 'receiveTimeout' | 'unknown') =>
+    new TransportError(kind, 'GET', '/posts/p1');
+
+  it.each<[string, unknown]>([
     ['a parse failure', new ParseError('id', 'a text')],
     ['a failure passed on from another query', new DependencyFailure(new Error('x'))],
-  ])('does not retry %s', async (_name, error) => {
+    ['a 400', answered(400)],
+    ['a visitor’s 401', answered(401)],
+    ['a 403', answered(403)],
+    ['a deleted post’s 404', answered(404)],
+    ['a 410', answered(410)],
+    ['a 422', answered(422)],
+    ['a 499', answered(499)],
+  ])('does not retry %s: the failure shows at once', async (_name, error) => {
     const client = new AppQueryClient();
     const { observer, attempts } = watch(client, 'b', () => Promise.reject(error));
     await vi.advanceTimersByTimeAsync(10);
     expect(observer.getCurrentResult().status).toBe('error');
     expect(attempts).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a 408', answered(408)],
+    ['a 429', answered(429)],
+    ['a 500', answered(500)],
+    ['a 503', answered(503)],
+    ['no connection', failed('connectionError')],
+    ['a time-out', failed('receiveTimeout')],
+    ['a failure without an answer', failed('unknown')],
+    ['any other error', new SyntaxError('Unexpected end of JSON input')],
+  ])('retries %s ten times', async (_name, error) => {
+    const client = new AppQueryClient();
+    const { observer, attempts } = watch(client, 'f', () => Promise.reject(error));
+    await vi.advanceTimersByTimeAsync(38_199);
+    expect(observer.getCurrentResult().status).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(observer.getCurrentResult().status).toBe('error');
+    expect(attempts).toHaveLength(MAX_RETRIES + 1);
   });
 
   it('a retry button loads again at once without a fresh set of retries; a new key gets them', async () => {

@@ -6,6 +6,7 @@ import {
   type QueryKey,
   type QueryObserverOptions,
 } from '@tanstack/react-query';
+import { isRefusal } from '../network/transport-error';
 import { ParseError } from './json';
 
 /** A failure passed on from another query that this one waited for; that one already retried. */
@@ -25,8 +26,16 @@ export function retryDelayFor(retriesSoFar: number): number {
   return Math.min(RETRY_BASE_DELAY_MS * 2 ** retriesSoFar, RETRY_MAX_DELAY_MS);
 }
 
+/**
+ * Whether asking again may succeed: not for an answer that could not be read, a failure passed
+ * on from another query (that one retried already) or a refusal by the server (a deleted post's
+ * 404, a visitor's 401), which would only keep the user waiting for the same answer. Transport
+ * failures, 5xx, 408 and 429 are worth the retries.
+ */
 export function isRetryable(error: unknown): boolean {
-  return !(error instanceof ParseError) && !(error instanceof DependencyFailure);
+  return (
+    !(error instanceof ParseError) && !(error instanceof DependencyFailure) && !isRefusal(error)
+  );
 }
 
 type RetryFn = (failureCount: number, error: unknown) => boolean;

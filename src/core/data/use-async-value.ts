@@ -17,6 +17,11 @@ export interface AsyncQuery<T> {
    * retries run), not an answer of this load.
    */
   readonly isPlaceholder: boolean;
+  /**
+   * When the data shown was answered, by `Date.now()`; 0 (or absent, for a query not kept in the
+   * query cache) for a placeholder or no data.
+   */
+  readonly updatedAt?: number;
   /** Loads again at once (a retry button, pull-to-refresh); resolves when it settles. */
   readonly refresh: () => Promise<void>;
 }
@@ -47,6 +52,7 @@ function toAsyncQuery<T>(
       value: AsyncValue.data(result.data),
       isRefreshing: result.isFetching,
       isPlaceholder: result.isPlaceholderData,
+      updatedAt: result.isPlaceholderData ? 0 : result.dataUpdatedAt,
       refresh,
     };
   }
@@ -55,6 +61,7 @@ function toAsyncQuery<T>(
       value: AsyncValue.error(result.error),
       isRefreshing: result.isFetching,
       isPlaceholder: false,
+      updatedAt: result.dataUpdatedAt,
       refresh,
     };
   }
@@ -63,8 +70,15 @@ function toAsyncQuery<T>(
       value: AsyncValue.error(lastSettledError.error),
       isRefreshing: true,
       isPlaceholder: false,
+      updatedAt: 0,
       refresh,
     };
   }
-  return { value: AsyncValue.loading, isRefreshing: false, isPlaceholder: false, refresh };
+  return {
+    value: AsyncValue.loading,
+    isRefreshing: false,
+    isPlaceholder: false,
+    updatedAt: 0,
+    refresh,
+  };
 }

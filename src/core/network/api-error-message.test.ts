@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthException } from '../auth/auth-exception';
 import { ParseError } from '../data/json';
-import { apiErrorMessage, failureText } from './api-error-message';
+import { apiErrorMessage, failureText, loadFailureText } from './api-error-message';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
 const FALLBACK = 'Could not save.';
@@ -97,5 +97,28 @@ describe('failureText', () => {
     const shown = failureText(new AuthException('word '.repeat(1000)), FALLBACK);
     expect(shown.endsWith('…')).toBe(true);
     expect(shown.length).toBeLessThanOrEqual(301);
+  });
+});
+
+describe('loadFailureText', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a deleted post, with the server’s message',
+      answered(404, { message: 'Post not found' }),
+      'Post not found',
+    ],
+    ['a 404 without a message', answered(404), 'Not found.'],
+    ['a visitor refused', answered(401, { message: 'Sign in first' }), 'Sign in first'],
+    ['a 403 with a blank message', answered(403, { message: ' ' }), FORBIDDEN],
+    ['a 4xx without a text of its own', answered(422), FALLBACK],
+    // Not refusals: they were retried, and the screen's own text says to check the connection.
+    ['a 408', answered(408, { message: 'Request timeout' }), FALLBACK],
+    ['a 429', answered(429, { message: 'Too many requests' }), FALLBACK],
+    ['a 500 with a message', answered(500, { message: 'Database down' }), FALLBACK],
+    ['a lost connection', failed('connectionError'), FALLBACK],
+    ['a parse failure', new ParseError('id', 'a text'), FALLBACK],
+    ['a bug', new TypeError('x is undefined'), FALLBACK],
+  ])('%s', (_case, error, expected) => {
+    expect(loadFailureText(error, FALLBACK)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { AuthException } from '../auth/auth-exception';
 import { serverMessage, shownText } from './server-message';
-import { isTransportError } from './transport-error';
+import { isRefusal, isTransportError } from './transport-error';
 
 // English only, whatever the app's language: screens localise only their fallbacks.
 const NO_CONNECTION_MESSAGE = 'No connection. Check your internet and try again.';
@@ -48,4 +48,13 @@ export function apiErrorMessage(error: unknown, fallback: string): string {
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof AuthException) return shownText(error.message) ?? fallback;
   return apiErrorMessage(error, fallback);
+}
+
+/**
+ * The error panel's text for a load that failed for good. A refusal is final, so the panel says
+ * what the server said (or what its status means) rather than to check the connection; every
+ * other failure, retried already, gives the screen's own text.
+ */
+export function loadFailureText(error: unknown, fallback: string): string {
+  return isRefusal(error) ? failureText(error, fallback) : fallback;
 }

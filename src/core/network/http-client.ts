@@ -188,10 +188,13 @@ function toAxiosConfig(
   const { body } = request;
   const raw = isRawBody(body);
   if (raw) {
-    // The browser writes the multipart boundary (or the blob's type) itself.
+    // The browser writes a FormData's multipart boundary itself.
     for (const name of Object.keys(headers)) {
       if (name.toLowerCase() === 'content-type') delete headers[name];
     }
+    // A Blob's own type goes with it (a multipart body's carries its boundary): not every
+    // transport reads it from the Blob as a browser's XMLHttpRequest does.
+    if (body instanceof Blob && body.type !== '') headers['Content-Type'] = body.type;
   }
   const onUploadProgress = request.onUploadProgress;
   return {

@@ -10,7 +10,7 @@ export type QueryValue = string | number | boolean | null | undefined;
 
 export interface HttpRequestOptions {
   readonly query?: Readonly<Record<string, QueryValue>>;
-  /** A JSON value, or FormData for a multipart upload. */
+  /** A JSON value, or a Blob or FormData sent as it is (a multipart upload). */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   /** The request goes without the bearer token. */

@@ -41,3 +41,21 @@ export class TransportError extends Error {
 export function isTransportError(error: unknown): error is TransportError {
   return error instanceof TransportError;
 }
+
+/** 4xx answers that mean "not now" rather than "no": a request timed out, or too many of them. */
+const ASK_LATER_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+/**
+ * The server answered and said no (a 4xx answer: gone, not allowed, not signed in). Asking again
+ * gets the same answer, so such a failure is final; 408 and 429 are not refusals.
+ */
+export function isRefusal(error: unknown): error is TransportError {
+  return (
+    isTransportError(error) &&
+    error.kind === 'badResponse' &&
+    error.status !== undefined &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    !ASK_LATER_STATUSES.has(error.status)
+  );
+}

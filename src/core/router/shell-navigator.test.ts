@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSystemHistory } from './fake-system-history';
+import { FakeSystemHistory } from '../../test/fakes/fake-system-history';
 import { branchStack, topEntry } from './nav-state';
 import { appRouteTable } from '../../app/routes';
 import { ShellNavigator } from './shell-navigator';

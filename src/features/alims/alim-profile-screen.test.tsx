@@ -1,6 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire, type AuthUserWire } from '../../../wire/auth';
+import { categoryWire } from '../../../wire/catalogue';
+import { personWire, postWire } from '../../../wire/content';
+import { courseCardWire, type CourseCardWire } from '../../../wire/courses';
+import { pageWire } from '../../../wire/page';
+import { alimProfileWire, followStatusWire } from '../../../wire/scholars';
 import { FeatureSlots } from '../../app/feature-slots';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
@@ -8,7 +14,7 @@ import { AlimProfileScreen } from './alim-profile-screen';
 
 const server = serveWithMsw();
 
-const profile = {
+const profile = alimProfileWire({
   id: 'a 1',
   displayName: 'Mufti Hamza Qureshi',
   bio: 'Teaches fiqh.',
@@ -17,27 +23,25 @@ const profile = {
   languages: ['Urdu', 'English'],
   followerCount: 2,
   verificationTier: 'SENIOR',
-  subjects: [{ id: 'c1', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' }],
-};
-const course = (id: string, fields: Record<string, unknown>) => ({
-  id,
-  title: `Course ${id}`,
-  scholar: { id: 'a 1', displayName: 'Mufti Hamza Qureshi' },
-  ...fields,
+  subjects: [categoryWire({ id: 'c1' })],
 });
-const post = {
+const course = (id: string, fields: Partial<CourseCardWire>) =>
+  courseCardWire({
+    id,
+    title: `Course ${id}`,
+    scholar: { id: 'a 1', displayName: 'Mufti Hamza Qureshi' },
+    ...fields,
+  });
+const post = postWire({
   id: 'p1',
   body: 'Salaam',
   createdAt: new Date(Date.now() - 3_600_000).toISOString(),
-  author: { id: 'a 1', displayName: 'Mufti Hamza Qureshi' },
-  liked: false,
-  likeCount: 0,
-  saved: false,
-};
+  author: personWire({ id: 'a 1', displayName: 'Mufti Hamza Qureshi' }),
+});
 
 function serve(
   options: {
-    me?: Record<string, unknown>;
+    me?: AuthUserWire;
     profileAnswer?: unknown;
     deleteAnswer?: () => Response;
   } = {},
@@ -48,31 +52,31 @@ function serve(
   server.use(
     http.get(`${API}/auth/me`, () =>
       HttpResponse.json(
-        options.me ?? { id: 'u1', role: 'STUDENT', displayName: 'Ayesha', locale: null },
+        options.me ?? authUserWire({ id: 'u1', displayName: 'Ayesha', locale: null }),
       ),
     ),
     http.get(`${API}/alims/a%201`, () =>
       HttpResponse.json(options.profileAnswer ?? { ...profile, followerCount: followers }),
     ),
     http.get(`${API}/alims/a%201/follow-status`, () =>
-      HttpResponse.json({ following, followerCount: followers }),
+      HttpResponse.json(followStatusWire({ following, followerCount: followers })),
     ),
     http.post(`${API}/alims/a%201/follow`, () => {
       asked.push('follow');
       following = true;
       followers += 1;
-      return HttpResponse.json({ following, followerCount: followers });
+      return HttpResponse.json(followStatusWire({ following, followerCount: followers }));
     }),
     http.get(`${API}/courses`, ({ request }) => {
       asked.push(`courses ${new URL(request.url).search}`);
       return HttpResponse.json([
-        course('c1', { myEnrollment: 'APPROVED' }),
-        course('c2', { myEnrollment: 'PENDING' }),
+        course('c1', { myEnrollment: 'APPROVED', windowOpen: false }),
+        course('c2', { myEnrollment: 'PENDING', windowOpen: false }),
         course('c3', { myEnrollment: 'REJECTED', windowOpen: true }),
         course('c4', { windowOpen: false }),
       ]);
     }),
-    http.get(`${API}/posts`, () => HttpResponse.json({ items: [post], total: 1, page: 1 })),
+    http.get(`${API}/posts`, () => HttpResponse.json(pageWire([post]))),
     http.delete(`${API}/posts/p1`, () => {
       asked.push('delete');
       return options.deleteAnswer?.() ?? new HttpResponse(null, { status: 204 });
@@ -152,7 +156,12 @@ describe('AlimProfileScreen', () => {
 
   it('lets the scholar delete a post, and says why when that fails', async () => {
     const asked = serve({
-      me: { id: 'a 1', role: 'ALIM', displayName: 'Mufti Hamza Qureshi', locale: null },
+      me: authUserWire({
+        id: 'a 1',
+        role: 'ALIM',
+        displayName: 'Mufti Hamza Qureshi',
+        locale: null,
+      }),
       deleteAnswer: () => HttpResponse.json({ message: 'Post is locked.' }, { status: 409 }),
     });
     const { user } = await open(true);

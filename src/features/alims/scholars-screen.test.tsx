@@ -1,6 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { categoryWire } from '../../../wire/catalogue';
+import { pageWire } from '../../../wire/page';
+import { alimProfileWire, followStatusWire, type AlimProfileWire } from '../../../wire/scholars';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
 import { AppL10nEn } from '../../l10n/app-l10n-en';
@@ -10,19 +14,18 @@ import { ScholarsScreen } from './scholars-screen';
 
 const server = serveWithMsw();
 
-const subject = (slug: string) => ({
-  id: `c-${slug}`,
-  slug,
-  nameEn: slug.toUpperCase(),
-  nameUr: slug,
-});
-const alim = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  displayName: `Scholar ${id}`,
-  followerCount: 0,
-  ...fields,
-});
-const USER = { id: 'u1', role: 'STUDENT', displayName: 'Ayesha', locale: null };
+const subject = (slug: string) =>
+  categoryWire({ id: `c-${slug}`, slug, nameEn: slug.toUpperCase(), nameUr: slug });
+const alim = (id: string, fields: Partial<AlimProfileWire> = {}) =>
+  alimProfileWire({
+    id,
+    displayName: `Scholar ${id}`,
+    bio: null,
+    followerCount: 0,
+    subjects: [],
+    ...fields,
+  });
+const USER = authUserWire({ id: 'u1', displayName: 'Ayesha', locale: null });
 
 interface Served {
   readonly directory: Record<string, string>[];
@@ -38,24 +41,24 @@ function serve(
   server.use(
     http.get(`${API}/alims`, ({ request }) => {
       served.directory.push(Object.fromEntries(new URL(request.url).searchParams));
-      return HttpResponse.json(options.page ?? { items, total: items.length, page: 1 });
+      return HttpResponse.json(options.page ?? pageWire(items));
     }),
     http.get(`${API}/categories`, () => HttpResponse.json([subject('fiqh'), subject('seerah')])),
     http.get(`${API}/auth/me`, () => HttpResponse.json(USER)),
     http.get(`${API}/alims/:id/follow-status`, ({ params }) => {
       served.followCalls.push(`status ${String(params.id)}`);
-      return HttpResponse.json({ following: following.has(String(params.id)), followerCount: 0 });
+      return HttpResponse.json(followStatusWire({ following: following.has(String(params.id)) }));
     }),
     http.post(`${API}/alims/:id/follow`, ({ params }) => {
       served.followCalls.push(`follow ${String(params.id)}`);
       if (options.followAnswer) return options.followAnswer();
       following.add(String(params.id));
-      return HttpResponse.json({ following: true, followerCount: 1 });
+      return HttpResponse.json(followStatusWire({ following: true, followerCount: 1 }));
     }),
     http.delete(`${API}/alims/:id/follow`, ({ params }) => {
       served.followCalls.push(`unfollow ${String(params.id)}`);
       following.delete(String(params.id));
-      return HttpResponse.json({ following: false, followerCount: 0 });
+      return HttpResponse.json(followStatusWire());
     }),
   );
   return served;

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useFeature } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
@@ -22,8 +22,8 @@ import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from './data/categories';
 import { directoryQueryKey, type DirectoryQueryController } from './model/directory-query';
 import { AlimCard } from './widgets/alim-card';
+import { useDebouncedSearch } from '../../shared/util/use-debounced-search';
 
-export const SEARCH_DEBOUNCE_MS = 350;
 const CARD_MAX_WIDTH = 190;
 const GRID_GAP = 12;
 
@@ -36,24 +36,7 @@ export function ScholarsScreen() {
   const results = useAlimDirectory(query.categorySlug, query.q);
   // The field shows the search the kept filter still applies, so the results never answer a
   // search the user cannot see.
-  const [searchText, setSearchText] = useState(() => query.q);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      controller.setSearch(text.trim());
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  const search = useDebouncedSearch(query.q, (text) => controller.setSearch(text));
 
   return (
     <Box
@@ -85,8 +68,8 @@ export function ScholarsScreen() {
           size="small"
           type="search"
           placeholder={l10n.scholarsSearchHint}
-          value={searchText}
-          onChange={(e) => onSearchChange(e.target.value)}
+          value={search.text}
+          onChange={(e) => search.setText(e.target.value)}
           onKeyDown={(e) => {
             // The search runs as the user types; the key only puts the keyboard away.
             if (e.key === 'Enter') (e.target as HTMLElement).blur();

@@ -195,41 +195,89 @@ describe('host actions', () => {
     expect(loads.length).toBe(2);
   });
 
+  /** The two ways a host ends a class for good, each behind its own question. */
+  const ENDINGS = {
+    cancel: {
+      button: 'Cancel class',
+      question: /won’t be able to join it/,
+      answer: (handler: () => Response | Promise<Response>) =>
+        http.post(`${API}/classes/c1/cancel`, handler),
+    },
+    delete: {
+      button: 'Delete class',
+      question: /permanently removes the class/,
+      answer: (handler: () => Response | Promise<Response>) =>
+        http.delete(`${API}/classes/c1`, handler),
+    },
+  } as const;
+
+  const confirmIn = (dialog: HTMLElement, label: string) =>
+    [...dialog.querySelectorAll('button')].find((b) => b.textContent === label)!;
+
   it.each([
-    ['"Cancel"', 'Cancel'],
-    ['a tap outside', null],
-  ])('leaving the delete dialog with %s deletes nothing', async (_name, action) => {
+    ['cancel', '"Keep class"', 'Keep class'],
+    ['cancel', 'a tap outside', null],
+    ['delete', '"Cancel"', 'Cancel'],
+    ['delete', 'a tap outside', null],
+  ] as const)('leaving the %s dialog with %s changes nothing', async (ending, _name, action) => {
+    const { button: label, question, answer } = ENDINGS[ending];
     answerClass(klass());
-    let deleted = false;
+    let called = false;
     server.use(
-      http.delete(`${API}/classes/c1`, () => {
-        deleted = true;
+      answer(() => {
+        called = true;
         return new HttpResponse(null, { status: 204 });
       }),
     );
-    const { user } = await renderDetail(HOST);
-    await user.click(await screen.findByRole('button', { name: 'Delete class' }));
-    await screen.findByText(/permanently removes the class/);
-    if (action) await user.click(screen.getByRole('button', { name: action }));
-    else await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByText(/permanently removes/)).toBeNull());
-    expect(deleted).toBe(false);
+    const harness = await renderDetail(HOST);
+    await harness.user.click(await screen.findByRole('button', { name: label }));
+    await screen.findByText(question);
+    if (action) await harness.user.click(screen.getByRole('button', { name: action }));
+    else await harness.user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(called).toBe(false);
+    expect(harness.navigator.moves).not.toContainEqual(['pop']);
   });
 
-  it('a refused deletion shows the server’s reason and stays', async () => {
+  it.each(['cancel', 'delete'] as const)(
+    'a refused %s shows the server’s reason and stays',
+    async (ending) => {
+      const { button: label, answer } = ENDINGS[ending];
+      answerClass(klass());
+      server.use(
+        answer(() =>
+          HttpResponse.json({ message: 'End the class before doing that.' }, { status: 409 }),
+        ),
+      );
+      const harness = await renderDetail(HOST);
+      await harness.user.click(await screen.findByRole('button', { name: label }));
+      await harness.user.click(confirmIn(await screen.findByRole('dialog'), label));
+      expect(await screen.findByText('End the class before doing that.')).toBeTruthy();
+      expect(harness.navigator.moves).not.toContainEqual(['pop']);
+      expect(button(label)?.hasAttribute('disabled')).toBe(false);
+    },
+  );
+
+  it('two quick taps on "Cancel class" ask once and cancel once, with both endings held meanwhile', async () => {
     answerClass(klass());
+    let calls = 0;
+    let answerCancel: (() => void) | undefined;
     server.use(
-      http.delete(`${API}/classes/c1`, () =>
-        HttpResponse.json({ message: 'End the class before deleting it.' }, { status: 409 }),
-      ),
+      ENDINGS.cancel.answer(async () => {
+        calls += 1;
+        await new Promise<void>((resolve) => (answerCancel = resolve));
+        return new HttpResponse(null, { status: 204 });
+      }),
     );
     const harness = await renderDetail(HOST);
-    await harness.user.click(await screen.findByRole('button', { name: 'Delete class' }));
-    const dialog = await screen.findByRole('dialog');
-    await harness.user.click(
-      [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Delete class')!,
-    );
-    expect(await screen.findByText('End the class before deleting it.')).toBeTruthy();
-    expect(harness.navigator.moves).not.toContainEqual(['pop']);
+    await harness.user.dblClick(await screen.findByRole('button', { name: 'Cancel class' }));
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    await harness.user.click(confirmIn(screen.getByRole('dialog'), 'Cancel class'));
+    await waitFor(() => expect(calls).toBe(1));
+    expect(button('Cancel class')?.hasAttribute('disabled')).toBe(true);
+    expect(button('Delete class')?.hasAttribute('disabled')).toBe(true);
+    answerCancel?.();
+    await waitFor(() => expect(harness.navigator.moves).toContainEqual(['pop']));
+    expect(calls).toBe(1);
   });
 });

@@ -13,17 +13,16 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { serverMessage } from '../../core/network/server-message';
 import { isTransportError } from '../../core/network/transport-error';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { useNavigator } from '../../core/router/navigator';
 import { useCurrentUser, useFeature } from '../../core/services/services-context';
-import { TelemetryService } from '../../core/telemetry/telemetry-service';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
-import { DialogButtons, useDialogs } from '../../shared/feedback/dialogs';
+import { DialogButtons, useDialogs, type Dialogs } from '../../shared/feedback/dialogs';
 import { useSheets } from '../../shared/feedback/sheets';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useSubmit } from '../../shared/util/use-submit';
@@ -108,11 +107,7 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
     action: () => repository.cancel(id),
     fallback: l10n.loadFailed,
     onSuccess: () => navigator.pop(),
-    // Not the user's to read: it goes to crash telemetry and the screen stays.
-    onFailure: (_text, error) =>
-      void TelemetryService.instance.report(error, error instanceof Error ? error.stack : null, {
-        fatal: true,
-      }),
+    onFailure: (text) => snackBar.show(text),
   });
 
   const deleting = useSubmit({
@@ -139,16 +134,42 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
     if (saved === true) await reload();
   };
 
-  const remove = async () => {
-    const confirmed = await dialogs.confirm({
-      title: l10n.classDelete,
-      message: l10n.classDeleteMessage,
-      confirmLabel: l10n.classDelete,
-      cancelLabel: l10n.classDialogCancel,
-      destructive: true,
-    });
-    if (confirmed) deleting.run();
+  // Cancelling and deleting both end the class for good: one question and one call at a time.
+  const asking = useRef(false);
+  const ending = cancelling.busy || deleting.busy;
+  const confirmThen = async (options: Parameters<Dialogs['confirm']>[0], run: () => void) => {
+    if (asking.current || ending) return;
+    asking.current = true;
+    try {
+      if (await dialogs.confirm(options)) run();
+    } finally {
+      asking.current = false;
+    }
   };
+
+  const cancel = () =>
+    confirmThen(
+      {
+        title: l10n.classCancel,
+        message: l10n.classCancelMessage,
+        confirmLabel: l10n.classCancel,
+        cancelLabel: l10n.classKeep,
+        destructive: true,
+      },
+      () => cancelling.run(),
+    );
+
+  const remove = () =>
+    confirmThen(
+      {
+        title: l10n.classDelete,
+        message: l10n.classDeleteMessage,
+        confirmLabel: l10n.classDelete,
+        cancelLabel: l10n.classDialogCancel,
+        destructive: true,
+      },
+      () => deleting.run(),
+    );
 
   const editHandout = async () => {
     const note = await dialogs.open<string>((close) => (
@@ -293,7 +314,7 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
               >
                 {l10n.classEdit}
               </Button>
-              <Button variant="text" onClick={() => cancelling.run()}>
+              <Button variant="text" disabled={ending} onClick={() => void cancel()}>
                 {l10n.classCancel}
               </Button>
             </>
@@ -303,6 +324,7 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
               variant="text"
               color="error"
               startIcon={<DeleteOutlined />}
+              disabled={ending}
               onClick={() => void remove()}
             >
               {l10n.classDelete}

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { authUserWire } from '../../../wire/auth';
@@ -76,6 +76,30 @@ describe('the live tab', () => {
     harness.navigator.push = <R,>() => Promise.resolve(true as R);
     await harness.user.click(screen.getByRole('button', { name: 'Schedule a class' }));
     await waitFor(() => expect(queries).toHaveLength(2));
+  });
+
+  it('loads its list again when the client returns after a failed start, and only then', async () => {
+    let offline = true;
+    let asked = 0;
+    server.use(
+      http.get(`${API}/classes`, () => {
+        asked += 1;
+        return offline ? HttpResponse.error() : HttpResponse.json(pageWire([klass('c1')]));
+      }),
+    );
+    const client = createTestClient({ signedIn: false });
+    await client.services.auth.ensureStarted();
+    renderPage(<LiveTabScreen />, client);
+    expect(await screen.findByText('Couldn’t load. Check your connection.')).toBeTruthy();
+    const failedTries = asked;
+
+    offline = false;
+    act(() => client.platform.appActivity.emitReturn());
+    expect(await screen.findByText('Class c1')).toBeTruthy();
+    expect(asked).toBe(failedTries + 1);
+    // A list that loaded is left as it is: no request starts.
+    act(() => client.platform.appActivity.emitReturn());
+    expect(screen.getByTestId('infinite-list').getAttribute('aria-busy')).toBe('false');
   });
 
   it('asks for one filter at a time from page 1 and keeps the choice for the root', async () => {

@@ -9,7 +9,7 @@ import { useCallback, useState } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useCurrentUser, useFeature } from '../../core/services/services-context';
+import { useCurrentUser, useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -34,6 +34,13 @@ export function LiveTabScreen() {
     const saved = await navigator.push<boolean>(Paths.scheduleClass);
     if (saved === true) setRound((r) => r + 1);
   };
+  const { appActivity } = useServices().platform;
+  // Every other screen's loads are retried by the query client; a list that failed here (an
+  // offline start) loads again when the client is back on the network or in the foreground.
+  const retryOn = useCallback(
+    (listener: () => void) => appActivity.onReturn(listener),
+    [appActivity],
+  );
   const fetchPage = useCallback(
     (page: number) => repository.list({ filter, page }),
     [repository, filter],
@@ -90,6 +97,7 @@ export function LiveTabScreen() {
           // A new filter is a new list from page 1; an answer still on its way for the old one is dropped.
           key={`classes_${filter}_${round}`}
           fetchPage={fetchPage}
+          retryOn={retryOn}
           itemKey={(item) => item.id}
           itemBuilder={(item) =>
             item.status === 'live' ? (

@@ -63,13 +63,15 @@ export function BookDetailScreen({ id }: { readonly id: string }) {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <QueryView query={query}>{(book) => <BookBody book={book} />}</QueryView>
+        <QueryView query={query}>
+          {(book) => <BookBody book={book} loadedAt={query.updatedAt ?? 0} />}
+        </QueryView>
       </Box>
     </Box>
   );
 }
 
-function BookBody({ book }: { readonly book: Book }) {
+function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: number }) {
   const l10n = useL10n();
   const s = useAppColors().scheme;
   const category = book.category;
@@ -138,6 +140,7 @@ function BookBody({ book }: { readonly book: Book }) {
             likeCount={book.likeCount}
             saved={book.saved}
             myReaction={book.myReaction}
+            loadedAt={loadedAt}
             compact={false}
             shareUrl={AppEnv.publicLink('library', book.id)}
           />

@@ -111,7 +111,10 @@ describe('BookUploadScreen', () => {
     const sent = acceptBooks();
     const { user, title, publish, pickPdf, navigator, platform } = await renderForm();
     await user.type(title, 'Adab');
-    await user.type(screen.getByRole('textbox', { name: 'Description (optional)' }), ' On adab ');
+    await user.type(
+      screen.getByRole('textbox', { name: 'Description (optional)' }),
+      ' On adab\nfor students ',
+    );
     await user.click(await screen.findByRole('combobox', { name: 'Subjects' }));
     await user.click(within(await screen.findByRole('listbox')).getByText('Seerah'));
     await pickPdf();
@@ -125,7 +128,8 @@ describe('BookUploadScreen', () => {
     await waitFor(() => expect(navigator.moves).toEqual([['pop']]));
     expect(sent[0]).toEqual([
       ['title', 'Adab'],
-      ['description', 'On adab'],
+      // The line break as typed, not the CRLF of the browser's form encoding.
+      ['description', 'On adab\nfor students'],
       ['categorySlug', 'seerah'],
       ['status', 'COMING_SOON'],
       ['followersOnly', 'true'],

@@ -7,11 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useFeature } from '../../core/services/services-context';
+import { useFeature } from '../../core/services/services-context';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
@@ -30,8 +30,7 @@ import type { Paged } from '../../core/data/paged';
 import { useSavedBooksCount } from './data/saved';
 import { bookQueryKey, isNewThisWeek } from './model/library-query';
 import { BookGrid } from './widgets/book-grid';
-
-export const SEARCH_DEBOUNCE_MS = 350;
+import { useDebouncedSearch } from '../../shared/util/use-debounced-search';
 
 /** The library tab: new books, the subject filter, a title search and the grid of books. */
 export function LibraryScreen() {
@@ -41,31 +40,10 @@ export function LibraryScreen() {
   const controller = useFeature(bookQueryKey);
   const query = useExternalStore(controller);
   const books = useBooks(query.categorySlug, query.q);
-  // Nobody signed in has saved books. Asking anyway would be refused, and a refusal without a
-  // session ends the not yet decided session, snapshots and all (the books list's included).
-  const viewer = useCurrentUser();
-  const savedCount = useSavedBooksCount(viewer !== null);
+  const savedCount = useSavedBooksCount();
   const [searchOpen, setSearchOpen] = useState(false);
   // The field starts empty with every screen, while the query it fed outlives the screen.
-  const [searchText, setSearchText] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // A search typed just before the screen goes is dropped with it.
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      controller.setSearch(text.trim());
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  const search = useDebouncedSearch('', (text) => controller.setSearch(text));
 
   return (
     <Box
@@ -118,8 +96,8 @@ export function LibraryScreen() {
             size="small"
             type="search"
             placeholder={l10n.librarySearchHint}
-            value={searchText}
-            onChange={(e) => onSearchChange(e.target.value)}
+            value={search.text}
+            onChange={(e) => search.setText(e.target.value)}
             slotProps={{
               input: {
                 startAdornment: (

@@ -26,9 +26,9 @@ interface Sent {
 }
 
 /**
- * Answers POST /posts, recording each form's fields: a text as sent, with the form encoding's
- * CRLF line breaks read back as LF, and a file as "file:<type>:<bytes>". (The part's file name
- * does not survive jsdom's request; the browser test checks it.)
+ * Answers POST /posts, recording each form's fields: a text as the server receives it, line
+ * breaks included, and a file as "file:<type>:<bytes>". (The part's file name does not survive
+ * jsdom's request; the browser test checks it.)
  */
 function acceptPosts(status = 201): Sent[] {
   const sent: Sent[] = [];
@@ -39,9 +39,7 @@ function acceptPosts(status = 201): Sent[] {
       for (const [name, value] of form.entries()) {
         fields.push([
           name,
-          typeof value === 'string'
-            ? value.replace(/\r\n/g, '\n')
-            : `file:${value.type}:${await value.text()}`,
+          typeof value === 'string' ? value : `file:${value.type}:${await value.text()}`,
         ]);
       }
       sent.push({ fields });

@@ -100,19 +100,19 @@ describe('post detail', () => {
     expect(screen.getByText('A reminder about Friday.')).toBeTruthy();
   });
 
-  it.each<[string, JsonBodyType, number]>([
-    ['a post without its body', post({ body: undefined }), 200],
-    ['an author without an id', post({ author: { displayName: 'X' } }), 200],
-    ['a list', [post()], 200],
-    ['a date that is no date', post({ createdAt: 'yesterday' }), 200],
-    ['a post that no longer exists', { message: 'Not found' }, 404],
-  ])('shows the error panel for %s', async (_case, body, status) => {
+  const LOAD_FAILED = 'Couldn’t load. Check your connection.';
+  it.each<[string, JsonBodyType, number, string]>([
+    ['a post without its body', post({ body: undefined }), 200, LOAD_FAILED],
+    ['an author without an id', post({ author: { displayName: 'X' } }), 200, LOAD_FAILED],
+    ['a list', [post()], 200, LOAD_FAILED],
+    ['a date that is no date', post({ createdAt: 'yesterday' }), 200, LOAD_FAILED],
+    // A refusal is final: the server's words, not a connection to check.
+    ['a post that no longer exists', { message: 'Post not found' }, 404, 'Post not found'],
+  ])('shows the error panel for %s', async (_case, body, status, text) => {
     answerPost(body, status);
     await renderDetail(READER, { noRetry: true });
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
-    expect(screen.getByRole('alert').textContent).toContain(
-      'Couldn’t load. Check your connection.',
-    );
+    expect(screen.getByRole('alert').textContent).toContain(text);
   });
 
   it('shows a hostile body as wrapped, isolated text and loads no script address', async () => {

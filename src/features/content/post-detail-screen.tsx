@@ -18,7 +18,6 @@ import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useDialogs } from '../../shared/feedback/dialogs';
-import { useSheets } from '../../shared/feedback/sheets';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { timeAgo } from '../../shared/util/time-ago';
 import { useSubmit } from '../../shared/util/use-submit';
@@ -30,7 +29,7 @@ import type { Post } from './data/content-models';
 import { contentRepository } from './data/content-repository';
 import { feedKeys } from './data/feed';
 import { usePost } from './data/posts';
-import { showCommentsSheet } from './widgets/comments-sheet';
+import { useCommentsSheet } from './widgets/comments-sheet';
 import { EngageBar } from './widgets/engage-bar';
 import { PostText } from './widgets/post-text';
 
@@ -52,7 +51,9 @@ export function PostDetailScreen({ id }: { readonly id: string }) {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QueryView query={query}>
-          {(loaded) => <PostBody post={loaded} onRefresh={query.refresh} />}
+          {(loaded) => (
+            <PostBody post={loaded} loadedAt={query.updatedAt ?? 0} onRefresh={query.refresh} />
+          )}
         </QueryView>
       </Box>
     </Box>
@@ -102,9 +103,11 @@ function DeleteAction({ postId }: { readonly postId: string }) {
 
 function PostBody({
   post,
+  loadedAt,
   onRefresh,
 }: {
   readonly post: Post;
+  readonly loadedAt: number;
   readonly onRefresh: () => Promise<void>;
 }) {
   const l10n = useL10n();
@@ -112,8 +115,8 @@ function PostBody({
   const navigator = useNavigator();
   const viewer = useCurrentUser();
   const canReply = viewer !== null && viewer.id === post.author.id;
-  const sheets = useSheets();
-  const openComments = () => void showCommentsSheet(sheets, { postId: post.id, canReply });
+  const commentsSheet = useCommentsSheet();
+  const openComments = () => commentsSheet({ postId: post.id, canReply });
   const { pull, busy, handlers } = usePullToRefresh(async () => {
     void onRefresh();
   });
@@ -170,6 +173,7 @@ function PostBody({
               likeCount={post.likeCount}
               saved={post.saved}
               myReaction={post.myReaction}
+              loadedAt={loadedAt}
               compact={false}
               shareUrl={AppEnv.publicLink('posts', post.id)}
             />

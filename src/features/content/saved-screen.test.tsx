@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
 import { bookWire, personWire, postWire } from '../../../wire/content';
 import { pageWire } from '../../../wire/page';
 import { serveWithMsw } from '../../test/msw';
@@ -25,6 +26,9 @@ const POST = postWire({
 
 function serveSaved(posts: Record<string, unknown>) {
   server.use(
+    http.get(`${API}/auth/me`, () =>
+      HttpResponse.json(authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' })),
+    ),
     http.get(`${API}/engagement/saved`, ({ request }) => {
       const target = new URL(request.url).searchParams.get('target');
       return HttpResponse.json(target === 'BOOK' ? pageWire([BOOK], { total: 42 }) : posts);
@@ -35,7 +39,7 @@ function serveSaved(posts: Record<string, unknown>) {
 describe('SavedScreen', () => {
   it('shows the books first and the posts in their tab; a post leads to its author', async () => {
     serveSaved(pageWire([POST]));
-    const { user, navigator } = await renderScreen(<SavedScreen />);
+    const { user, navigator } = await renderScreen(<SavedScreen />, { signedIn: true });
     expect(screen.getByRole('tab', { name: 'Books' }).getAttribute('aria-selected')).toBe('true');
     expect(await screen.findAllByText('Riyad as-Salihin')).not.toHaveLength(0);
     await user.click(screen.getByRole('tab', { name: 'Posts' }));
@@ -48,7 +52,7 @@ describe('SavedScreen', () => {
 
   it('a failed posts tab leaves the books tab as it was', async () => {
     serveSaved({ items: [{ id: 'p1' }], total: 1, page: 1 });
-    const { user } = await renderScreen(<SavedScreen />);
+    const { user } = await renderScreen(<SavedScreen />, { signedIn: true });
     await screen.findAllByText('Riyad as-Salihin');
     await user.click(screen.getByRole('tab', { name: 'Posts' }));
     expect(await screen.findByText('Couldn’t load. Check your connection.')).toBeTruthy();
@@ -60,10 +64,28 @@ describe('SavedScreen', () => {
     ['Books', 'Nothing saved yet. Tap the bookmark on a book to keep it here.'],
     ['Posts', 'No saved posts yet. Tap the bookmark on a post to keep it here.'],
   ])('an empty %s tab says how to save', async (tab, text) => {
+    serveSaved(pageWire([]));
     server.use(http.get(`${API}/engagement/saved`, () => HttpResponse.json(pageWire([]))));
-    const { user } = await renderScreen(<SavedScreen />);
+    const { user } = await renderScreen(<SavedScreen />, { signedIn: true });
     await user.click(screen.getByRole('tab', { name: tab }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Nothing saved yet')).toBeTruthy();
+  });
+
+  it('asks a visitor to sign in, and asks the server nothing', async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${API}/engagement/saved`, () => {
+        asked += 1;
+        return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
+      }),
+    );
+    const { user, navigator } = await renderScreen(<SavedScreen />);
+    expect(screen.getByText('Sign in to save books and posts and find them here.')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(navigator.opened).toEqual(['/sign-in']);
+    expect(asked).toBe(0);
   });
 });

@@ -2,13 +2,15 @@ import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { AsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
-import { routePath } from '../../core/router/route-paths';
+import { Paths, routePath } from '../../core/router/route-paths';
+import { useSession } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../../shared/widgets/app-card';
@@ -27,8 +29,53 @@ type SavedTab = 'books' | 'posts';
 /** How far a sideways swipe must travel, and how much more sideways than upright it must be. */
 const SWIPE_MIN_PX = 60;
 
-/** What the user saved with the engagement bar: books in one tab, posts in the other. */
+/**
+ * What the user saved with the engagement bar: books in one tab, posts in the other. Saved items
+ * belong to an account, so a visitor is asked to sign in, and nothing is asked of the server.
+ */
 export function SavedScreen() {
+  const l10n = useL10n();
+  const session = useSession();
+  let body: ReactNode;
+  if (session.status === 'loading') {
+    body = (
+      <Box aria-busy sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (session.status === 'data' && session.value !== null) {
+    body = <SavedTabs viewerId={session.value.id} />;
+  } else {
+    // A visitor, or a session that could not be checked, which every screen but the profile
+    // treats as one.
+    body = <SignInPrompt />;
+  }
+  return (
+    <Box
+      data-testid="saved-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <PageTitleBar title={l10n.savedTitle} />
+      {body}
+    </Box>
+  );
+}
+
+function SignInPrompt() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <EmptyState
+      icon={BookmarkBorderOutlined}
+      title={l10n.savedSignInTitle}
+      message={l10n.savedSignInMessage}
+      actionLabel={l10n.signIn}
+      onAction={() => void navigator.push(Paths.signIn)}
+    />
+  );
+}
+
+function SavedTabs({ viewerId }: { readonly viewerId: string }) {
   const l10n = useL10n();
   const [tab, setTab] = useState<SavedTab>('books');
   const swipe = useRef<{ x: number; y: number } | null>(null);
@@ -51,18 +98,13 @@ export function SavedScreen() {
   };
 
   return (
-    <Box
-      data-testid="saved-screen"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
-      <PageTitleBarWithTabs
-        tabs={
-          <Tabs value={tab} onChange={(_, next: SavedTab) => setTab(next)} variant="fullWidth">
-            <Tab value="books" label={l10n.savedBooks} id="saved-tab-books" />
-            <Tab value="posts" label={l10n.savedPosts} id="saved-tab-posts" />
-          </Tabs>
-        }
-      />
+    <>
+      <Box sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Tabs value={tab} onChange={(_, next: SavedTab) => setTab(next)} variant="fullWidth">
+          <Tab value="books" label={l10n.savedBooks} id="saved-tab-books" />
+          <Tab value="posts" label={l10n.savedPosts} id="saved-tab-posts" />
+        </Tabs>
+      </Box>
       <Box
         role="tabpanel"
         aria-labelledby={`saved-tab-${tab}`}
@@ -70,25 +112,15 @@ export function SavedScreen() {
         onTouchEnd={onTouchEnd}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {tab === 'books' ? <BooksTab /> : <PostsTab />}
+        {tab === 'books' ? <BooksTab viewerId={viewerId} /> : <PostsTab viewerId={viewerId} />}
       </Box>
-    </Box>
+    </>
   );
 }
 
-function PageTitleBarWithTabs({ tabs }: { readonly tabs: ReactNode }) {
+function BooksTab({ viewerId }: { readonly viewerId: string }) {
   const l10n = useL10n();
-  return (
-    <Box component="div">
-      <PageTitleBar title={l10n.savedTitle} />
-      <Box sx={{ borderBottom: 1, borderColor: 'divider' }}>{tabs}</Box>
-    </Box>
-  );
-}
-
-function BooksTab() {
-  const l10n = useL10n();
-  const query = useSavedBooks();
+  const query = useSavedBooks(viewerId);
   return (
     <SavedTab query={query} empty={l10n.savedEmptyBooks}>
       {(books) => <BookGrid books={books} marks={false} />}
@@ -96,9 +128,9 @@ function BooksTab() {
   );
 }
 
-function PostsTab() {
+function PostsTab({ viewerId }: { readonly viewerId: string }) {
   const l10n = useL10n();
-  const query = useSavedPosts();
+  const query = useSavedPosts(viewerId);
   return (
     <SavedTab query={query} empty={l10n.savedEmptyPosts}>
       {(posts) => (

@@ -1,25 +1,29 @@
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../wire/auth';
+import { categoryWire } from '../../../wire/catalogue';
+import { courseCardWire, type CourseCardWire } from '../../../wire/courses';
 import { serveWithMsw } from '../../test/msw';
 import { createTestClient, renderPage, TEST_API as API } from '../../test/render';
 import { CoursesScreen } from './courses-screen';
 
 const server = serveWithMsw();
 
-const course = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `Course ${id}`,
-  scholar: { id: 'a1', displayName: 'Mufti Hamza' },
-  category: { nameEn: 'Fiqh' },
-  windowOpen: true,
-  ...fields,
-});
+const course = (id: string, fields: Partial<CourseCardWire> = {}) =>
+  courseCardWire({
+    id,
+    title: `Course ${id}`,
+    scholar: { id: 'a1', displayName: 'Mufti Hamza' },
+    category: categoryWire({ nameEn: 'Fiqh' }),
+    windowOpen: true,
+    ...fields,
+  });
 
 function serve(answer: unknown, role = 'STUDENT') {
   server.use(
     http.get(`${API}/auth/me`, () =>
-      HttpResponse.json({ id: 'u1', role, displayName: 'Ayesha', locale: null }),
+      HttpResponse.json(authUserWire({ id: 'u1', role, displayName: 'Ayesha', locale: null })),
     ),
     http.get(`${API}/courses`, () => HttpResponse.json(answer as object)),
   );
@@ -37,7 +41,7 @@ async function open(options: { signedIn?: boolean; language?: 'en' | 'ur' } = {}
 const cardOf = (title: string) => screen.getByRole('button', { name: title });
 
 describe('CoursesScreen', () => {
-  it.each<[string, Record<string, unknown>, string, string | null]>([
+  it.each<[string, Partial<CourseCardWire>, string, string | null]>([
     ['approved', { myEnrollment: 'APPROVED' }, 'Enrolled', 'Continue'],
     ['pending', { myEnrollment: 'PENDING' }, 'Request pending', null],
     ['rejected', { myEnrollment: 'REJECTED' }, 'Not enrolled', null],

@@ -165,7 +165,7 @@ describe('NotificationsScreen for a signed-in user', () => {
       ['push', '/posts/p1'],
       ['push', '/classes/c%2F1'],
       ['push', '/library/b1'],
-      ['push', '/messages/t1'],
+      ['push', '/messages'],
       ['push', '/apply-alim'],
       ['go', '/home'],
     ]);

@@ -115,6 +115,44 @@ describe('NamazScreen with a location', () => {
     await waitFor(() => expect(platform.localNotifier.scheduled.size).toBeGreaterThan(0));
   });
 
+  it.each([
+    ['the permission is denied', 'Location permission denied.'],
+    ['location services are off', 'Turn on location services and try again.'],
+    ['the position fails', 'Could not get your location.'],
+  ] as const)('EDIT says so when %s, and keeps the stored location', async (what, text) => {
+    const { user, platform, services } = open({ preferences: { [NAMAZ_PREFS_KEY]: KARACHI } });
+    const source = platform.locationSource;
+    if (what === 'the permission is denied') {
+      source.permission = 'denied';
+      source.requestAnswer = 'denied';
+    } else if (what === 'location services are off') source.serviceEnabled = false;
+    else source.failures.failNext('position');
+    source.position = { latitude: 21.4225, longitude: 39.8262, accuracyMetres: 10 };
+    await user.click(screen.getByRole('button', { name: 'EDIT' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'EDIT' }).hasAttribute('disabled')).toBe(false);
+    expect(services.features.get(namazPrefsKey).value).toMatchObject({
+      lat: 24.8607,
+      lng: 67.0011,
+    });
+  });
+
+  it('EDIT shows it is locating until the time limit passes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { platform } = open({ preferences: { [NAMAZ_PREFS_KEY]: KARACHI } });
+    platform.locationSource.position = null;
+    const edit = screen.getByRole('button', { name: 'EDIT' });
+    act(() => edit.click());
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(edit.hasAttribute('disabled')).toBe(true);
+    expect(within(edit).getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByText('Could not get your location.')).toBeTruthy();
+    expect(edit.hasAttribute('disabled')).toBe(false);
+    expect(within(edit).queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows "—" for the times the sun does not give above the Arctic Circle in June', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-06-21T10:00:00Z'));

@@ -15,6 +15,8 @@ import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { namazTexts as T } from '../../l10n/texts/namaz';
 import { useSheets } from '../../shared/feedback/sheets';
+import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { useStillShown } from '../../shared/util/use-still-shown';
 import { AppCard } from '../../shared/widgets/app-card';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { clockTime } from './namaz-format';
@@ -144,6 +146,8 @@ function TimesView({
   const colors = useAppColors();
   const l10n = useL10n();
   const now = useNow();
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
   const place = prefs.location!;
 
   const day = useMemo(() => {
@@ -160,6 +164,12 @@ function TimesView({
   }, [prefs.method, prefs.madhab, place, now]);
 
   const replan = () => void planner.replan();
+
+  // The times stay on screen: a failed new location is said over them, in a snack bar.
+  const edit = async () => {
+    const failure = await locating.locate();
+    if (failure !== null && stillShown()) snackBar.show(failure);
+  };
 
   const openMethodPicker = async () => {
     const choice = await sheets.open<MethodChoice>((close) => (
@@ -180,9 +190,10 @@ function TimesView({
         place={prefs.cityName ?? T.currentLocation}
         adhanOn={prefs.adhanOn.length > 0}
         playing={preview.playing}
+        locating={locating.locating}
         onBack={() => (canPop ? navigator.pop() : navigator.go(Paths.home))}
         onAdhan={() => void preview.tap()}
-        onEdit={() => void locating.locate()}
+        onEdit={() => void edit()}
       />
       <Box
         sx={{

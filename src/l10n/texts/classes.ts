@@ -34,6 +34,9 @@ export interface ClassesTexts {
   readonly classViewFeedback: string;
   readonly classEdit: string;
   readonly classCancel: string;
+  readonly classCancelMessage: string;
+  /** The cancel dialog's way out, so that "Cancel" never stands beside "Cancel class". */
+  readonly classKeep: string;
   readonly classDelete: string;
   readonly classDeleteMessage: string;
   readonly classDialogCancel: string;
@@ -113,6 +116,8 @@ export const classesTextsEn: ClassesTexts = {
   classViewFeedback: 'View feedback',
   classEdit: 'Edit class',
   classCancel: 'Cancel class',
+  classCancelMessage: 'Students who registered won’t be able to join it. This cannot be undone.',
+  classKeep: 'Keep class',
   classDelete: 'Delete class',
   classDeleteMessage:
     'This permanently removes the class and its join records. This cannot be undone.',
@@ -190,6 +195,9 @@ export const classesTextsUr: ClassesTexts = {
   classViewFeedback: 'رائے دیکھیں',
   classEdit: 'کلاس میں ترمیم کریں',
   classCancel: 'کلاس منسوخ کریں',
+  classCancelMessage:
+    'رجسٹر ہونے والے طلبہ اس میں شامل نہیں ہو سکیں گے۔ اسے واپس نہیں کیا جا سکتا۔',
+  classKeep: 'کلاس رہنے دیں',
   classDelete: 'کلاس حذف کریں',
   classDeleteMessage:
     'اس سے کلاس اور اس کے شامل ہونے کے ریکارڈ مستقل طور پر ختم ہو جائیں گے۔ اسے واپس نہیں کیا جا سکتا۔',

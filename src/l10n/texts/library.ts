@@ -39,6 +39,8 @@ export interface LibraryTexts {
   readonly savedEmptyTitle: string;
   readonly savedEmptyBooks: string;
   readonly savedEmptyPosts: string;
+  readonly savedSignInTitle: string;
+  readonly savedSignInMessage: string;
 }
 
 export const libraryTextsEn: LibraryTexts = {
@@ -78,6 +80,8 @@ export const libraryTextsEn: LibraryTexts = {
   savedEmptyTitle: 'Nothing saved yet',
   savedEmptyBooks: 'Nothing saved yet. Tap the bookmark on a book to keep it here.',
   savedEmptyPosts: 'No saved posts yet. Tap the bookmark on a post to keep it here.',
+  savedSignInTitle: 'Keep what you want to read again',
+  savedSignInMessage: 'Sign in to save books and posts and find them here.',
 };
 
 export const libraryTextsUr: LibraryTexts = {
@@ -117,4 +121,6 @@ export const libraryTextsUr: LibraryTexts = {
   savedEmptyTitle: 'ابھی کچھ محفوظ نہیں',
   savedEmptyBooks: 'ابھی کچھ محفوظ نہیں۔ کسی کتاب پر بُک مارک دبائیں تاکہ یہاں رہے۔',
   savedEmptyPosts: 'ابھی کوئی محفوظ پوسٹ نہیں۔ کسی پوسٹ پر بُک مارک دبائیں تاکہ یہاں رہے۔',
+  savedSignInTitle: 'جو دوبارہ پڑھنا ہو، محفوظ رکھیں',
+  savedSignInMessage: 'کتابیں اور پوسٹس محفوظ کرنے اور یہاں پانے کے لیے سائن اِن کریں۔',
 };

@@ -38,6 +38,8 @@ export interface LiveRoomTexts {
   readonly liveRoomHandsRaised: (count: number) => string;
   readonly liveRoomTapToManage: string;
   readonly liveRoomAllowedToSpeak: string;
+  /** Allowed to speak without having raised a hand: the microphone is still off. */
+  readonly liveRoomInvitedToSpeak: string;
   readonly liveRoomTurnEnded: string;
   readonly liveRoomStudent: string;
   readonly liveRoomNoMessages: string;
@@ -96,6 +98,7 @@ export const liveRoomTextsEn: LiveRoomTexts = {
     }),
   liveRoomTapToManage: ' — tap to manage',
   liveRoomAllowedToSpeak: 'The host let you speak. Your mic is on.',
+  liveRoomInvitedToSpeak: 'The host let you speak. Turn on your mic to talk.',
   liveRoomTurnEnded: 'The host ended your turn.',
   liveRoomStudent: 'Student',
   liveRoomNoMessages: 'No messages yet. Say salaam 👋',
@@ -152,6 +155,7 @@ export const liveRoomTextsUr: LiveRoomTexts = {
     }),
   liveRoomTapToManage: ' — منظم کرنے کے لیے دبائیں',
   liveRoomAllowedToSpeak: 'میزبان نے آپ کو بولنے کی اجازت دی۔ آپ کا مائیک آن ہے۔',
+  liveRoomInvitedToSpeak: 'میزبان نے آپ کو بولنے کی اجازت دی۔ بولنے کے لیے اپنا مائیک آن کریں۔',
   liveRoomTurnEnded: 'میزبان نے آپ کی باری ختم کر دی۔',
   liveRoomStudent: 'طالبِ علم',
   liveRoomNoMessages: 'ابھی کوئی پیغام نہیں۔ سلام کہیں 👋',

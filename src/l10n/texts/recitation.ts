@@ -15,7 +15,9 @@ export const RecitationTexts = {
   choose: 'Choose',
   loadingAudio: 'Loading audio…',
   offlineNotDownloaded:
-    "You're offline and this surah wasn't downloaded — connect to the internet, or download it ahead of time from the button above.",
+    "You're offline and this surah wasn't downloaded — connect to the internet to listen, or to save it for offline listening.",
+  retry: 'Retry',
+  pickerLoadFailed: 'Could not load reciters — you may be offline.',
   noAudio: 'No audio for this surah from this reciter yet.',
   change: 'Change',
   playWholeSurah: 'Play the whole surah, ayah by ayah',

@@ -1,11 +1,10 @@
 import type { ExternalBrowser } from '../../core/platform/external-browser';
+import { plainTransportAllowed } from './plain-transport';
 
-// The local demo backend is the one server reached over plain http, and only on this device.
+// The local demo backend is the one server reached over plain http, and only on this device. A
+// release build on Android would otherwise hand the system browser whatever service listens on
+// the phone's own loopback.
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-// Only the builds that run against that backend may open it. A release build on Android would
-// otherwise hand the system browser whatever service listens on the phone's own loopback.
-const LOOPBACK_MODES: ReadonlySet<string> = new Set(['development', 'test', 'e2e']);
 
 /**
  * Whether an address that came from the backend may leave the app. Only web addresses do: an
@@ -21,7 +20,9 @@ function isExternalUrlAllowed(url: string, mode: string = import.meta.env.MODE):
   }
   if (parsed.protocol === 'https:') return parsed.hostname !== '';
   return (
-    parsed.protocol === 'http:' && LOOPBACK_MODES.has(mode) && LOOPBACK_HOSTS.has(parsed.hostname)
+    parsed.protocol === 'http:' &&
+    plainTransportAllowed(mode) &&
+    LOOPBACK_HOSTS.has(parsed.hostname)
   );
 }
 

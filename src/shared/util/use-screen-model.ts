@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 /**
  * A screen's view model: built once per mounted screen, then started and stopped with it.
- * `start` and `stop` must be restartable: StrictMode (development builds and the tests) mounts a
- * screen, unmounts it and mounts it again, so a model that could only close once would go dead
- * after its first render. A screen fixed to other arguments is drawn afresh (a `key`), which
+ * `start` and `stop` must be restartable: StrictMode (development builds, and the tests that ask
+ * for it) mounts a screen, unmounts it and mounts it again, so a model that could only close once
+ * would go dead after its first render. A screen fixed to other arguments is drawn afresh (a `key`), which
  * builds another model.
  */
 export interface ScreenModel {

@@ -24,6 +24,11 @@ export interface InfiniteListViewProps<T> {
   readonly padding?: Insets;
   /** A stable key per item; without it rows are keyed by position. */
   readonly itemKey?: (item: T, index: number) => Key;
+  /**
+   * Subscribes to the moments a failed request is worth trying again without a tap (the
+   * client's return to the foreground or the network); gives the unsubscribe.
+   */
+  readonly retryOn?: (listener: () => void) => () => void;
 }
 
 interface PagingState<T> {
@@ -78,6 +83,12 @@ class PageLoader<T> extends ExternalStore<PagingState<T>> {
   loadNext(): Promise<void> {
     if (this.snapshot.loading) return this.running;
     return this.load(this.snapshot);
+  }
+
+  /** Tries the request that failed again, if the last one did. */
+  retryFailed(): void {
+    const { loading, failed } = this.snapshot;
+    if (failed && !loading) void this.loadNext();
   }
 
   /** When the reader is near the end and more is to come, asks for it. */
@@ -156,6 +167,7 @@ export function InfiniteListView<T>({
   separatorBuilder,
   padding = 0,
   itemKey,
+  retryOn,
 }: InfiniteListViewProps<T>) {
   const l10n = useL10n();
   const [loader] = useState(() => new PageLoader<T>(fetchPage));
@@ -170,6 +182,8 @@ export function InfiniteListView<T>({
   useEffect(() => {
     void loader.loadNext();
   }, [loader]);
+
+  useEffect(() => retryOn?.(() => loader.retryFailed()), [loader, retryOn]);
 
   // A page that leaves the list short of its end (a tall screen, short rows) gets the next one
   // at once: with nothing to scroll, no scroll would ever ask for it. Not after a failure, which

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ParseError } from '../../core/data/json';
 import { AppQueryClient } from '../../core/data/query-client';
 import { useAsyncQuery } from '../../core/data/use-async-value';
+import { TransportError } from '../../core/network/transport-error';
 import { renderWithApp } from '../../test/render';
 import { QueryView } from './query-view';
 
@@ -87,6 +88,25 @@ describe('QueryView', () => {
     await server.next('loaded');
     expect(await screen.findByRole('button', { name: 'loaded' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, TransportError, string]>([
+    [
+      'with the server’s message',
+      new TransportError('badResponse', 'GET', '/posts/p1', 404, { message: 'Post not found' }),
+      'Post not found',
+    ],
+    [
+      'with what its status means, without a message',
+      new TransportError('badResponse', 'GET', '/saved', 401),
+      'Please sign in again.',
+    ],
+  ])('shows a refusal at once, %s', async (_name, refusal, text) => {
+    const server = answers();
+    show(server);
+    await server.next(refusal);
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   it('draws progress and the error panel with its extra action inside the frame, the data without it', async () => {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { AsyncQuery } from '../../core/data/use-async-value';
+import { loadFailureText } from '../../core/network/api-error-message';
 import { useL10n } from '../../l10n/l10n-context';
 import { ErrorRetry } from './error-retry';
 import { AppTokens } from '../../core/theme/app-tokens';
@@ -10,7 +11,10 @@ export interface QueryViewProps<T> {
   /** From `useAsyncQuery`, which keeps the data or the error on screen during a refresh. */
   readonly query: AsyncQuery<T>;
   readonly children: (data: T) => ReactNode;
-  /** The panel's text; the load-failure text unless the screen has its own. */
+  /**
+   * The panel's text; the load-failure text unless the screen has its own. A refusal by the
+   * server shows the server's message (or its status's) instead.
+   */
   readonly errorMessage?: string;
   /**
    * Draws the progress and the error panel inside the place's own layout (a sheet's fixed
@@ -46,7 +50,7 @@ export function QueryView<T>({
     case 'error': {
       const panel = (
         <ErrorRetry
-          message={errorMessage ?? l10n.loadFailed}
+          message={loadFailureText(value.error, errorMessage ?? l10n.loadFailed)}
           onRetry={() => void query.refresh()}
         />
       );

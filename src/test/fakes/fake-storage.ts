@@ -74,6 +74,11 @@ export class FakePreferencesStore implements PreferencesStore {
     return new Set(this.values.keys());
   }
 
+  /** The store is the storage: there is no copy of another tab's to take in. */
+  async reload(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
   async setString(key: string, value: string): Promise<void> {
     this.failures.throwIfFailing('write');
     await this.settle();

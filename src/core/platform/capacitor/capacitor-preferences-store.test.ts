@@ -152,6 +152,30 @@ describe('CapacitorPreferencesStore', () => {
     expect(store.getString('app.themeMode')).toBe('light');
   });
 
+  it('takes in on reload what another copy wrote over the same storage', async () => {
+    const backend = new MemoryBackend({ 'app.locale': 'ur', 'app.themeMode': 'dark' });
+    const here = await CapacitorPreferencesStore.open(backend);
+    const there = await CapacitorPreferencesStore.open(backend);
+    await there.setString('app.locale', 'en');
+    await there.remove('app.themeMode');
+    // Reads stay those of the open until the key is read again.
+    expect(here.getString('app.locale')).toBe('ur');
+    expect(await here.reload('app.locale')).toBe('en');
+    expect(await here.reload('app.themeMode')).toBeNull();
+    expect([here.getString('app.locale'), here.keys().has('app.themeMode')]).toEqual(['en', false]);
+  });
+
+  it('reloads a key only after its own writes issued before', async () => {
+    const backend = new MemoryBackend({});
+    backend.setDelays = [20];
+    const store = await CapacitorPreferencesStore.open(backend);
+    const [, read] = await Promise.all([
+      store.setString('worship.tasbeeh', 'new'),
+      store.reload('worship.tasbeeh'),
+    ]);
+    expect(read).toBe('new');
+  });
+
   describe('over the plugin in a browser', () => {
     beforeEach(() => localStorage.clear());
 

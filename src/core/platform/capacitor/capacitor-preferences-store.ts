@@ -49,6 +49,16 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     return new Set(this.values.keys());
   }
 
+  reload(key: string): Promise<string | null> {
+    // In the queue, so a read cannot overtake a write of this copy or land after a later one.
+    return this.serialized(async () => {
+      const { value } = await this.backend.get({ key });
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+      return value;
+    });
+  }
+
   setString(key: string, value: string): Promise<void> {
     return this.serialized(async () => {
       await this.backend.set({ key, value });
@@ -67,10 +77,13 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     });
   }
 
-  private serialized(write: () => Promise<void>): Promise<void> {
-    const done = this.pending.then(write);
+  private serialized<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.pending.then(work);
     // A failed write reaches its own caller only; the writes queued after it still run.
-    this.pending = done.catch(() => undefined);
+    this.pending = done.then(
+      () => undefined,
+      () => undefined,
+    );
     return done;
   }
 }

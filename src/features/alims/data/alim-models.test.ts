@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { categoryWire } from '../../../../wire/catalogue';
+import { pageWire } from '../../../../wire/page';
+import { alimProfileWire, followStatusWire } from '../../../../wire/scholars';
 import { ParseError } from '../../../core/data/json';
 import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
 import { Alim, AlimApplication, AlimPage, FollowStatus } from './alim-models';
 
-const fiqh = { id: 'cat-fiqh', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' };
-const alim = { id: 'a1', displayName: 'Mufti Hamza' };
+const fiqh = categoryWire({ id: 'cat-fiqh', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' });
+const alim = alimProfileWire({ id: 'a1', displayName: 'Mufti Hamza' });
 
 describe('Alim', () => {
   it('reads a bare scholar with every optional field at its default', () => {
-    expect(Alim.fromJson(alim)).toMatchObject({
+    expect(Alim.fromJson({ id: 'a1', displayName: 'Mufti Hamza' })).toMatchObject({
       bio: null,
       qualifications: null,
       photoUrl: null,
@@ -76,10 +79,10 @@ describe('Alim', () => {
 
 describe('FollowStatus and AlimPage', () => {
   it('needs the count and the page figures although it shows none of them', () => {
-    expect(FollowStatus.fromJson({ following: true, followerCount: 3 }).following).toBe(true);
+    expect(FollowStatus.fromJson(followStatusWire({ following: true })).following).toBe(true);
     expect(() => FollowStatus.fromJson({ following: true })).toThrow('followerCount');
     expect(() => FollowStatus.fromJson({ followerCount: 1 })).toThrow('following');
-    expect(AlimPage.fromJson({ items: [alim], total: 1, page: 1 }).items[0]?.id).toBe('a1');
+    expect(AlimPage.fromJson(pageWire([alim])).items[0]?.id).toBe('a1');
     expect(() => AlimPage.fromJson({ items: [alim], page: 1 })).toThrow('total');
     expect(() => AlimPage.fromJson({ items: [alim], total: 1 })).toThrow('page');
     expect(() => AlimPage.fromJson({ total: 1, page: 1 })).toThrow('items');

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { pageWire } from '../../../../wire/page';
+import { alimProfileWire, followStatusWire } from '../../../../wire/scholars';
 import { ParseError } from '../../../core/data/json';
 import { InvalidPathSegment } from '../../../core/network/api-path';
 import { serveWithMsw } from '../../../test/msw';
@@ -12,9 +14,9 @@ const alimFollowPath = (id: string) => `/alims/${encodeURIComponent(id)}/follow`
 
 const server = serveWithMsw();
 
-const scholar = (id: string) => ({ id, displayName: `Scholar ${id}` });
-const page = (...ids: string[]) => ({ items: ids.map(scholar), total: ids.length, page: 1 });
-const status = (following: boolean) => ({ following, followerCount: 3 });
+const scholar = (id: string) => alimProfileWire({ id, displayName: `Scholar ${id}` });
+const page = (...ids: string[]) => pageWire(ids.map(scholar));
+const status = (following: boolean) => followStatusWire({ following, followerCount: 3 });
 
 interface Seen {
   readonly method: string;

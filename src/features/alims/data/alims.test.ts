@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { followStatusWire } from '../../../../wire/scholars';
 import { serveWithMsw } from '../../../test/msw';
 import { createTestClient, TEST_API as API } from '../../../test/render';
 import { alimsRepository } from './alims-repository';
@@ -13,7 +14,7 @@ function answering(status: number) {
     http.get(`${API}/alims/a1/follow-status`, () => {
       asked += 1;
       return status === 200
-        ? HttpResponse.json({ following: true, followerCount: 1 })
+        ? HttpResponse.json(followStatusWire({ following: true, followerCount: 1 }))
         : HttpResponse.json({ message: 'No.' }, { status });
     }),
   );

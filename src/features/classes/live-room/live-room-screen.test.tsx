@@ -103,23 +103,36 @@ describe('the live room screen', () => {
     expect(within(sheet).getByText('salaam')).toBeTruthy();
   });
 
-  it('shows the failed page with the client’s own reason, and Retry connects again', async () => {
-    const room = new FakeRoom();
-    room.autoConnect = false;
-    const { user } = open({ room });
-    expect(await screen.findByText('Connecting…')).toBeTruthy();
-    act(() => room.failConnect('notAllowed', 'could not establish signal connection: 401'));
-    expect(
-      await screen.findByText(
-        'Couldn’t connect to the class. Check your connection and try again.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByText('could not establish signal connection: 401')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByText('Connecting…')).toBeTruthy();
-    act(() => room.finishConnect());
-    expect(await screen.findAllByRole('button', { name: 'Raise hand' })).toHaveLength(2);
-  });
+  it.each([
+    ['en', 'Couldn’t connect to the class. Check your connection and try again.', 'Retry'],
+    ['ur', 'کلاس سے کنکٹ نہیں ہو سکا۔ اپنا کنکشن چیک کر کے دوبارہ کوشش کریں۔', 'دوبارہ کوشش'],
+  ] as const)(
+    'shows the failed page in the app’s words (%s), on one dark surface, and Retry connects again',
+    async (language, text, retry) => {
+      const room = new FakeRoom();
+      room.autoConnect = false;
+      const { user } = open({ room, language });
+      await screen.findByTestId('live-room-connecting');
+      act(() =>
+        room.failConnect(
+          'serverUnreachable',
+          'could not establish signal connection: Failed to fetch',
+        ),
+      );
+      const page = await screen.findByTestId('live-room-failed');
+      expect(within(page).getByRole('alert').textContent).toBe(text + retry);
+      expect(page.textContent).not.toMatch(/signal|fetch/i);
+      // The page and its title bar are the same black in the light theme too.
+      const black = 'rgb(0, 0, 0)';
+      expect(getComputedStyle(page).backgroundColor).toBe(black);
+      expect(getComputedStyle(within(page).getByRole('banner')).backgroundColor).toBe(black);
+
+      await user.click(screen.getByRole('button', { name: retry }));
+      expect(screen.getByTestId('live-room-connecting')).toBeTruthy();
+      act(() => room.finishConnect());
+      expect(await screen.findByTestId('live-room')).toBeTruthy();
+    },
+  );
 
   it('under StrictMode keeps one room live and leaves it when the screen goes', async () => {
     const rooms: FakeRoom[] = [];
@@ -155,6 +168,47 @@ describe('the live room screen', () => {
     expect(within(screen.getByRole('button', { name: 'Chat' })).getByText('1')).toBeTruthy();
     page.unmount();
     expect(live.released).toBe(true);
+  });
+
+  it.each([
+    [
+      'Remove',
+      'kick',
+      HttpResponse.json({ message: 'Bilal has already left.' }, { status: 409 }),
+      'Bilal has already left.',
+    ],
+    [
+      'Ban',
+      'ban',
+      new HttpResponse(null, { status: 500 }),
+      'The server had a problem. Please try again.',
+    ],
+  ])(
+    'tells the host when %s was refused, and keeps the sheet',
+    async (item, path, answer, text) => {
+      server.use(http.post(`${API}/classes/class-1/participants/9/${path}`, () => answer));
+      const { user, room } = open({ isHost: true });
+      await waitFor(() => expect(room.handlers).not.toBeNull());
+      act(() => room.join({ identity: 'user_9', name: 'Bilal', videoPublications: [] }));
+      await user.click(screen.getByRole('button', { name: 'Participants' }));
+      await user.click(await screen.findByRole('button', { name: 'Moderate Bilal' }));
+      await user.click(await screen.findByRole('menuitem', { name: item }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByRole('dialog', { name: 'Participants' })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['with the hand up', true, 'The host let you speak. Your mic is on.', 'Mic on'],
+    ['with the hand down', false, 'The host let you speak. Turn on your mic to talk.', 'Mic off'],
+  ])('tells a student allowed to speak %s', async (_name, asked, text, mic) => {
+    const { user, room } = open();
+    await screen.findByText('Waiting for the class to start…');
+    if (asked) await user.click(screen.getAllByRole('button', { name: 'Raise hand' })[0]!);
+    act(() => room.handlers!.permissionsChanged('PA_local', true));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: mic })).toBeTruthy();
+    expect(room.local.calls.includes('mic:true')).toBe(asked);
   });
 
   it.each([

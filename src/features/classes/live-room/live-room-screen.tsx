@@ -75,6 +75,8 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
       return notice.name + l10n.liveRoomRaisedTheirHand;
     case 'allowedToSpeak':
       return l10n.liveRoomAllowedToSpeak;
+    case 'invitedToSpeak':
+      return l10n.liveRoomInvitedToSpeak;
     case 'turnEnded':
       return l10n.liveRoomTurnEnded;
     case 'screenShareUnavailable':
@@ -84,6 +86,7 @@ function noticeText(l10n: AppL10n, notice: RoomNotice): string {
     case 'cameraFailed':
       return l10n.liveRoomCameraFailed;
     case 'endFailed':
+    case 'moderationFailed':
       return failureText(notice.error, l10n.loadFailed);
   }
 }
@@ -243,11 +246,21 @@ function LiveRoomView({
   const snap = useExternalStore(state);
   const l10n = useL10n();
   if (snap.connecting) return <ConnectingPage />;
+  // The client's own description of the failure is English and written for its developers:
+  // the page says what failed in the user's language and offers the one thing to do.
   if (snap.errorText !== null) {
     return (
       <Box
         data-testid="live-room-failed"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+        sx={{
+          ...ON_BLACK,
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
+          backgroundColor: AppColors.black,
+          color: AppColors.white,
+        }}
       >
         <RoomTitleBar title={title} />
         <Box
@@ -258,15 +271,16 @@ function LiveRoomView({
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: AppTokens.space[12],
+            gap: AppTokens.space[16],
             textAlign: 'center',
           }}
         >
           <Typography variant="bodyLarge">{l10n.liveRoomConnectFailed}</Typography>
-          <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
-            <bdi>{snap.errorText}</bdi>
-          </Typography>
-          <Button variant="outlined" onClick={() => void state.retry()}>
+          <Button
+            variant="outlined"
+            onClick={() => void state.retry()}
+            sx={{ color: AppColors.white, borderColor: AppColors.onDark.muted }}
+          >
             {l10n.retry}
           </Button>
         </Box>

@@ -66,6 +66,7 @@ function setUp(options: Options = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe('connecting', () => {
@@ -158,6 +159,24 @@ describe('connecting', () => {
       expect(state.snapshot.errorText).toBe('The class has no usable media server address.');
     },
   );
+
+  it.each([
+    ['production', 'wss://media.example/rtc', true],
+    ['production', 'https://media.example/rtc', true],
+    ['production', 'ws://media.example/rtc', false],
+    ['production', 'http://127.0.0.1:7880', false],
+    ['development', 'ws://127.0.0.1:7880', true],
+    ['e2e', 'ws://127.0.0.1:7880', true],
+    ['test', 'http://10.0.2.2:7880', true],
+  ])('in a %s build, points the room client at %s: %s', async (mode, url, accepted) => {
+    vi.stubEnv('MODE', mode);
+    const { state, room } = setUp({ url });
+    await state.start();
+    expect(room.connects.map((c) => c.url)).toEqual(accepted ? [url] : []);
+    expect(state.snapshot.errorText).toBe(
+      accepted ? null : 'The class has no usable media server address.',
+    );
+  });
 
   it('handles an event once after failed connects and a retry', async () => {
     const room = new FakeRoom();
@@ -473,12 +492,26 @@ describe('moderation and permissions', () => {
     expect(calls).toEqual([`kick:class-1:${userId}`]);
   });
 
-  it('lowers the hand of a student allowed to speak, and ignores refused calls', async () => {
-    const { state, room } = setUp({ isHost: true, refuse: new Set(['ban']) });
+  it.each<[ModerationAction, RoomNotice['kind'][]]>([
+    ['mute', []],
+    ['revoke', []],
+    ['grant', []],
+    ['kick', ['moderationFailed']],
+    ['ban', ['moderationFailed']],
+  ])('a refused %s leaves the hand up and tells the host %j', async (action, told) => {
+    const { state, room, notices } = setUp({ isHost: true, refuse: new Set([action]) });
     await state.start();
     room.data({ t: 'hand', raised: true }, { identity: 'user_1', name: 'A' });
-    await state.moderate('user_1', 'ban');
+    notices.length = 0;
+    await state.moderate('user_1', action);
     expect(state.snapshot.raisedHands.has('user_1')).toBe(true);
+    expect(notices).toEqual(told);
+  });
+
+  it('lowers the hand of a student allowed to speak', async () => {
+    const { state, room } = setUp({ isHost: true });
+    await state.start();
+    room.data({ t: 'hand', raised: true }, { identity: 'user_1', name: 'A' });
     await state.moderate('user_1', 'grant');
     expect(state.snapshot.raisedHands.has('user_1')).toBe(false);
   });
@@ -504,6 +537,7 @@ describe('moderation and permissions', () => {
     const unasked = setUp();
     await unasked.state.start();
     unasked.room.handlers!.permissionsChanged('PA_local', true);
+    expect(unasked.notices).toEqual(['invitedToSpeak']);
     expect(unasked.state.snapshot).toMatchObject({ canPublish: true, micOn: false });
     expect(unasked.room.local.calls).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { ExternalStore } from '../../../core/data/external-store';
 import type { ScreenShareService } from '../../../core/platform/screen-share-service';
+import { plainTransportAllowed } from '../../../shared/util/plain-transport';
 import type { ModerationAction } from '../data/classes-repository';
 import type { JoinInfo } from '../data/class-models';
 import {
@@ -38,6 +39,9 @@ const FINAL_REASONS: ReadonlySet<RoomDisconnectReason> = new Set([
   'ROOM_CLOSED',
 ]);
 
+/** Moderation whose refusal the host is told of. */
+const SAID_WHEN_REFUSED: ReadonlySet<ModerationAction> = new Set(['kick', 'ban']);
+
 interface ChatLine {
   readonly id: number;
   readonly name: string;
@@ -60,6 +64,10 @@ export interface PersonView {
 
 export interface LiveRoomSnapshot {
   readonly connecting: boolean;
+  /**
+   * The room client's own description of a failed connect, set while the failed page shows. It
+   * is for whoever debugs the room: the page speaks to the user in the app's own words.
+   */
   readonly errorText: string | null;
   readonly micOn: boolean;
   readonly camOn: boolean;
@@ -88,11 +96,14 @@ export type RoomNotice =
   | { readonly kind: 'elsewhere' }
   | { readonly kind: 'handRaised'; readonly name: string }
   | { readonly kind: 'allowedToSpeak' }
+  /** Allowed without having asked: the microphone stays off until the student turns it on. */
+  | { readonly kind: 'invitedToSpeak' }
   | { readonly kind: 'turnEnded' }
   | { readonly kind: 'screenShareUnavailable' }
   | { readonly kind: 'micFailed' }
   | { readonly kind: 'cameraFailed' }
-  | { readonly kind: 'endFailed'; readonly error: unknown };
+  | { readonly kind: 'endFailed'; readonly error: unknown }
+  | { readonly kind: 'moderationFailed'; readonly error: unknown };
 
 interface LiveRoomHost {
   notify(notice: RoomNotice): void;
@@ -408,14 +419,20 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     if (this.running && this.snapshot.unreadChat !== 0) this.update({ unreadChat: 0 });
   }
 
-  /** One moderation call on a participant; failures are the host's to retry, nothing is shown. */
+  /**
+   * One moderation call on a participant. A refused call leaves the room as it was; the host is
+   * told when a removal or a ban failed, since the student would otherwise seem dealt with while
+   * still in the room.
+   */
   async moderate(identity: string, action: ModerationAction): Promise<void> {
     const run = this.run;
     try {
       await this.deps.classes.moderate(this.deps.classId, userIdOf(identity), action);
       if (action === 'grant' && this.inRun(run)) this.lowerHandOf(identity);
-    } catch {
-      // A refused call leaves the room as it was.
+    } catch (error) {
+      if (SAID_WHEN_REFUSED.has(action) && this.inRun(run)) {
+        this.deps.host.notify({ kind: 'moderationFailed', error });
+      }
     }
     this.refresh();
   }
@@ -531,10 +548,14 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
     this.refresh();
     if (isHost) return;
     if (canPublish) {
-      // Only a student who asked to speak gets the microphone switched on for them.
+      // Only a student who asked to speak gets the microphone switched on for them; one who did
+      // not is told they may, and decides when.
       const asked = this.snapshot.handRaised;
       this.update({ handRaised: false });
-      if (!asked) return;
+      if (!asked) {
+        this.deps.host.notify({ kind: 'invitedToSpeak' });
+        return;
+      }
       const run = this.run;
       void local.setMicrophoneEnabled(true).then(
         () => this.inRun(run) && this.update({ micOn: true }),
@@ -618,9 +639,13 @@ export class LiveRoomState extends ExternalStore<LiveRoomSnapshot> {
   }
 }
 
-const MEDIA_SCHEMES = new Set(['wss:', 'ws:', 'https:', 'http:']);
+const SECURE_MEDIA_SCHEMES: ReadonlySet<string> = new Set(['wss:', 'https:']);
+const PLAIN_MEDIA_SCHEMES: ReadonlySet<string> = new Set(['ws:', 'http:']);
 
-/** The address comes from the server's answer: the room client is pointed only at a media server. */
+/**
+ * The address comes from the server's answer: the room client is pointed only at a media server,
+ * and over TLS unless the build may talk plainly, since the room token goes with the connection.
+ */
 function assertMediaAddress(url: string): void {
   let scheme: string | null = null;
   try {
@@ -628,7 +653,11 @@ function assertMediaAddress(url: string): void {
   } catch {
     // Not an address at all.
   }
-  if (scheme === null || !MEDIA_SCHEMES.has(scheme)) {
+  const usable =
+    scheme !== null &&
+    (SECURE_MEDIA_SCHEMES.has(scheme) ||
+      (PLAIN_MEDIA_SCHEMES.has(scheme) && plainTransportAllowed()));
+  if (!usable) {
     throw new RoomConnectError('other', 'The class has no usable media server address.');
   }
 }

@@ -9,11 +9,16 @@ export const commentKeys = {
   ofPost: (postId: string) => [...commentKeys.root, postId] as const,
 };
 
-/** A post's comments with their replies; asked without the bearer token. */
+/**
+ * A post's comments with their replies; asked without the bearer token. One plain request, not
+ * retried: the sheet shows its failure at once (with Retry) rather than progress for half a
+ * minute over the post the user is reading.
+ */
 function commentsProvider(repository: ContentRepository, postId: string) {
   return queryOptions({
     queryKey: commentKeys.ofPost(postId),
     queryFn: () => repository.comments(postId),
+    retry: false,
   });
 }
 

@@ -74,8 +74,8 @@ describe('savedBooksCountProvider', () => {
   it('is the total of the saved-books entry itself, so one request feeds both', async () => {
     const { repository, answer, calls } = repositoryWith({});
     const client = new AppQueryClient();
-    const count = new QueryObserver(client, savedBooksCountProvider(repository));
-    const list = new QueryObserver(client, savedBooksProvider(repository));
+    const count = new QueryObserver(client, savedBooksCountProvider(repository, 'u1'));
+    const list = new QueryObserver(client, savedBooksProvider(repository, 'u1'));
     const counts: (number | undefined)[] = [];
     const stops = [count.subscribe((r) => counts.push(r.data)), list.subscribe(() => undefined)];
 

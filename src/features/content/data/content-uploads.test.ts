@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bookWire } from '../../../../wire/content';
 import type { SnapshotCache } from '../../../core/cache/snapshot-cache';
 import type { HttpClient, HttpRequestOptions } from '../../../core/network/http-types';
+import { readMultipart } from '../../../test/multipart-parts';
 import { ContentRepository, type NewBook } from './content-repository';
 
 const at = '2026-03-09T10:15:00Z';
@@ -13,11 +14,11 @@ const created = bookWire({
   fileSize: 8,
 });
 
-/** Records each POST's body; the multipart parts keep their names here, unlike over the wire. */
+/** Records each POST's body as it would go over the wire. */
 function recordingClient() {
-  const bodies: { path: string; form: FormData }[] = [];
+  const bodies: { path: string; form: unknown }[] = [];
   const post = async (path: string, options?: HttpRequestOptions) => {
-    bodies.push({ path, form: options?.body as FormData });
+    bodies.push({ path, form: options?.body });
     return { status: 201, data: path === '/books' ? created : {} };
   };
   const unused = () => Promise.reject(new Error('not expected'));
@@ -35,10 +36,12 @@ function recordingClient() {
 
 type Part = string | { name: string; type: string; size: number };
 
-function partsOf(form: FormData | undefined): [string, Part][] {
-  return [...(form?.entries() ?? [])].map(([field, value]) => [
-    field,
-    typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size },
+async function partsOf(form: unknown): Promise<[string, Part][]> {
+  return (await readMultipart(form)).map((part) => [
+    part.name,
+    part.filename === null
+      ? part.text
+      : { name: part.filename, type: part.type ?? '', size: part.bytes.length },
   ]);
 }
 
@@ -59,7 +62,7 @@ describe('multipart uploads', () => {
     const { repository, bodies } = recordingClient();
     await repository.createPost('Salaam', image);
     expect(bodies.map((b) => b.path)).toEqual(['/posts']);
-    expect(partsOf(bodies[0]?.form)).toEqual(parts);
+    expect(await partsOf(bodies[0]?.form)).toEqual(parts);
   });
 
   const minimal: NewBook = {
@@ -113,6 +116,6 @@ describe('multipart uploads', () => {
   ])('a book %s', async (_name, book, parts) => {
     const { repository, bodies } = recordingClient();
     await expect(repository.createBook(book)).resolves.toMatchObject({ id: 'b1' });
-    expect(partsOf(bodies[0]?.form)).toEqual(parts);
+    expect(await partsOf(bodies[0]?.form)).toEqual(parts);
   });
 });

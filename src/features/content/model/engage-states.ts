@@ -10,6 +10,11 @@ interface EngageState {
   readonly reaction: string | null;
   readonly likeBusy: boolean;
   readonly saveBusy: boolean;
+  /**
+   * When these values last changed here (a change shown or answered), by the clock of the
+   * query cache's answer times. An answer of a later time knows of every change before it.
+   */
+  readonly since: number;
 }
 
 /** The values of the last load, which a bar starts from the first time its view key is seen. */
@@ -18,6 +23,8 @@ export interface EngageSeed {
   readonly likeCount: number;
   readonly saved: boolean;
   readonly myReaction: string | null;
+  /** When the server gave these values (the answer's time); 0 for a stored copy or none. */
+  readonly loadedAt: number;
 }
 
 export const DEFAULT_REACTION = 'heart';
@@ -45,6 +52,7 @@ function seededState(seed: EngageSeed): EngageState {
     reaction: seed.myReaction,
     likeBusy: false,
     saveBusy: false,
+    since: seed.loadedAt,
   };
 }
 
@@ -52,17 +60,27 @@ function seededState(seed: EngageSeed): EngageState {
  * The engagement bars' own values, by view key (a place's prefix and the item's id). They live
  * here rather than in the bar so that a bar scrolled out of a list, or a page rebuilt, shows
  * its item as the user last left it, and so that an answer arriving after the bar was unmounted
- * still lands (a rollback, the end of the busy flag) instead of leaving the next bar stuck. A
- * later load of the item does not replace them: the user's change is newer than that load.
+ * still lands (a rollback, the end of the busy flag) instead of leaving the next bar stuck.
+ *
+ * A load older than the user's change does not replace it (the change is newer than what that
+ * load knew). A fresh answer, given after the change was answered, does when nothing is on its
+ * way: the item may have changed elsewhere since (unliked on its own page, or on another device).
  */
-class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
-  constructor() {
+export class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
+  constructor(private readonly now: () => number = Date.now) {
     super(new Map());
   }
 
-  /** The state a bar of this key shows: its own, or the load's on its first showing. */
-  stateOf(viewKey: string, seed: EngageSeed): EngageState {
-    return this.snapshot.get(viewKey) ?? seededState(seed);
+  /** The state a bar of this key shows: its own, unless a fresher answer has come since. */
+  stateOf(
+    viewKey: string,
+    seed: EngageSeed,
+    states: ReadonlyMap<string, EngageState> = this.snapshot,
+  ): EngageState {
+    const kept = states.get(viewKey);
+    if (kept === undefined) return seededState(seed);
+    const inFlight = kept.likeBusy || kept.saveBusy;
+    return !inFlight && seed.loadedAt > kept.since ? seededState(seed) : kept;
   }
 
   /**
@@ -90,15 +108,19 @@ class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
       liked,
       count: current.count + delta,
       reaction: liked ? (emoji ?? DEFAULT_REACTION) : null,
+      since: this.now(),
     });
     return { liked, emoji, before };
   }
 
-  /** Ends a like request; a failed one puts back what was shown before it. */
+  /**
+   * Ends a like request; a failed one puts back what was shown before it. Only answers given
+   * after this one can know the outcome, so the time moves on either way.
+   */
   endLike(viewKey: string, restore: LikeBefore | null): void {
     const current = this.snapshot.get(viewKey);
     if (current === undefined) return;
-    this.put(viewKey, { ...current, ...(restore ?? {}), likeBusy: false });
+    this.put(viewKey, { ...current, ...(restore ?? {}), likeBusy: false, since: this.now() });
   }
 
   /** Shows the save change at once; null while a save of this bar is on its way. */
@@ -106,7 +128,7 @@ class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
     const current = this.stateOf(viewKey, seed);
     if (current.saveBusy) return null;
     const saved = !current.saved;
-    this.put(viewKey, { ...current, saveBusy: true, saved });
+    this.put(viewKey, { ...current, saveBusy: true, saved, since: this.now() });
     return saved;
   }
 
@@ -118,6 +140,7 @@ class EngageStates extends ExternalStore<ReadonlyMap<string, EngageState>> {
       ...current,
       ...(failed ? { saved: !failed.wanted } : {}),
       saveBusy: false,
+      since: this.now(),
     });
   }
 

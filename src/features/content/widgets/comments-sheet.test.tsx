@@ -1,13 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../../wire/auth';
 import { commentAuthorWire, commentWire, type CommentWire } from '../../../../wire/content';
-import { useSheets } from '../../../shared/feedback/sheets';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';
-import { showCommentsSheet, type CommentsSheetProps } from './comments-sheet';
+import { useCommentsSheet, type CommentsSheetProps } from './comments-sheet';
 
 const server = serveWithMsw();
+
+beforeEach(() => {
+  server.use(
+    http.get(`${API}/auth/me`, () =>
+      HttpResponse.json(authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' })),
+    ),
+  );
+});
 
 const LOAD_FAILED = 'Couldn’t load. Check your connection.';
 const EMPTY = 'No comments yet. Be the first.';
@@ -45,7 +53,7 @@ function comment({
 function commentsOf(
   list: CommentJson[],
   options: {
-    readonly loads?: ('unreadable' | 'ok')[];
+    readonly loads?: ('unreadable' | 'down' | 'ok')[];
     readonly send?: 'ok' | 'fail' | 'hold';
   } = {},
 ) {
@@ -58,7 +66,9 @@ function commentsOf(
       gets += 1;
       // Comments are for visitors too: they go without the token.
       expect(request.headers.get('authorization')).toBeNull();
-      if (loads.shift() === 'unreadable') return HttpResponse.json({ comments: [] });
+      const load = loads.shift();
+      if (load === 'unreadable') return HttpResponse.json({ comments: [] });
+      if (load === 'down') return HttpResponse.json({ message: 'Down' }, { status: 503 });
       return HttpResponse.json(list.map(comment));
     }),
     http.post(`${API}/posts/*`, async ({ request }) => {
@@ -80,17 +90,23 @@ function commentsOf(
 }
 
 function Opener(props: CommentsSheetProps) {
-  const sheets = useSheets();
+  const open = useCommentsSheet();
   return (
-    <button type="button" onClick={() => void showCommentsSheet(sheets, props)}>
+    <button type="button" onClick={() => open(props)}>
       open
     </button>
   );
 }
 
-async function openSheet(props: Partial<CommentsSheetProps> = {}, language?: 'ur') {
+/** Opens the sheet for a signed-in reader, unless told it is a visitor's. */
+async function openSheet(
+  props: Partial<CommentsSheetProps> = {},
+  language?: 'ur',
+  { visitor = false } = {},
+) {
   const harness = await renderScreen(<Opener postId="p1" canReply={false} {...props} />, {
     ...(language ? { language } : {}),
+    signedIn: !visitor,
   });
   await harness.user.click(screen.getByRole('button', { name: 'open' }));
   const sheet = await screen.findByTestId('comments-sheet');
@@ -110,6 +126,26 @@ describe('CommentsSheet', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('JazakAllah khair')).toBeTruthy();
     expect(api.gets()).toBe(2);
+  });
+
+  it('shows a failed load at once: one plain request, not retried', async () => {
+    const api = commentsOf([{ id: 'c1', body: 'JazakAllah khair' }], { loads: ['down'] });
+    const { user } = await openSheet();
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    expect(api.gets()).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('JazakAllah khair')).toBeTruthy();
+  });
+
+  it('lets a visitor read, and takes a visitor who sends a comment to sign in', async () => {
+    const api = commentsOf([{ id: 'c1', body: 'JazakAllah khair' }]);
+    const { user, navigator } = await openSheet({}, undefined, { visitor: true });
+    expect(await screen.findByText('JazakAllah khair')).toBeTruthy();
+    await user.type(field(), 'Ameen');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(navigator.opened).toEqual(['/sign-in']));
+    await waitFor(() => expect(screen.queryByTestId('comments-sheet')).toBeNull());
+    expect(api.sent).toEqual([]);
   });
 
   it('shows the empty text only for a list that is empty', async () => {

@@ -10,11 +10,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useFeature } from '../../../core/services/services-context';
+import { useNavigator } from '../../../core/router/navigator';
+import { Paths } from '../../../core/router/route-paths';
+import { useFeature, useSession } from '../../../core/services/services-context';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
-import type { Sheets } from '../../../shared/feedback/sheets';
+import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { firstGrapheme } from '../../../shared/util/initials';
 import { useSubmit } from '../../../shared/util/use-submit';
@@ -31,9 +33,31 @@ export interface CommentsSheetProps {
   readonly canReply: boolean;
 }
 
-/** Opens a post's comments in a bottom sheet; resolves when it has closed. */
-export async function showCommentsSheet(sheets: Sheets, props: CommentsSheetProps): Promise<void> {
-  await sheets.open<never>(() => <CommentsSheet {...props} />);
+/**
+ * Opens a post's comments in a bottom sheet; resolves when it has closed, with "sign-in" when a
+ * visitor closed it to sign in before writing.
+ */
+function showCommentsSheet(
+  sheets: Sheets,
+  props: CommentsSheetProps,
+): Promise<'sign-in' | undefined> {
+  return sheets.open<'sign-in'>((close) => (
+    <CommentsSheet {...props} onSignIn={() => close('sign-in')} />
+  ));
+}
+
+/**
+ * Opens a post's comments from a page; a visitor who sends a comment is taken to sign in once
+ * the sheet has closed (the sheet sits outside the router, so the page navigates).
+ */
+export function useCommentsSheet(): (props: CommentsSheetProps) => void {
+  const sheets = useSheets();
+  const navigator = useNavigator();
+  return (props) => {
+    void showCommentsSheet(sheets, props).then((answer) => {
+      if (answer === 'sign-in') void navigator.push(Paths.signIn);
+    });
+  };
 }
 
 function CommentAvatar({
@@ -148,9 +172,17 @@ interface SendVars {
   readonly replyTo: string | null;
 }
 
-/** A post's comments with a field to write one; the post's author may answer unanswered ones. */
-function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
+/**
+ * A post's comments with a field to write one; the post's author may answer unanswered ones.
+ * Anyone may read them; writing is an account's, so a visitor's send leads to sign-in.
+ */
+function CommentsSheet({
+  postId,
+  canReply,
+  onSignIn,
+}: CommentsSheetProps & { readonly onSignIn: () => void }) {
   const l10n = useL10n();
+  const session = useSession();
   const snackBar = useSnackBar();
   const queryClient = useQueryClient();
   const repository = useFeature(contentRepository);
@@ -176,7 +208,8 @@ function CommentsSheet({ postId, canReply }: CommentsSheetProps) {
   const submit = () => {
     const body = text.trim();
     if (body === '') return;
-    send.run({ body, replyTo });
+    if (session.status === 'data' && session.value !== null) send.run({ body, replyTo });
+    else if (session.status !== 'loading') onSignIn();
   };
 
   return (

@@ -1,12 +1,27 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { authUserWire } from '../../../../wire/auth';
 import { serveWithMsw } from '../../../test/msw';
 import { renderPage, type TestClient } from '../../../test/render';
-import { API, renderScreen } from '../../../test/render-screen';
+import { API, renderScreen, type ScreenHarnessOptions } from '../../../test/render-screen';
 import { EngageBar, type EngageBarProps } from './engage-bar';
 
 const server = serveWithMsw();
+
+beforeEach(() => {
+  server.use(
+    http.get(`${API}/auth/me`, () =>
+      HttpResponse.json(authUserWire({ id: 'u1', role: 'STUDENT', displayName: 'Ayesha' })),
+    ),
+  );
+});
+
+/** Likes and saves are an account's: the bar is shown to a signed-in reader unless told. */
+function renderBar(ui: ReactElement, options: ScreenHarnessOptions = {}) {
+  return renderScreen(ui, { signedIn: true, ...options });
+}
 
 const UNDONE = 'Couldn’t save that. Your change was undone.';
 
@@ -50,6 +65,8 @@ const BASE: EngageBarProps = {
   likeCount: 4,
   saved: false,
   myReaction: null,
+  // An answer older than any change made in the test.
+  loadedAt: 1,
 };
 
 const likePill = () => screen.getByRole('button', { name: /^(Like|Unlike)$/ });
@@ -71,6 +88,8 @@ const sameRoot = ({ services, platform, secureStore }: TestClient): TestClient =
   platform,
   secureStore,
 });
+
+type BarUser = Awaited<ReturnType<typeof renderScreen>>['user'];
 
 /** The page behind a sheet is hidden from the accessibility tree until the sheet has gone. */
 async function pick(
@@ -132,7 +151,7 @@ describe('EngageBar', () => {
     },
   ] as const)('$name', async ({ props, act: action, shows, body, path }) => {
     const api = engagement();
-    const { user } = await renderScreen(<EngageBar {...BASE} {...props} />);
+    const { user } = await renderBar(<EngageBar {...BASE} {...props} />);
     if (action === 'tap') {
       await user.click(likePill());
     } else {
@@ -151,12 +170,12 @@ describe('EngageBar', () => {
 
   it('paints a reaction in its own colour, and a key it does not know as the filled heart', async () => {
     engagement();
-    const { unmount } = await renderScreen(
+    const { unmount } = await renderBar(
       <EngageBar {...BASE} liked likeCount={1} myReaction="insightful" />,
     );
     expect(getComputedStyle(likePill()).color).toBe('rgb(176, 133, 51)');
     unmount();
-    await renderScreen(
+    await renderBar(
       <EngageBar {...BASE} viewKey="engage_x" liked likeCount={1} myReaction="celebrate" />,
     );
     expect(likeShows().reaction).toBe('other');
@@ -165,7 +184,7 @@ describe('EngageBar', () => {
 
   it('drops a tap while its like is on its way, and unliking later sends the heart again', async () => {
     const api = engagement('hold');
-    const { user } = await renderScreen(<EngageBar {...BASE} />);
+    const { user } = await renderBar(<EngageBar {...BASE} />);
     await user.click(likePill());
     await user.click(likePill());
     expect(likeShows()).toEqual({ pressed: 'true', reaction: 'heart', count: '5' });
@@ -204,7 +223,7 @@ describe('EngageBar', () => {
     },
   ])('$name puts back exactly what was shown and says so', async ({ props, act: action }) => {
     const api = engagement('hold');
-    const { user } = await renderScreen(<EngageBar {...BASE} {...props} />);
+    const { user } = await renderBar(<EngageBar {...BASE} {...props} />);
     const before = likeShows();
     if (action === 'like') {
       await user.click(likePill());
@@ -226,7 +245,7 @@ describe('EngageBar', () => {
     '%s shows at once, and a refused one is put back with a snack bar',
     async (_c, saved, during, after) => {
       const api = engagement('hold');
-      const { user } = await renderScreen(<EngageBar {...BASE} saved={saved} />);
+      const { user } = await renderBar(<EngageBar {...BASE} saved={saved} />);
       await user.click(savePill());
       expect(savePill().getAttribute('aria-pressed')).toBe(during);
       // The pill reads "Saved" either way; only its icon and colours change.
@@ -246,7 +265,7 @@ describe('EngageBar', () => {
 
   it('keeps its own state per view key across a remount, even against the load it is given', async () => {
     engagement();
-    const first = await renderScreen(<EngageBar {...BASE} />);
+    const first = await renderBar(<EngageBar {...BASE} />);
     await first.user.click(likePill());
     await first.user.click(savePill());
     await waitFor(() => expect(likePill().getAttribute('aria-pressed')).toBe('true'));
@@ -262,9 +281,38 @@ describe('EngageBar', () => {
     expect(likeShows()).toEqual({ pressed: 'false', reaction: 'none', count: '4' });
   });
 
+  it('gives way to an answer given after the change was answered, as a pull to refresh brings', async () => {
+    engagement();
+    const first = await renderBar(<EngageBar {...BASE} />);
+    await first.user.click(likePill());
+    await settled(likePill);
+    first.unmount();
+    // Unliked elsewhere since: the fresh answer says so, and the bar shows it.
+    renderPage(<EngageBar {...BASE} likeCount={3} loadedAt={Date.now() + 1} />, sameRoot(first));
+    expect(likeShows()).toEqual({ pressed: 'false', reaction: 'none', count: '3' });
+  });
+
+  it.each<[string, (user: BarUser) => Promise<void>]>([
+    ['a tap on the like', (user) => user.click(likePill())],
+    ['a tap on the save', (user) => user.click(savePill())],
+    [
+      'a long press on the like',
+      (user) => user.pointer({ keys: '[MouseLeft>]', target: likePill() }),
+    ],
+  ])('sends a visitor to sign in on %s, and asks the server nothing', async (_case, gesture) => {
+    const api = engagement();
+    const { user, navigator } = await renderScreen(<EngageBar {...BASE} />);
+    await gesture(user);
+    await waitFor(() => expect(navigator.opened).toEqual(['/sign-in']));
+    expect(screen.queryByRole('group', { name: 'Choose a reaction' })).toBeNull();
+    expect(likeShows()).toEqual({ pressed: 'false', reaction: 'none', count: '4' });
+    expect(savePill().getAttribute('aria-pressed')).toBe('false');
+    expect(api.sent).toEqual([]);
+  });
+
   it('lands a refusal that arrives after the bar has gone, so the next bar is neither stale nor stuck', async () => {
     const api = engagement('hold');
-    const first = await renderScreen(<EngageBar {...BASE} />);
+    const first = await renderBar(<EngageBar {...BASE} />);
     await first.user.click(likePill());
     first.unmount();
     await act(() => api.release(false));
@@ -283,7 +331,7 @@ describe('EngageBar', () => {
     ['a sheet closed without a choice', 'cancelled', null],
   ] as const)('shares the link through %s', async (_c, outcome, snack) => {
     const link = 'https://tavrena.org/posts/p%2F1';
-    const harness = await renderScreen(<EngageBar {...BASE} shareUrl={link} />);
+    const harness = await renderBar(<EngageBar {...BASE} shareUrl={link} />);
     harness.platform.linkSharer.outcome = outcome;
     await harness.user.click(screen.getByRole('button', { name: 'Share link' }));
     await waitFor(() => expect(harness.platform.linkSharer.offered).toEqual([link]));
@@ -292,12 +340,12 @@ describe('EngageBar', () => {
   });
 
   it('says so when the link could not be shared, and has no share pill without a link', async () => {
-    const harness = await renderScreen(<EngageBar {...BASE} shareUrl="https://tavrena.org/x" />);
+    const harness = await renderBar(<EngageBar {...BASE} shareUrl="https://tavrena.org/x" />);
     harness.platform.linkSharer.failures.failNext('share');
     await harness.user.click(screen.getByRole('button', { name: 'Share link' }));
     expect(await screen.findByText('Couldn’t share the link.')).toBeTruthy();
     harness.unmount();
-    await renderScreen(<EngageBar {...BASE} />);
+    await renderBar(<EngageBar {...BASE} />);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Like',
       'Saved',
@@ -305,7 +353,7 @@ describe('EngageBar', () => {
   });
 
   it('shows no number for a count of 0, and Urdu labels', async () => {
-    await renderScreen(<EngageBar {...BASE} likeCount={0} shareUrl="https://x.test/a" />, {
+    await renderBar(<EngageBar {...BASE} likeCount={0} shareUrl="https://x.test/a" />, {
       language: 'ur',
     });
     expect(screen.getByRole('button', { name: 'پسند' }).textContent).toBe('');
@@ -326,7 +374,7 @@ describe('EngageBar', () => {
         ]),
       ),
     );
-    const { user } = await renderScreen(
+    const { user } = await renderBar(
       <EngageBar {...BASE} comments={{ count: 1, canReply: true }} />,
     );
     await user.click(screen.getByRole('button', { name: 'Comments 1' }));

@@ -12,7 +12,9 @@ import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
-import { useCurrentUser, useFeature, useServices } from '../../../core/services/services-context';
+import { useNavigator } from '../../../core/router/navigator';
+import { Paths } from '../../../core/router/route-paths';
+import { useFeature, useServices, useSession } from '../../../core/services/services-context';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
@@ -22,7 +24,7 @@ import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useLongPress } from '../../../shared/util/use-long-press';
 import type { EngagementTarget } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
-import { showCommentsSheet } from './comments-sheet';
+import { useCommentsSheet } from './comments-sheet';
 import {
   DEFAULT_REACTION,
   engageStatesKey,
@@ -40,6 +42,11 @@ export interface EngageBarProps {
   readonly likeCount: number;
   readonly saved: boolean;
   readonly myReaction: string | null;
+  /**
+   * When the server gave these values (the query's `dataUpdatedAt`; 0 for a stored copy): an
+   * answer given after the user's last change here replaces what the bar kept of it.
+   */
+  readonly loadedAt: number;
   /** The small size of lists (the feed, a scholar's posts). */
   readonly compact?: boolean;
   /** The public link to share; without it there is no share pill. */
@@ -163,6 +170,7 @@ export function EngageBar({
   likeCount,
   saved,
   myReaction,
+  loadedAt,
   compact = false,
   shareUrl = null,
   comments = null,
@@ -170,13 +178,23 @@ export function EngageBar({
   const l10n = useL10n();
   const { platform } = useServices();
   const sheets = useSheets();
+  const openComments = useCommentsSheet();
   const snackBar = useSnackBar();
+  const navigator = useNavigator();
   const repository = useFeature(contentRepository);
-  const user = useCurrentUser();
+  const session = useSession();
+  const user = session.status === 'data' ? session.value : null;
   const states = useFeature(engageStatesKey, user?.id ?? '');
   const all = useExternalStore(states);
-  const seed: EngageSeed = { liked, likeCount, saved, myReaction };
-  const state = all.get(viewKey) ?? states.stateOf(viewKey, seed);
+  const seed: EngageSeed = { liked, likeCount, saved, myReaction, loadedAt };
+  const state = states.stateOf(viewKey, seed, all);
+
+  // Likes and saves are an account's: a visitor's tap goes to sign-in rather than to a request
+  // the server would refuse. While the session is still being checked a tap does nothing.
+  const signedIn = (action: () => void) => () => {
+    if (user !== null) action();
+    else if (session.status !== 'loading') void navigator.push(Paths.signIn);
+  };
 
   // The outcomes are the mutation's own callbacks, which run even when the bar has gone (a page
   // closed, a list scrolled): the store must hear the end of every request, or the bar that
@@ -240,8 +258,8 @@ export function EngageBar({
         label={state.liked ? l10n.engageUnlike : l10n.engageLike}
         pressed={state.liked}
         busy={state.likeBusy}
-        onTap={tapLike}
-        onLongPress={openReactions}
+        onTap={signedIn(tapLike)}
+        onLongPress={signedIn(openReactions)}
       >
         <LikeIcon aria-hidden data-reaction={state.liked ? (shown?.key ?? 'other') : 'none'} />
         {state.count > 0 && <span>{state.count}</span>}
@@ -254,7 +272,7 @@ export function EngageBar({
         label={l10n.engageSaved}
         pressed={state.saved}
         busy={state.saveBusy}
-        onTap={toggleSave}
+        onTap={signedIn(toggleSave)}
       >
         {state.saved ? <Bookmark aria-hidden /> : <BookmarkBorder aria-hidden />}
         <span>{l10n.engageSaved}</span>
@@ -264,9 +282,7 @@ export function EngageBar({
           compact={compact}
           active={false}
           label={`${l10n.commentsTitle} ${comments.count}`}
-          onTap={() =>
-            void showCommentsSheet(sheets, { postId: targetId, canReply: comments.canReply })
-          }
+          onTap={() => openComments({ postId: targetId, canReply: comments.canReply })}
         >
           <ModeCommentOutlined aria-hidden />
           <span>{comments.count}</span>

@@ -22,7 +22,7 @@ import { AppPill } from '../../../shared/widgets/app-pill';
 import { BookCover } from '../../../shared/widgets/book-cover';
 import { DataSaverImage } from '../../../shared/widgets/data-saver-image';
 import type { FeedItem } from '../data/content-models';
-import { showCommentsSheet } from './comments-sheet';
+import { useCommentsSheet } from './comments-sheet';
 import { EngageBar } from './engage-bar';
 import { showReportSheet } from './report-sheet';
 import { PostText } from './post-text';
@@ -38,7 +38,14 @@ function keepFromCard(e: MouseEvent) {
 }
 
 /** One entry of the feed: a post or a new book, with its author and its actions. */
-export function FeedTile({ item }: { readonly item: FeedItem }) {
+export function FeedTile({
+  item,
+  loadedAt,
+}: {
+  readonly item: FeedItem;
+  /** When the server gave the item; the engagement bar's kept state yields to a fresher one. */
+  readonly loadedAt: number;
+}) {
   const navigator = useNavigator();
   const viewer = useCurrentUser();
   const isBook = item.type === 'book';
@@ -52,7 +59,7 @@ export function FeedTile({ item }: { readonly item: FeedItem }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[12], minWidth: 0 }}>
         <AuthorRow item={item} showMenu={!mine} />
         {isBook ? <BookBody item={item} /> : <PostBody item={item} />}
-        <ActionRow item={item} canReply={mine} />
+        <ActionRow item={item} loadedAt={loadedAt} canReply={mine} />
       </Box>
     </AppCard>
   );
@@ -189,12 +196,20 @@ function BookBody({ item }: { readonly item: FeedItem }) {
   );
 }
 
-function ActionRow({ item, canReply }: { readonly item: FeedItem; readonly canReply: boolean }) {
+function ActionRow({
+  item,
+  loadedAt,
+  canReply,
+}: {
+  readonly item: FeedItem;
+  readonly loadedAt: number;
+  readonly canReply: boolean;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const isBook = item.type === 'book';
-  const sheets = useSheets();
-  const comments = () => void showCommentsSheet(sheets, { postId: item.id, canReply });
+  const openComments = useCommentsSheet();
+  const comments = () => openComments({ postId: item.id, canReply });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], flexWrap: 'wrap' }}>
       <Box component="span" onClick={keepFromCard} sx={{ display: 'inline-flex' }}>
@@ -206,6 +221,7 @@ function ActionRow({ item, canReply }: { readonly item: FeedItem; readonly canRe
           likeCount={item.likeCount}
           saved={item.saved}
           myReaction={item.myReaction}
+          loadedAt={loadedAt}
           compact
           shareUrl={AppEnv.publicLink(isBook ? 'library' : 'posts', item.id)}
         />

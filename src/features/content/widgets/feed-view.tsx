@@ -79,7 +79,7 @@ export function FeedView() {
     const shown = applyFeedFilter(value.value.items, filter);
     area =
       shown.length > 0 ? (
-        <FeedList items={shown} onRefresh={refresh} />
+        <FeedList items={shown} loadedAt={query.updatedAt ?? 0} onRefresh={refresh} />
       ) : (
         <PullToRefreshArea testId="feed-scroll" onRefresh={refresh}>
           <FeedEmpty />
@@ -88,12 +88,19 @@ export function FeedView() {
   } else if (value.status === 'data') {
     // What the stored page holds under this filter, even nothing: the answer may differ.
     state = 'stored';
-    area = <FeedList items={applyFeedFilter(value.value.items, filter)} onRefresh={refresh} />;
+    area = (
+      <FeedList
+        items={applyFeedFilter(value.value.items, filter)}
+        loadedAt={0}
+        onRefresh={refresh}
+      />
+    );
   } else if (kept !== null && kept.items.length > 0) {
     state = 'stored';
     area = (
       <FeedList
         items={applyFeedFilter(kept.items, filter)}
+        loadedAt={0}
         onRefresh={refresh}
         notice={query.isRefreshing ? null : <StaleNotice onRetry={() => void refresh()} />}
       />
@@ -191,12 +198,15 @@ function StaleNotice({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+/** `loadedAt`: when the server gave these items, 0 for the stored page standing in. */
 function FeedList({
   items,
+  loadedAt,
   onRefresh,
   notice = null,
 }: {
   readonly items: readonly FeedItem[];
+  readonly loadedAt: number;
   readonly onRefresh: () => Promise<void>;
   readonly notice?: ReactNode;
 }) {
@@ -222,7 +232,7 @@ function FeedList({
         >
           {items.map((item) => (
             <Box component="li" key={`${item.type}:${item.id}`} data-testid="feed-entry">
-              <FeedTile item={item} />
+              <FeedTile item={item} loadedAt={loadedAt} />
             </Box>
           ))}
         </Box>

@@ -41,7 +41,13 @@ export function ScholarPosts({ alimId }: { readonly alimId: string }) {
     >
       <SectionLabel text={l10n.scholarPosts} />
       {posts.value.value.items.map((post) => (
-        <PostCard key={post.id} post={post} alimId={alimId} canDelete={mine} />
+        <PostCard
+          key={post.id}
+          post={post}
+          loadedAt={posts.updatedAt ?? 0}
+          alimId={alimId}
+          canDelete={mine}
+        />
       ))}
     </Box>
   );
@@ -49,10 +55,12 @@ export function ScholarPosts({ alimId }: { readonly alimId: string }) {
 
 function PostCard({
   post,
+  loadedAt,
   alimId,
   canDelete,
 }: {
   readonly post: Post;
+  readonly loadedAt: number;
   readonly alimId: string;
   readonly canDelete: boolean;
 }) {
@@ -80,6 +88,7 @@ function PostCard({
           likeCount={post.likeCount}
           saved={post.saved}
           myReaction={post.myReaction}
+          loadedAt={loadedAt}
           compact
           shareUrl={AppEnv.publicLink('posts', post.id)}
         />

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { courseCardWire } from '../../../../wire/courses';
 import { ParseError } from '../../../core/data/json';
 import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
 import { CourseCard, courseStatusOf, enrollStatusOf, readCourseCards } from './course-models';
 
-const course = { id: 'c1', title: 'Fiqh of Salah', scholar: { id: 'a1', displayName: 'Hamza' } };
+// The fields the reader needs, to show what it makes of every other one absent.
+const bare = { id: 'c1', title: 'Fiqh of Salah', scholar: { id: 'a1', displayName: 'Hamza' } };
+const course = courseCardWire(bare);
 
 describe('CourseCard', () => {
   it('reads a bare course as closed, without category and without enrolment', () => {
-    expect(CourseCard.fromJson(course)).toMatchObject({
+    expect(CourseCard.fromJson(bare)).toMatchObject({
       categoryName: null,
       windowOpen: false,
       myEnrollment: 'none',
@@ -24,7 +27,7 @@ describe('CourseCard', () => {
     ['a fractional count', { approvedCount: 3.9 }, {}],
     ['an open window', { windowOpen: true }, { windowOpen: true }],
   ])('reads %s', (_case, fields, expected) => {
-    expect(CourseCard.fromJson({ ...course, ...fields })).toMatchObject(expected);
+    expect(CourseCard.fromJson({ ...bare, ...fields })).toMatchObject(expected);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -53,7 +56,7 @@ describe('CourseCard', () => {
     ['pending', 'none'],
     [null, 'none'],
   ])('enrolment %j is %s', (myEnrollment, expected) => {
-    expect(CourseCard.fromJson({ ...course, myEnrollment }).myEnrollment).toBe(expected);
+    expect(CourseCard.fromJson({ ...bare, myEnrollment }).myEnrollment).toBe(expected);
     expect(enrollStatusOf(myEnrollment as string | null)).toBe(expected);
   });
 

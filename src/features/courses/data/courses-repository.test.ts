@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { courseCardWire, type CourseCardWire } from '../../../../wire/courses';
 import { ParseError } from '../../../core/data/json';
 import { serveWithMsw } from '../../../test/msw';
 import { createTestClient, TEST_API as API } from '../../../test/render';
@@ -9,13 +10,13 @@ import { CoursesRepository } from './courses-repository';
 
 const server = serveWithMsw();
 
-const course = (id: string, myEnrollment?: string) => ({
-  id,
-  title: `Course ${id}`,
-  scholar: { id: 'a1', displayName: 'Hamza' },
-  windowOpen: true,
-  ...(myEnrollment ? { myEnrollment } : {}),
-});
+const course = (id: string, myEnrollment?: CourseCardWire['myEnrollment']) =>
+  courseCardWire({
+    id,
+    title: `Course ${id}`,
+    scholar: { id: 'a1', displayName: 'Hamza' },
+    ...(myEnrollment ? { myEnrollment } : {}),
+  });
 
 type Answer = () => Response;
 const json =

@@ -75,10 +75,8 @@ export class AppNotification {
     if (classId !== null) return routePath.classDetail(classId);
     const bookId = idOf(this.data, 'bookId');
     if (bookId !== null) return routePath.book(bookId);
-    // The chat itself (it shows "Messages" as its title, as a chat from a push message does);
-    // a thread value that names no thread still leads to the list of threads.
-    const threadId = idOf(this.data, 'threadId');
-    if (threadId !== null) return routePath.chat(threadId);
+    // The list of threads, not a chat: the value is the sender's and need not name a thread
+    // this account has, and a chat opened by an id that is no thread's cannot load or send.
     const thread = this.data['threadId'];
     if (thread !== undefined && thread !== null) return Paths.messages;
     if (this.kind === 'new_message') return Paths.messages;

@@ -59,6 +59,15 @@ export function isPerAyah(state: RecitationState): boolean {
   return state.ayahUrls.size > 0;
 }
 
+/**
+ * The whole-surah note says that a tapped ayah plays from the surah's start: only true once
+ * whole-surah audio is in use. While the audio is looked for, or when none was found or the
+ * backend could not be reached, the reciter may well have per-ayah audio.
+ */
+export function showsWholeSurahNote(state: RecitationState): boolean {
+  return state.reciterId !== null && !isPerAyah(state) && state.fullUrl !== null;
+}
+
 export interface RecitationDeps {
   readonly surah: number;
   readonly player: AudioPlayer;

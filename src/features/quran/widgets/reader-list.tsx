@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import type { Surah } from '../data/quran-models';
 import type { ReaderListHandle, ScrollToAyahOptions } from '../model/reader-list-handle';
 import { AyahCard, AyahCardStyles, type AyahTranslation } from './ayah-card';
+import { ScrollPin, type PinnedList, type Placement } from './reader-scroll-pin';
 import { OpeningLine, SurahBanner } from './surah-banner';
 
 type Row =
@@ -35,8 +36,6 @@ const PADDING_START = 16;
 const PADDING_END = 140;
 /** How many screens away a card may be and still be glided to. */
 const GLIDE_SCREENS = 2;
-/** At most this many frames of re-placing after a jump. */
-const SETTLE_FRAMES = 12;
 
 /**
  * A surah's banner, opening lines and ayah cards as a virtualised list: only the cards near the
@@ -63,14 +62,14 @@ export function ReaderList({
     if (hasNote) head.push({ kind: 'note' });
     return [...head, ...surah.ayahs.map((_, index): Row => ({ kind: 'ayah', index }))];
   }, [surah, hasNote]);
-  const firstAyahRow = rows.length - surah.ayahs.length;
-  const rowOfAyah = useMemo(() => {
-    const byNumber = new Map<number, number>();
-    surah.ayahs.forEach((a, i) => {
-      if (!byNumber.has(a.n)) byNumber.set(a.n, firstAyahRow + i);
+  const rowOfKey = useMemo(() => {
+    const byKey = new Map<string, number>();
+    rows.forEach((row, index) => {
+      const key = rowKey(row, surah);
+      if (!byKey.has(key)) byKey.set(key, index);
     });
-    return byNumber;
-  }, [surah, firstAyahRow]);
+    return byKey;
+  }, [rows, surah]);
 
   const firstTranslation = translationFor(surah.ayahs[0]?.n ?? 1, surah.ayahs[0]?.en ?? '');
   const translated: Translated =
@@ -91,23 +90,62 @@ export function ReaderList({
     paddingEnd: PADDING_END,
   });
 
+  // The pin and the playback scroll read the list as it stands when they run, not as it stood
+  // when they were asked for: rows come and go while a scroll is under way.
+  const latest = useRef<PinnedList>({ virtualizer, rowOfKey });
+  useLayoutEffect(() => {
+    latest.current = { virtualizer, rowOfKey };
+  });
+  const [pin] = useState(() => new ScrollPin(() => latest.current));
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    pin.resume();
+    const noteTop = () => pin.noteTop();
+    // Only the user's own hand stops a held row: the list's scroll events are its own writes too.
+    const takeOver = () => pin.release();
+    const takeOverEvents = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    element.addEventListener('scroll', noteTop, { passive: true });
+    for (const type of takeOverEvents) element.addEventListener(type, takeOver, { passive: true });
+    return () => {
+      pin.pause();
+      element.removeEventListener('scroll', noteTop);
+      for (const type of takeOverEvents) element.removeEventListener(type, takeOver);
+    };
+  }, [pin]);
+
   useEffect(
     () =>
       handle.attach((ayah, options) => {
-        const row = rowOfAyah.get(ayah);
-        if (row !== undefined) scrollToRow(virtualizer, row, options);
+        scrollToRow(latest.current, pin, ayahKey(ayah), options);
       }),
-    [handle, rowOfAyah, virtualizer],
+    [handle, pin],
   );
 
-  // The route's ayah, once: an ayah the surah lacks (or none) scrolls nowhere.
+  // The route's ayah, once, held until it has landed: an ayah the surah lacks (or none) scrolls
+  // nowhere.
   const scrolledToInitial = useRef(false);
   useLayoutEffect(() => {
     if (scrolledToInitial.current || initialAyah === null) return;
-    if (!rowOfAyah.has(initialAyah)) return;
+    if (!rowOfKey.has(ayahKey(initialAyah))) return;
     scrolledToInitial.current = true;
-    handle.scrollToAyah(initialAyah, { alignment: 0.1, smooth: false });
-  }, [handle, initialAyah, rowOfAyah]);
+    pin.hold({ key: ayahKey(initialAyah), place: aligned(0.1) });
+  }, [pin, initialAyah, rowOfKey]);
+
+  // A change of the rows or of their text (a note added or taken away above the ayahs, the
+  // translation switched) keeps the ayah at the top of the view where it was, and a held row
+  // held; after any other draw the row at the top is noted for the next such change.
+  const layout = useRef<{ rows: readonly Row[]; translated: Translated } | null>(null);
+  useLayoutEffect(() => {
+    const before = layout.current;
+    layout.current = { rows, translated };
+    if (before !== null && (before.rows !== rows || before.translated !== translated)) {
+      pin.rowsChanged();
+    } else {
+      pin.noteTop();
+    }
+  });
 
   const render = (row: Row): ReactNode => {
     switch (row.kind) {
@@ -189,7 +227,7 @@ export function ReaderList({
 }
 
 function rowKey(row: Row, surah: Surah): string {
-  return row.kind === 'ayah' ? `ayah-${surah.ayahs[row.index]!.n}` : row.kind;
+  return row.kind === 'ayah' ? ayahKey(surah.ayahs[row.index]!.n) : row.kind;
 }
 
 /**
@@ -220,29 +258,35 @@ function estimateRow(row: Row, surah: Surah, translated: Translated): number {
   }
 }
 
+function ayahKey(ayah: number): string {
+  return `ayah-${ayah}`;
+}
+
+/** The card at `alignment` of the view: 0 its top at the top, 1 its bottom at the bottom. */
+function aligned(alignment: number): Placement {
+  return (viewport, size) => alignment * Math.max(0, viewport - size);
+}
+
+/**
+ * Glides to a card near the view; a card farther away is jumped to and held there while the
+ * cards built around it replace their guessed heights with measured ones.
+ */
 function scrollToRow(
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
-  row: number,
+  { virtualizer, rowOfKey }: PinnedList,
+  pin: ScrollPin,
+  key: string,
   { alignment, smooth }: ScrollToAyahOptions,
 ): void {
   const element = virtualizer.scrollElement;
-  const item = virtualizer.measurementsCache[row];
+  const row = rowOfKey.get(key);
+  const item = row === undefined ? undefined : virtualizer.measurementsCache[row];
   if (!element || !item) return;
   const viewport = element.clientHeight;
-  const target = Math.max(0, item.start - alignment * Math.max(0, viewport - item.size));
-  const near = Math.abs(target - element.scrollTop) <= GLIDE_SCREENS * viewport;
-  virtualizer.scrollToOffset(target, { behavior: smooth && near ? 'smooth' : 'auto' });
-  if (smooth && near) return;
-  // A jump lands among cards built just now, whose measured heights replace the guesses: the
-  // card is placed again on each of the next frames until it rests where it was meant to.
-  let frames = 0;
-  const settle = () => {
-    const measured = virtualizer.measurementsCache[row];
-    if (!measured || virtualizer.scrollElement !== element || !element.isConnected) return;
-    const again = Math.max(0, measured.start - alignment * Math.max(0, viewport - measured.size));
-    if (Math.abs(again - element.scrollTop) > 1) virtualizer.scrollToOffset(again);
-    else if (frames >= 2) return;
-    if (++frames < SETTLE_FRAMES) requestAnimationFrame(settle);
-  };
-  requestAnimationFrame(settle);
+  const target = Math.max(0, item.start - aligned(alignment)(viewport, item.size));
+  if (smooth && Math.abs(target - element.scrollTop) <= GLIDE_SCREENS * viewport) {
+    pin.release();
+    virtualizer.scrollToOffset(target, { behavior: 'smooth' });
+    return;
+  }
+  pin.hold({ key, place: aligned(alignment) });
 }

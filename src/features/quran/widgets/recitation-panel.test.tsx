@@ -119,12 +119,63 @@ describe('recitation in the reader', () => {
     expect(player().loaded).toEqual(files.slice(0, 2).map((path) => `file:///data/${path}`));
   });
 
-  it('offline with nothing downloaded says so, with no download control and the note', async () => {
+  const noSurahAudio = () => new HttpResponse(null, { status: 404 });
+  const surahAudio = () => HttpResponse.json(surahAudioWire({ url: 'https://cdn.test/full.mp3' }));
+  it.each([
+    ['offline', 'per-ayah', () => HttpResponse.error(), noSurahAudio, "You're offline", false],
+    ['without audio', 'per-ayah', () => HttpResponse.json([]), noSurahAudio, 'No audio', false],
+    [
+      'with whole-surah audio',
+      'whole',
+      () => HttpResponse.json([]),
+      surahAudio,
+      'Change reciter',
+      true,
+    ],
+  ])(
+    'a reciter %s shows the whole-surah note only with whole-surah audio in use',
+    async (_case, reciterId, ayahAudio, wholeAudio, panelText, note) => {
+      msw.use(
+        http.get(`${API}/quran/ayah-audio`, ayahAudio),
+        http.get(`${API}/quran/audio`, wholeAudio),
+      );
+      await openReader(reciterId);
+      await waitFor(() => expect(panel().textContent).toContain(panelText));
+      expect(screen.queryByTestId('whole-surah-note') !== null).toBe(note);
+    },
+  );
+
+  it('offline with nothing downloaded points to no control it lacks, and tries again on Retry', async () => {
     msw.use(http.get(`${API}/quran/ayah-audio`, () => HttpResponse.error()));
-    await openReader('per-ayah');
+    const { user } = await openReader('per-ayah');
     await waitFor(() => expect(panel().textContent).toContain("You're offline"));
     expect(screen.queryByTestId('download-control')).toBeNull();
-    expect(screen.getByTestId('whole-surah-note')).toBeTruthy();
+    expect(panel().textContent).not.toMatch(/button/i);
+    msw.resetHandlers();
+    await user.click(within(panel()).getByRole('button', { name: 'Retry' }));
+    expect(await within(panel()).findByRole('button', { name: 'Play Surah' })).toBeTruthy();
+    expect(screen.getByTestId('download-control').textContent).toBe('Download');
+  });
+
+  it.each([
+    ['"Choose"', null, () => within(panel()).getByRole('button', { name: 'Choose' })],
+    [
+      'a card’s play',
+      null,
+      () => within(screen.getByTestId('ayah-2')).getByRole('button', { name: 'Play' }),
+    ],
+    ['"Change"', 'no-audio', () => within(panel()).getByRole('button', { name: 'Change' })],
+  ])('%s says so when the reciters cannot be loaded', async (_case, reciterId, control) => {
+    msw.use(
+      http.get(`${API}/quran/reciters`, () => HttpResponse.error()),
+      http.get(`${API}/quran/ayah-audio`, () => HttpResponse.json([])),
+      http.get(`${API}/quran/audio`, () => new HttpResponse(null, { status: 404 })),
+    );
+    const { user } = await openReader(reciterId);
+    await waitFor(() => expect(control()).toBeTruthy());
+    await user.click(control());
+    expect(await screen.findByText('Could not load reciters — you may be offline.')).toBeTruthy();
+    expect(screen.queryByTestId('reciter-picker')).toBeNull();
   });
 
   it('shows hours from one hour on and cycles the speed', async () => {

@@ -41,6 +41,7 @@ import {
   formatPlaybackTime,
   isPerAyah,
   QuranRecitation,
+  showsWholeSurahNote,
   speedLabel,
   type RecitationState,
 } from '../model/quran-recitation';
@@ -120,16 +121,17 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
   const actions: PanelActions = {
     pickReciter,
     play: (attempt) => reportPlayFailure(attempt),
+    retry: () => {
+      const { reciterId } = recitation.snapshot;
+      if (reciterId !== null) void recitation.loadAudio(reciterId);
+    },
   };
 
   return {
     titleAction: (
       <DownloadControl recitation={recitation} state={state} offline={offline} sheets={sheets} />
     ),
-    note:
-      state.reciterId !== null && !isPerAyah(state) && !state.loadingAudio ? (
-        <WholeSurahNote />
-      ) : null,
+    note: showsWholeSurahNote(state) ? <WholeSurahNote /> : null,
     player: (
       <FloatingPlayer
         recitation={recitation}
@@ -153,11 +155,13 @@ export function useRecitationPieces(context: ReaderRecitationContext): ReaderRec
 interface PanelActions {
   readonly pickReciter: () => void;
   readonly play: (attempt: Promise<unknown>) => void;
+  /** Looks for the chosen reciter's audio again (after the backend could not be reached). */
+  readonly retry: () => void;
 }
 
 /**
- * Asks for the reciters afresh each time. A failed load is left to the uncaught-error report:
- * the sheet has nothing to show without them.
+ * Asks for the reciters afresh each time. Without them the sheet has nothing to show, so a
+ * failed load says so instead of opening it.
  */
 async function pickReciterFor(
   recitation: QuranRecitation,
@@ -165,7 +169,13 @@ async function pickReciterFor(
   sheets: Sheets,
   snackBar: { show(text: string): void },
 ): Promise<void> {
-  const list = await repository.list();
+  let list: readonly Reciter[];
+  try {
+    list = await repository.list();
+  } catch {
+    snackBar.show(RecitationTexts.pickerLoadFailed);
+    return;
+  }
   if (list.length === 0) {
     snackBar.show(RecitationTexts.noReciters);
     return;
@@ -331,7 +341,11 @@ function FloatingPlayer({
   } else if (state.loadingAudio) {
     content = <Line icon={<CircularProgress size={18} />} text={RecitationTexts.loadingAudio} />;
   } else if (state.audioError) {
-    content = <Line icon={<CloudOffRounded />} text={RecitationTexts.offlineNotDownloaded} />;
+    content = (
+      <Line icon={<CloudOffRounded />} text={RecitationTexts.offlineNotDownloaded}>
+        <Button onClick={actions.retry}>{RecitationTexts.retry}</Button>
+      </Line>
+    );
   } else if (state.noAudio) {
     content = (
       <Line icon={<InfoOutlined />} text={RecitationTexts.noAudio}>

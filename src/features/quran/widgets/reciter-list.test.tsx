@@ -39,10 +39,13 @@ describe('the reciter list', () => {
       'Could not load reciters — you may be offline.',
       'text',
     ],
+    // Offline, the automatic retries hold the list back for half a minute; the text needs none.
+    ['a load still under way', () => new Promise<never>(() => {}), null, 'text'],
   ])('offers the text alone after %s', async (_case, answer, message, variant) => {
     msw.use(http.get(`${API}/quran/reciters`, answer));
     const { user, navigator } = await renderScreen(<QuranReciterListScreen />);
-    expect(await screen.findByText(new RegExp(message))).toBeTruthy();
+    if (message === null) expect(await screen.findByRole('progressbar')).toBeTruthy();
+    else expect(await screen.findByText(new RegExp(message))).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Read without audio' });
     expect(buttons).toHaveLength(1);
     expect(buttons[0]!.className).toContain(

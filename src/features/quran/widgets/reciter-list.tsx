@@ -3,7 +3,6 @@ import EqualizerRounded from '@mui/icons-material/EqualizerRounded';
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths } from '../../../core/router/route-paths';
@@ -14,40 +13,51 @@ import { QuranTexts } from '../../../l10n/texts/quran';
 import { RecitationTexts } from '../../../l10n/texts/recitation';
 import { useStillShown } from '../../../shared/util/use-still-shown';
 import { AppCard } from '../../../shared/widgets/app-card';
-import { ErrorRetry } from '../../../shared/widgets/error-retry';
+import { QueryView } from '../../../shared/widgets/query-view';
 import { useReciters, type Reciter } from '../data/quran-repository';
 import { ContinueReadingCard } from './continue-reading-card';
 
 /**
  * The reciter list's body by the state of the reciters: progress (through the automatic
- * retries), the failure panel with the way to the text, or the cards.
+ * retries) or the failure panel, each with the way to the text beneath, since the text needs
+ * no connection; or the cards.
  */
 export function ReciterListBody() {
   const reciters = useReciters();
   const navigator = useNavigator();
   const openSurahs = () => void navigator.push(Paths.quranSurahs);
-  const { value } = reciters;
-  if (value.status === 'loading') {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (value.status === 'error') {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <ErrorRetry
-          message={RecitationTexts.loadRecitersFailed}
-          onRetry={() => void reciters.refresh()}
-        />
-        <Button sx={{ alignSelf: 'center' }} onClick={openSurahs}>
-          {QuranTexts.readWithoutAudio}
-        </Button>
-      </Box>
-    );
-  }
-  const list = value.value;
+  return (
+    <QueryView
+      query={reciters}
+      errorMessage={RecitationTexts.loadRecitersFailed}
+      frame={(state) => (
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box sx={{ display: 'grid' }}>{state}</Box>
+          <Button onClick={openSurahs}>{QuranTexts.readWithoutAudio}</Button>
+        </Box>
+      )}
+    >
+      {(list) => <ReciterCards list={list} openSurahs={openSurahs} />}
+    </QueryView>
+  );
+}
+
+function ReciterCards({
+  list,
+  openSurahs,
+}: {
+  readonly list: readonly Reciter[];
+  readonly openSurahs: () => void;
+}) {
   return (
     <Box
       sx={{

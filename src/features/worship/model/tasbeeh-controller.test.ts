@@ -1,6 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../../../core/data/json';
+import { CapacitorPreferencesStore } from '../../../core/platform/capacitor/capacitor-preferences-store';
+import type { PreferencesStore } from '../../../core/platform/preferences-store';
+import { FakeTabHub, FakeTabSync } from '../../../test/fakes/fake-app';
 import { FakePreferencesStore } from '../../../test/fakes/fake-storage';
 import { inTimeZone } from '../../../test/time-zone';
 import {
@@ -20,7 +23,7 @@ function controller(record: unknown | undefined, now = at('2026-03-07T10:00:00Z'
       ? {}
       : { [TASBEEH_KEY]: typeof record === 'string' ? record : JSON.stringify(record) };
   const prefs = new FakePreferencesStore(initial);
-  return { prefs, tasbeeh: new TasbeehController(prefs, now) };
+  return { prefs, tasbeeh: new TasbeehController(prefs, new FakeTabSync(), now) };
 }
 
 function stored(prefs: FakePreferencesStore): unknown {
@@ -85,7 +88,7 @@ describe('TasbeehController', () => {
 
   it('counts every one of quick taps, each from the state the one before left', async () => {
     const prefs = new FakePreferencesStore({}, { writeDelaysMs: [30, 0, 10] });
-    const tasbeeh = new TasbeehController(prefs, at('2026-03-07T10:00:00Z'));
+    const tasbeeh = new TasbeehController(prefs, new FakeTabSync(), at('2026-03-07T10:00:00Z'));
     await Promise.all([tasbeeh.tap(), tasbeeh.tap(), tasbeeh.tap()]);
     expect(tasbeeh.value.count).toBe(3);
     expect(stored(prefs)).toMatchObject({ count: 3, todayCount: 3 });
@@ -125,6 +128,63 @@ describe('TasbeehController', () => {
     prefs.failures.failNext('write');
     await expect(tasbeeh.tap()).rejects.toThrow();
     expect(tasbeeh.value.count).toBe(1);
+  });
+
+  it.each<[string, (record: string) => Promise<readonly [PreferencesStore, PreferencesStore]>]>([
+    [
+      'one store',
+      async (record) => {
+        const prefs = new FakePreferencesStore({ [TASBEEH_KEY]: record });
+        return [prefs, prefs];
+      },
+    ],
+    [
+      'a store each over one browser storage',
+      async (record) => {
+        localStorage.clear();
+        const first = await CapacitorPreferencesStore.open();
+        await first.setString(TASBEEH_KEY, record);
+        return [first, await CapacitorPreferencesStore.open()];
+      },
+    ],
+  ])('adds the taps of two tabs over %s to one count, which both show', async (_case, open) => {
+    const record = { count: 190, target: 1000, todayCount: 190, lastActiveDay: '2026-03-07' };
+    const [here, there] = await open(JSON.stringify(record));
+    const tabs = new FakeTabHub();
+    const now = at('2026-03-07T10:00:00Z');
+    const first = new TasbeehController(here, tabs.tab(), now);
+    const second = new TasbeehController(there, tabs.tab(), now);
+    const taps = (tasbeeh: TasbeehController, n: number) =>
+      Array.from({ length: n }, () => tasbeeh.tap());
+
+    await Promise.all([...taps(first, 5), ...taps(second, 7), ...taps(first, 1)]);
+    expect(JSON.parse((await here.reload(TASBEEH_KEY)) ?? 'null')).toMatchObject({
+      count: 203,
+      todayCount: 203,
+    });
+    // The tab that wrote first hears of the other's taps without tapping again.
+    await vi.waitFor(
+      () => {
+        expect([first.value.count, second.value.count]).toEqual([203, 203]);
+      },
+      { timeout: 10_000 },
+    );
+
+    await second.resetRound();
+    await vi.waitFor(() => expect(first.value.count).toBe(0), { timeout: 10_000 });
+    await first.tap();
+    expect(JSON.parse((await there.reload(TASBEEH_KEY)) ?? 'null')).toMatchObject({
+      count: 1,
+      todayCount: 204,
+    });
+  });
+
+  it('writes a change whose write failed with the next one, so no tap is lost', async () => {
+    const { prefs, tasbeeh } = controller(undefined);
+    prefs.failures.failNext('write');
+    await expect(tasbeeh.tap()).rejects.toThrow();
+    await tasbeeh.tap();
+    expect(stored(prefs)).toMatchObject({ count: 2, todayCount: 2 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { ExternalStore } from '../../../core/data/external-store';
 import { JsonReader, ParseError } from '../../../core/data/json';
 import type { PreferencesStore } from '../../../core/platform/preferences-store';
+import type { TabSync } from '../../../core/platform/tab-sync';
 import { featureKey } from '../../../core/data/features';
 
 export const TASBEEH_KEY = 'worship.tasbeeh';
@@ -112,7 +113,10 @@ export function dayKey(moment: Date): string {
 
 /** Any failure to read the stored record gives the default state, silently. */
 export function readTasbeehState(prefs: PreferencesStore, now: Date): TasbeehState {
-  const text = prefs.getString(TASBEEH_KEY);
+  return tasbeehStateOf(prefs.getString(TASBEEH_KEY), now);
+}
+
+function tasbeehStateOf(text: string | null, now: Date): TasbeehState {
   if (text === null) return TasbeehState.defaults;
   try {
     if (writesAFraction(text)) return TasbeehState.defaults;
@@ -147,20 +151,39 @@ function writesAFraction(text: string): boolean {
   return false;
 }
 
+/** One operation of the counter, applied to whatever the record holds when it is written. */
+type Change = (state: TasbeehState) => TasbeehState;
+
+/** Held by the copy of the client (a tab) that reads the record and writes it back. */
+const RECORD_LOCK = 'worship.tasbeeh';
+/** Tells the other copies that the record changed. */
+const CHANGED_MESSAGE = 'worship.tasbeeh.changed';
+
 /**
- * The counter's state holder, read from the store when first built. Each operation makes its
- * state current at once, so quick taps each count from the one before, and then writes it;
- * writes are issued in the order of the operations, and a failed one leaves the state in memory
- * as it is and fails the operation.
+ * The counter's state holder, read from the store when first built. An operation shows at once,
+ * so quick taps each count from the one before. It is kept as a change rather than a state:
+ * under the lock the tabs share, the record is read again and every change of this copy not yet
+ * stored is applied to it and written, so the taps of two open tabs add up instead of one tab's
+ * count overwriting the other's, and the other tabs are told to read the sum. A failed write
+ * keeps its changes in memory, shown and written with the next one, and fails the operation.
  */
 export class TasbeehController extends ExternalStore<TasbeehState> {
-  private writing: Promise<unknown> = Promise.resolve();
+  /** The record as this copy last read or wrote it. */
+  private stored: TasbeehState;
+  /** This copy's changes that are not in the record yet, oldest first. */
+  private unsaved: Change[] = [];
 
   constructor(
     private readonly prefs: PreferencesStore,
+    private readonly tabs: TabSync,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(readTasbeehState(prefs, now()));
+    const stored = readTasbeehState(prefs, now());
+    super(stored);
+    this.stored = stored;
+    tabs.onMessage((message) => {
+      if (message === CHANGED_MESSAGE) void this.catchUp();
+    });
   }
 
   get value(): TasbeehState {
@@ -168,23 +191,22 @@ export class TasbeehController extends ExternalStore<TasbeehState> {
   }
 
   tap(): Promise<void> {
-    const state = this.snapshot;
     const today = dayKey(this.now());
-    const newDay = state.lastActiveDay !== today;
-    const completes = state.count + 1 >= state.target;
-    return this.save(
-      state.copyWith({
+    return this.change((state) => {
+      const newDay = state.lastActiveDay !== today;
+      const completes = state.count + 1 >= state.target;
+      return state.copyWith({
         count: completes ? 0 : state.count + 1,
         roundsDone: completes ? state.roundsDone + 1 : state.roundsDone,
         todayCount: newDay ? 1 : state.todayCount + 1,
         streakDays: newDay ? state.streakDays + 1 : state.streakDays,
         lastActiveDay: today,
-      }),
-    );
+      });
+    });
   }
 
   resetRound(): Promise<void> {
-    return this.save(this.snapshot.copyWith({ count: 0 }));
+    return this.change((state) => state.copyWith({ count: 0 }));
   }
 
   /**
@@ -195,25 +217,57 @@ export class TasbeehController extends ExternalStore<TasbeehState> {
     const round = Number.isFinite(target)
       ? Math.min(MAX_TARGET, Math.max(1, Math.trunc(target)))
       : TasbeehState.defaults.target;
-    return this.save(this.snapshot.copyWith({ selectedDhikrId: id, target: round, count: 0 }));
+    return this.change((state) => state.copyWith({ selectedDhikrId: id, target: round, count: 0 }));
   }
 
   setVibrate(on: boolean): Promise<void> {
-    return this.save(this.snapshot.copyWith({ vibrate: on }));
+    return this.change((state) => state.copyWith({ vibrate: on }));
   }
 
-  private save(next: TasbeehState): Promise<void> {
-    this.setSnapshot(next);
-    const text = JSON.stringify(next.toJson());
-    // Chained, so a slow write can never land after a later one and leave an older count stored.
-    const write = this.writing.then(() => this.prefs.setString(TASBEEH_KEY, text));
-    this.writing = write.catch(() => undefined);
-    return write;
+  private change(change: Change): Promise<void> {
+    this.unsaved.push(change);
+    this.show();
+    return this.tabs.withLock(RECORD_LOCK, () => this.write(change));
+  }
+
+  private async write(change: Change): Promise<void> {
+    // An earlier write took it along.
+    if (!this.unsaved.includes(change)) return;
+    const batch = [...this.unsaved];
+    this.stored = await this.readRecord();
+    const next = batch.reduce((state, apply) => apply(state), this.stored);
+    try {
+      await this.prefs.setString(TASBEEH_KEY, JSON.stringify(next.toJson()));
+    } finally {
+      this.show();
+    }
+    this.stored = next;
+    this.unsaved = this.unsaved.filter((pending) => !batch.includes(pending));
+    this.show();
+    this.tabs.post(CHANGED_MESSAGE);
+  }
+
+  /** Another tab wrote the record: shows it, with this copy's own changes still on their way. */
+  private catchUp(): Promise<void> {
+    return this.tabs
+      .withLock(RECORD_LOCK, async () => {
+        this.stored = await this.readRecord();
+        this.show();
+      })
+      .catch(() => undefined);
+  }
+
+  private async readRecord(): Promise<TasbeehState> {
+    return tasbeehStateOf(await this.prefs.reload(TASBEEH_KEY), this.now());
+  }
+
+  private show(): void {
+    this.setSnapshot(this.unsaved.reduce((state, apply) => apply(state), this.stored));
   }
 }
 
 /** The counter of a composition root, kept for its life so a count survives its screen. */
 export const tasbeehControllerKey = featureKey(
   'worship.tasbeeh',
-  ({ preferences }) => new TasbeehController(preferences),
+  ({ preferences, platform }) => new TasbeehController(preferences, platform.tabSync),
 );

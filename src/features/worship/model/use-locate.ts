@@ -13,7 +13,11 @@ const COULD_NOT_LOCATE = locationFailureText('unavailable');
 export interface Locating {
   readonly locating: boolean;
   readonly error: string | null;
-  readonly locate: () => Promise<void>;
+  /**
+   * Ends with the failure's text, or null when the location was stored (or another request was
+   * already running), for a view that reports the failure in a snack bar of its own.
+   */
+  readonly locate: () => Promise<string | null>;
 }
 
 /**
@@ -33,23 +37,23 @@ export function useLocate(): Locating {
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
 
-  const locate = useCallback(async () => {
-    if (running.current) return;
+  const locate = useCallback(async (): Promise<string | null> => {
+    if (running.current) return null;
     running.current = true;
     setLocating(true);
     setError(null);
     const first = prefs.value.location === null;
+    const failed = (text: string) => {
+      if (stillShown()) setError(text);
+      return text;
+    };
     try {
       const outcome = await locateDevice(platform.locationSource);
-      if (outcome.kind === 'failed') {
-        if (stillShown()) setError(locationFailureText(outcome.failure));
-        return;
-      }
+      if (outcome.kind === 'failed') return failed(locationFailureText(outcome.failure));
       try {
         await prefs.setLocation(outcome.position.latitude, outcome.position.longitude);
       } catch {
-        if (stillShown()) setError(COULD_NOT_LOCATE);
-        return;
+        return failed(COULD_NOT_LOCATE);
       }
       if (first) {
         try {
@@ -61,6 +65,7 @@ export function useLocate(): Locating {
         }
       }
       void planner.replan();
+      return null;
     } finally {
       running.current = false;
       if (stillShown()) setLocating(false);

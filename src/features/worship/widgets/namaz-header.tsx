@@ -3,6 +3,7 @@ import StopRounded from '@mui/icons-material/StopRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
@@ -23,6 +24,8 @@ export interface NamazHeaderProps {
   readonly place: string;
   readonly adhanOn: boolean;
   readonly playing: boolean;
+  /** A location request from EDIT is running. */
+  readonly locating: boolean;
   readonly onBack: () => void;
   readonly onAdhan: () => void;
   readonly onEdit: () => void;
@@ -53,7 +56,12 @@ export function NamazHeader(props: NamazHeaderProps) {
             {props.playing ? <StopRounded /> : <VolumeUpRounded />}
           </IconButton>
         </Tooltip>
-        <Button onClick={props.onEdit} sx={{ color: colors.mint, minWidth: 0 }}>
+        <Button
+          onClick={props.onEdit}
+          disabled={props.locating}
+          startIcon={props.locating ? <CircularProgress size={14} color="inherit" /> : undefined}
+          sx={{ color: colors.mint, minWidth: 0, '&.Mui-disabled': { color: colors.mint } }}
+        >
           {T.edit}
         </Button>
       </Box>

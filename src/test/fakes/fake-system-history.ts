@@ -1,5 +1,5 @@
-import type { HistoryTop } from './nav-state';
-import type { SystemHistory, SystemHistoryListener } from './system-history';
+import type { HistoryTop } from '../../core/router/nav-state';
+import type { SystemHistory, SystemHistoryListener } from '../../core/router/system-history';
 
 /**
  * A history for tests: it keeps the trail the navigator asked for and plays the system back
