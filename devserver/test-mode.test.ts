@@ -180,6 +180,50 @@ describe('live settings and reset', () => {
   });
 });
 
+describe('oversized texts', () => {
+  const long = (target: string, id: string, field: string) =>
+    root('POST', '/__test/long-text', { body: { target, id, field, unit: 'ab', length: 300_001 } });
+  const text = 'ab'.repeat(150_001).slice(0, 300_001);
+  type Answer = Record<string, unknown>;
+
+  it.each([
+    ['book', 'book-hadith', 'title', '/books/book-hadith', (a: Answer) => a.title],
+    ['book', 'book-hadith', 'description', '/books/book-hadith', (a: Answer) => a.description],
+    [
+      'account',
+      'user-idris',
+      'displayName',
+      '/books/book-hadith',
+      (a: Answer) => (a.uploader as Answer).displayName,
+    ],
+    ['post', 'post-welcome', 'body', '/posts/post-welcome', (a: Answer) => a.body],
+    ['class', 'class-tajweed', 'title', '/classes/class-tajweed', (a: Answer) => a.title],
+  ])('stores %s %s %s until the next reset', async (target, id, field, path, read) => {
+    const answered = async () => read((await api('GET', path)).body as Answer);
+    expect((await long(target, id, field)).status).toBe(204);
+    expect(await answered()).toBe(text);
+    await root('POST', '/__test/reset');
+    expect(await answered()).not.toBe(text);
+  });
+
+  it("puts the text in a thread's newest message", async () => {
+    const token = await backend.accessTokenOf(STUDENT);
+    expect((await long('thread', 'thread-ayesha-hamza', 'lastMessage')).status).toBe(204);
+    const res = await api('GET', '/messages/threads/thread-ayesha-hamza', { token });
+    const bodies = (res.body as { body: string }[]).map((m) => m.body);
+    expect(bodies.at(-1)).toBe(text);
+    expect(bodies.slice(0, -1)).not.toContain(text);
+  });
+
+  it.each([
+    ['book', 'book-hadith', 'body', 400],
+    ['shelf', 'book-hadith', 'title', 400],
+    ['book', 'book-none', 'title', 404],
+  ])('refuses %s %s %s with %i', async (target, id, field, status) => {
+    expect((await long(target, id, field)).status).toBe(status);
+  });
+});
+
 it('has no test controls outside test mode', async () => {
   const server = await startDevServer({ port: 0, quiet: true });
   try {

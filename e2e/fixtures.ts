@@ -55,6 +55,11 @@ export class Backend {
     return this.call('POST', '/__test/faults/release');
   }
 
+  /** Stores `unit` repeated to `length` code units in one text field of a seeded record. */
+  longText(text: { target: string; id: string; field: string; unit: string; length: number }) {
+    return this.call('POST', '/__test/long-text', text);
+  }
+
   /** Join answers name this media server until the next reset. */
   mediaServer(url: string) {
     return this.call('POST', '/__test/media-server', { url });

@@ -6,6 +6,7 @@ import { notFound } from '../http-error';
 import { queryText } from '../query';
 import type { AppVersionWire } from '../../wire/catalogue';
 import { DEFAULT_FAULT_BODY, FaultTable } from './faults';
+import { registerLongTexts } from './long-texts';
 import { RequestLog, redactHeaders } from './request-log';
 
 const HTTP_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
@@ -174,6 +175,8 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
     ctx.config = { ...ctx.config, mediaServerUrl: url };
     return reply.code(204).send();
   });
+
+  registerLongTexts(app, ctx);
 
   app.get('/__test/class-moderation', async () => ({
     calls: ctx.state.classes.moderation.map((m) => ({ ...m, at: new Date(m.at).toISOString() })),

@@ -25,7 +25,9 @@ import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, useDialogs, type Dialogs } from '../../shared/feedback/dialogs';
 import { useSheets } from '../../shared/feedback/sheets';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { useSubmit } from '../../shared/util/use-submit';
+import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
@@ -217,18 +219,18 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
           {l10n.classLiveBadge}
         </Box>
       ) : null}
-      <Typography variant="headlineSmall" component="h2" dir="auto">
-        {liveClass.title}
+      <Typography variant="headlineSmall" component="h2" dir="auto" sx={userTextSx}>
+        {cappedText(liveClass.title, TextCap.line)}
       </Typography>
       <Box
         sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], flexWrap: 'wrap' }}
       >
-        <Typography variant="bodyMedium">
-          <bdi>{liveClass.hostName}</bdi>
+        <Typography variant="bodyMedium" sx={{ minWidth: 0, ...lineClampSx(2) }}>
+          <bdi>{cappedText(liveClass.hostName, TextCap.line)}</bdi>
           {liveClass.categoryName === null ? null : (
             <>
               {' · '}
-              <bdi>{liveClass.categoryName}</bdi>
+              <bdi>{cappedText(liveClass.categoryName, TextCap.line)}</bdi>
             </>
           )}
         </Typography>
@@ -290,7 +292,7 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
             startIcon={<GroupOutlined />}
             onClick={() =>
               void navigator.pushScreen(() => (
-                <ClassRosterScreen classId={id} title={liveClass.title} />
+                <ClassRosterScreen classId={id} title={cappedText(liveClass.title, TextCap.line)} />
               ))
             }
           >
@@ -336,12 +338,8 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
       {hasDescription ? (
         <>
           <SectionLabel text={l10n.classAbout} />
-          <Typography
-            variant="bodyMedium"
-            dir="auto"
-            sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-          >
-            {liveClass.description}
+          <Typography variant="bodyMedium" dir="auto" sx={userTextSx}>
+            {cappedText(liveClass.description ?? '', TextCap.body)}
           </Typography>
         </>
       ) : null}
@@ -357,11 +355,10 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
                 p: AppTokens.space[14],
                 borderRadius: AppTokens.radius[12],
                 bgcolor: alpha(s.surfaceContainerHighest, 0.5),
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
+                ...userTextSx,
               }}
             >
-              {note}
+              {cappedText(note, TextCap.body)}
             </Box>
           ) : liveClass.hasHandout ? (
             <Typography variant="bodyMedium" sx={{ color: s.outline }}>

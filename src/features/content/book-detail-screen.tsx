@@ -23,7 +23,9 @@ import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSheets } from '../../shared/feedback/sheets';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { useStillShown } from '../../shared/util/use-still-shown';
+import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppCard } from '../../shared/widgets/app-card';
 import { AppPill } from '../../shared/widgets/app-pill';
 import { BookCover } from '../../shared/widgets/book-cover';
@@ -105,11 +107,14 @@ function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: 
             overflowWrap: 'anywhere',
           }}
         >
-          {book.title}
+          {cappedText(book.title, TextCap.line)}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: s.onSurfaceVariant }}>
+        <Typography
+          variant="bodyMedium"
+          sx={{ textAlign: 'center', color: s.onSurfaceVariant, ...lineClampSx(2) }}
+        >
           {l10n.bookBy}
-          <bdi>{book.uploaderName}</bdi>
+          <bdi>{cappedText(book.uploaderName, TextCap.line)}</bdi>
         </Typography>
         <Box
           data-testid="book-marks"
@@ -123,7 +128,10 @@ function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: 
           {category !== null && (
             <AppPill
               variant="mint"
-              label={l10n.localeName === 'ur' ? category.nameUr : category.nameEn}
+              label={cappedText(
+                l10n.localeName === 'ur' ? category.nameUr : category.nameEn,
+                TextCap.line,
+              )}
             />
           )}
           {book.comingSoon && <AppPill variant="muted" label={l10n.comingSoon} />}
@@ -162,12 +170,8 @@ function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: 
         {book.description !== null && book.description.trim() !== '' && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[8] }}>
             <SectionLabel text={l10n.bookAbout} />
-            <Typography
-              variant="bodyMedium"
-              dir="auto"
-              sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-            >
-              {book.description}
+            <Typography variant="bodyMedium" dir="auto" sx={userTextSx}>
+              {cappedText(book.description, TextCap.body)}
             </Typography>
           </Box>
         )}

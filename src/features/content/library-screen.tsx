@@ -17,6 +17,8 @@ import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
+import { lineClampSx } from '../../shared/util/user-text';
 import { AppPill } from '../../shared/widgets/app-pill';
 import { BookCover } from '../../shared/widgets/book-cover';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -264,7 +266,7 @@ function SubjectChips({
           {list.map((category) => (
             <SubjectChip
               key={category.slug}
-              label={category.name(l10n.localeName)}
+              label={cappedText(category.name(l10n.localeName), TextCap.line)}
               selected={category.slug === selected}
               dot={AppColors.avatarColorFor(category.slug)}
               onTap={() => onSelect(category.slug)}
@@ -351,14 +353,10 @@ function CoverTile({ book }: { readonly book: Book }) {
           fontSize: rem(11),
           fontWeight: 600,
           lineHeight: 1.3,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...lineClampSx(2),
         }}
       >
-        {book.title}
+        {cappedText(book.title, TextCap.line)}
       </Typography>
     </ButtonBase>
   );

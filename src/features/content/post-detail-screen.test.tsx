@@ -116,7 +116,8 @@ describe('post detail', () => {
   });
 
   it('shows a hostile body as wrapped, isolated text and loads no script address', async () => {
-    const body = '<img src=x onerror=alert(1)>\u202E' + 'y'.repeat(10_000);
+    // As long as the server lets a post be, so it is drawn whole.
+    const body = '<img src=x onerror=alert(1)>\u202E' + 'y'.repeat(9_950);
     answerPost(
       post({
         body,

@@ -19,6 +19,7 @@ import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useDialogs } from '../../shared/feedback/dialogs';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { timeAgo } from '../../shared/util/time-ago';
 import { useSubmit } from '../../shared/util/use-submit';
 import { DataSaverImage } from '../../shared/widgets/data-saver-image';
@@ -155,7 +156,7 @@ function PostBody({
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="titleMedium" component="p" noWrap>
-                <bdi>{post.author.displayName}</bdi>
+                <bdi>{cappedText(post.author.displayName, TextCap.line)}</bdi>
               </Typography>
               <Typography variant="labelSmall" component="p" sx={{ color: colors.scheme.outline }}>
                 {timeAgo(post.createdAt)}

@@ -10,6 +10,7 @@ import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { userTextSx } from '../../shared/util/user-text';
 import { useScreenModel } from '../../shared/util/use-screen-model';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -67,7 +68,9 @@ function ChatThreadView({
       data-testid="chat-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <PageTitleBar title={title === null ? l10n.messagesTitle : <bdi>{title}</bdi>} />
+      <PageTitleBar
+        title={title === null ? l10n.messagesTitle : <bdi>{cappedText(title, TextCap.line)}</bdi>}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QueryView query={history}>{(messages) => <MessageList messages={messages} />}</QueryView>
       </Box>
@@ -192,7 +195,7 @@ function MessageBubble({ message }: { readonly message: ChatMessage }) {
         textAlign: 'start',
       }}
     >
-      {message.body}
+      {cappedText(message.body, TextCap.body)}
     </Box>
   );
 }

@@ -18,7 +18,8 @@ import { QueryView } from '../../shared/widgets/query-view';
 import { useThreads } from './data/messaging';
 import type { ChatThread } from './data/messaging-models';
 import { CounterpartAvatar } from './widgets/counterpart-avatar';
-import { userTextSx } from '../../shared/util/user-text';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
+import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 
 /** The user's conversations, newest first as the server orders them. */
 export function ThreadsScreen() {
@@ -132,8 +133,12 @@ function ThreadRow({
       <CounterpartAvatar name={thread.counterpartName} photoUrl={thread.counterpartPhotoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {/* The line follows the page's side; the name inside keeps its own direction. */}
-        <Typography variant="titleMedium" component="p" sx={{ ...userTextSx, m: 0 }}>
-          <bdi dir="auto">{thread.counterpartName}</bdi>
+        <Typography
+          variant="titleMedium"
+          component="p"
+          sx={{ ...userTextSx, ...lineClampSx(2), m: 0 }}
+        >
+          <bdi dir="auto">{cappedText(thread.counterpartName, TextCap.line)}</bdi>
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ color: s.onSurfaceVariant, m: 0 }}>
           {timeAgo(thread.lastMessageAt, now)}

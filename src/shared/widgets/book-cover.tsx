@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppShadows } from '../../core/theme/app-shadows';
 import { AppFonts } from '../../core/theme/app-typography';
+import { cappedText, TextCap } from '../util/capped-text';
 import { NetworkImage } from './network-image';
 import { AppTokens } from '../../core/theme/app-tokens';
 
@@ -56,7 +57,7 @@ function FallbackCover({ title }: { readonly title: string }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {title}
+          {cappedText(title, TextCap.line)}
         </Box>
       </Box>
     </Box>

@@ -14,6 +14,7 @@ import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import type { Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { timeAgo } from '../../../shared/util/time-ago';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { QueryView } from '../../../shared/widgets/query-view';
@@ -263,7 +264,7 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
                   dir="auto"
                   sx={{ overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
                 >
-                  {item.comment}
+                  {cappedText(item.comment ?? '', TextCap.body)}
                 </Typography>
               </Box>
             ))}

@@ -11,6 +11,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
@@ -47,7 +48,7 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
               color: AppColors.lightInk,
             }}
           >
-            {liveClass.title}
+            {cappedText(liveClass.title, TextCap.line)}
           </Typography>
           <Typography
             sx={{
@@ -59,7 +60,7 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
               opacity: 0.7,
             }}
           >
-            <bdi>{liveClass.hostName}</bdi>
+            <bdi>{cappedText(liveClass.hostName, TextCap.line)}</bdi>
             {' · '}
             {`${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
           </Typography>
@@ -117,7 +118,7 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
             dir="auto"
             sx={{ ...oneLine, fontFamily: AppFonts.plexSans, fontSize: rem(14), fontWeight: 600 }}
           >
-            {liveClass.title}
+            {cappedText(liveClass.title, TextCap.line)}
           </Typography>
           <Typography
             variant="bodySmall"
@@ -126,7 +127,7 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
             {second.map((part, i) => (
               <span key={i}>
                 {i > 0 ? ' · ' : null}
-                <bdi>{part}</bdi>
+                <bdi>{cappedText(part, TextCap.line)}</bdi>
               </span>
             ))}
           </Typography>

@@ -9,7 +9,9 @@ import { AppTokens } from '../../../core/theme/app-tokens';
 import { rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { useElementWidth } from '../../../shared/util/use-element-width';
+import { lineClampSx } from '../../../shared/util/user-text';
 import { BookCover } from '../../../shared/widgets/book-cover';
 import type { Book } from '../data/content-models';
 import { gridColumns } from '../model/library-query';
@@ -126,19 +128,12 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
         variant="titleSmall"
         component="span"
         dir="auto"
-        sx={{
-          mt: AppTokens.space[8],
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ mt: AppTokens.space[8], ...lineClampSx(2) }}
       >
-        {book.title}
+        {cappedText(book.title, TextCap.line)}
       </Typography>
       <Typography variant="bodySmall" component="span" noWrap dir="auto" sx={{ maxWidth: '100%' }}>
-        {book.uploaderName}
+        {cappedText(book.uploaderName, TextCap.line)}
       </Typography>
     </ButtonBase>
   );

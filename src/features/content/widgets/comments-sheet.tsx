@@ -25,6 +25,7 @@ import { QueryView } from '../../../shared/widgets/query-view';
 import { commentKeys, useComments } from '../data/comments';
 import type { CommentAuthor, PostComment } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { userTextSx } from '../../../shared/util/user-text';
 
 export interface CommentsSheetProps {
@@ -113,7 +114,7 @@ function CommentLine({
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4], minWidth: 0 }}>
           <Typography variant="labelLarge" component="span" dir="auto" sx={userTextSx}>
-            {comment.author.displayName}
+            {cappedText(comment.author.displayName, TextCap.line)}
           </Typography>
           {comment.author.isScholar && (
             <Verified
@@ -124,7 +125,7 @@ function CommentLine({
           )}
         </Box>
         <Typography variant="bodyMedium" component="p" dir="auto" sx={userTextSx}>
-          {comment.body}
+          {cappedText(comment.body, TextCap.body)}
         </Typography>
       </Box>
     </Box>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { userTextSx } from '../../../shared/util/user-text';
 
 /**
@@ -8,6 +9,7 @@ import { userTextSx } from '../../../shared/util/user-text';
  * the page, and the text's own direction is found from its first strong letter. The element is
  * bidirectionally isolated (`dir="auto"` isolates), so an unbalanced right-to-left override in
  * the text ends at its edge instead of reordering the name, the time or the counts beside it.
+ * An oversized text is drawn only up to `TextCap.body`.
  */
 export function PostText({
   text,
@@ -27,7 +29,7 @@ export function PostText({
         ...(sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {text}
+      {cappedText(text, TextCap.body)}
     </Box>
   );
 }

@@ -15,7 +15,9 @@ import { AppTokens } from '../../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { timeAgo } from '../../../shared/util/time-ago';
+import { lineClampSx } from '../../../shared/util/user-text';
 import type { AppNotification } from '../data/notifications';
 
 const ICONS: Readonly<Record<string, SvgIconComponent>> = {
@@ -95,7 +97,7 @@ export function NotificationTile({
           style={pageSide}
           sx={{ fontWeight: 600 }}
         >
-          {notification.title}
+          {cappedText(notification.title, TextCap.line)}
         </Typography>
         <Typography
           variant="bodyMedium"
@@ -104,14 +106,10 @@ export function NotificationTile({
           style={pageSide}
           sx={{
             mt: AppTokens.space[2],
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...lineClampSx(2),
           }}
         >
-          {notification.body}
+          {cappedText(notification.body, TextCap.line)}
         </Typography>
       </Box>
       <Box
