@@ -187,8 +187,9 @@ test('goes to page 15, bookmarks it, and the server keeps the position 2 s later
   // runs 150 ms after the view's size settled): the turn is made again if the page went back.
   let turnedAt = 0;
   await expect(async () => {
-    await scrollToPage(page, 15, 20);
+    // Taken before the scroll: the reader may count the page as turned before the scroll returns.
     turnedAt = Date.now();
+    await scrollToPage(page, 15, 20);
     await expect
       .poll(() => progressSaves(backend, 'book-seerah'), { timeout: 8000 })
       .toContainEqual(expect.objectContaining({ body: { page: 15, totalPages: 20 } }));
