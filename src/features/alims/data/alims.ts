@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { isRetryable, retryDelayFor } from '../../../core/data/query-client';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
-import { isTransportError } from '../../../core/network/transport-error';
 import { useCurrentUser, useFeature } from '../../../core/services/services-context';
 import { alimsRepository, type AlimsRepository } from './alims-repository';
 
@@ -34,14 +33,12 @@ function alimProfileProvider(repository: AlimsRepository, id: string) {
   });
 }
 
-// A refusal (a 4xx answer) will not change by asking again; only an unanswered or failed
-// server call is worth a few retries, which every card on screen would otherwise multiply.
+// A refusal is final (see `isRetryable`); an unanswered or failed server call is worth only a few
+// retries, which every card on screen would otherwise multiply.
 const FOLLOW_STATUS_RETRIES = 3;
 
 function retryFollowStatus(failureCount: number, error: Error): boolean {
-  if (!isRetryable(error) || failureCount >= FOLLOW_STATUS_RETRIES) return false;
-  if (!isTransportError(error) || error.status === undefined) return true;
-  return error.status >= 500;
+  return isRetryable(error) && failureCount < FOLLOW_STATUS_RETRIES;
 }
 
 /**

@@ -1,6 +1,6 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Button from '@mui/material/Button';
-import { isTransportError } from '../../../core/network/transport-error';
+import { isRefusal } from '../../../core/network/transport-error';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths, routePath } from '../../../core/router/route-paths';
 import { useCurrentUser, useFeature } from '../../../core/services/services-context';
@@ -9,16 +9,7 @@ import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { messagingRepository } from '../../messaging/data/messaging';
 
-/** The server answered and said no: it opens threads only with scholars the user follows. */
-function isRefusal(error: unknown): boolean {
-  return (
-    isTransportError(error) &&
-    error.status !== undefined &&
-    error.status >= 400 &&
-    error.status < 500
-  );
-}
-
+// A refusal means the server opens threads only with scholars the user follows.
 /**
  * Opens the signed-in user's chat with a scholar, titled with the name the profile shows; the
  * thread is made on the server if need be. A visitor goes to sign in. One tap at a time: a
