@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiPath, InvalidPathSegment } from './api-path';
-import { mimeTypeOf } from './multipart';
+import { mimeTypeOf } from './file-types';
 
 describe('apiPath', () => {
   it.each([
@@ -25,6 +25,8 @@ describe('mimeTypeOf', () => {
     ['BOOK.PDF', 'application/pdf'],
     ['a.b.jpeg', 'image/jpeg'],
     ['photo.png', 'image/png'],
+    ['notes.DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['lesson.m4a', 'audio/mp4'],
     ['pdf', 'application/octet-stream'],
     ['archive.pdf.exe', 'application/octet-stream'],
     ['.hidden', 'application/octet-stream'],

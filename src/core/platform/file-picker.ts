@@ -17,6 +17,3 @@ export interface FilePicker {
    */
   pickOne(extensions: readonly string[]): Promise<PickedFile | null>;
 }
-
-/** The MIME types the system pickers filter by, for the extensions the app asks for. */
-export const PICKER_TYPES: Readonly<Record<string, string>> = { pdf: 'application/pdf' };

@@ -35,7 +35,7 @@ import type { JoinInfo, LiveClass } from './data/class-models';
 import { classKeys, useClass } from './data/classes';
 import { classesRepository } from './data/classes-repository';
 import { ClassRosterScreen } from './class-roster-screen';
-import { localDayTime } from './class-times';
+import { localDayTime } from '../../shared/util/local-dates';
 import { openLiveRoom } from './live-room/open-live-room';
 import { RateClassCard, showClassFeedbackSheet } from './widgets/class-feedback';
 import { AppTokens } from '../../core/theme/app-tokens';

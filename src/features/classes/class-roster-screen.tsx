@@ -10,7 +10,7 @@ import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { ClassJoinRecord } from './data/class-models';
 import { useRoster } from './data/classes';
-import { localDayTime } from './class-times';
+import { localDayTime } from '../../shared/util/local-dates';
 import { AppTokens } from '../../core/theme/app-tokens';
 
 /** The students who registered for a class, for its host. */

@@ -29,7 +29,7 @@ import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from '../alims/data/categories';
 import type { LiveClass, Recurrence } from './data/class-models';
 import { classesRepository, type ClassFields } from './data/classes-repository';
-import { localDay, localDayTime } from './class-times';
+import { localDay, localDayTime } from '../../shared/util/local-dates';
 import {
   capacityAccepted,
   durationAccepted,
@@ -45,7 +45,7 @@ import {
   withRecurrence,
   type ScheduleFormState,
 } from './model/schedule-form';
-import { narrowWeekdays, pickDay, pickTime } from './widgets/pickers';
+import { narrowWeekdays, pickDay, pickTime } from '../../shared/widgets/pickers';
 import { AppTokens } from '../../core/theme/app-tokens';
 
 /**

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
-import { PICKER_TYPES, type FilePicker, type PickedFile } from '../file-picker';
+import { FILE_TYPES } from '../../network/file-types';
+import type { FilePicker, PickedFile } from '../file-picker';
 
 export type SystemFilePicker = Pick<FilePickerPlugin, 'pickFiles'>;
 
@@ -34,7 +35,7 @@ export class CapacitorFilePicker implements FilePicker {
 
   async pickOne(extensions: readonly string[]): Promise<PickedFile | null> {
     const picker = await this.picker();
-    const types = extensions.map((ext) => PICKER_TYPES[ext] ?? 'application/octet-stream');
+    const types = extensions.map((ext) => FILE_TYPES[ext] ?? 'application/octet-stream');
     let result;
     try {
       result = await picker.pickFiles({ types, limit: 1, readData: false });

@@ -1,4 +1,5 @@
-import { PICKER_TYPES, type FilePicker, type PickedFile } from '../file-picker';
+import { FILE_TYPES } from '../../network/file-types';
+import type { FilePicker, PickedFile } from '../file-picker';
 
 /** Opens the browser's file chooser for one file; null when it is closed without a choice. */
 export function chooseFile(accept: string): Promise<File | null> {
@@ -22,7 +23,7 @@ export function chooseFile(accept: string): Promise<File | null> {
 /** The accept list of a file input: each extension and, where known, its type. */
 export function acceptList(extensions: readonly string[]): string {
   return extensions
-    .flatMap((ext) => [`.${ext}`, ...(PICKER_TYPES[ext] ? [PICKER_TYPES[ext]] : [])])
+    .flatMap((ext) => [`.${ext}`, ...(FILE_TYPES[ext] ? [FILE_TYPES[ext]] : [])])
     .join(',');
 }
 

@@ -3,7 +3,7 @@ import { CLASS_RULES } from '../../../../devserver/class-rules';
 import { inTimeZone } from '../../../test/time-zone';
 import { LiveClass } from '../data/class-models';
 import { classBody } from '../data/classes-repository';
-import { localDay } from '../class-times';
+import { localDay } from '../../../shared/util/local-dates';
 import {
   CLASS_BOUNDS,
   formFields,

@@ -1,6 +1,11 @@
 import type { LiveClass, Recurrence } from '../data/class-models';
 import type { ClassFields } from '../data/classes-repository';
-import { addLocalDays, endOfLocalDay, startOfLocalDay } from '../class-times';
+import {
+  addLocalDays,
+  endOfLocalDay,
+  startOfLocalDay,
+  type DayRange,
+} from '../../../shared/util/local-dates';
 
 /** The bounds the form holds a class to; the local backend checks the same ones. */
 export const CLASS_BOUNDS = {
@@ -107,13 +112,6 @@ export function withDayToggled(form: ScheduleFormState, day: number): ScheduleFo
     ? form.recurrenceDays.filter((d) => d !== day)
     : [...form.recurrenceDays, day];
   return { ...form, recurrenceDays: days };
-}
-
-/** The range and first day of a date picker. */
-export interface DayRange {
-  readonly first: Date;
-  readonly initial: Date;
-  readonly last: Date;
 }
 
 /** The start's picker: today to 120 days ahead, opening on an hour from now. */

@@ -17,7 +17,7 @@ import { AppCard } from '../../../shared/widgets/app-card';
 import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
 import { AppPill } from '../../../shared/widgets/app-pill';
 import type { LiveClass } from '../data/class-models';
-import { dayMonthTime, hourMinute } from '../class-times';
+import { dayMonthTime, hourMinute } from '../../../shared/util/local-dates';
 import { AppTokens } from '../../../core/theme/app-tokens';
 
 const LIVE_MARK = AppColors.liveMark;

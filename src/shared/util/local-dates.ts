@@ -1,4 +1,4 @@
-// How the class screens write times: always the device's local time, with Latin digits in both
+// How the screens write times: always the device's local time, with Latin digits in both
 // languages (the joiners ":" "/" "-" are the same in both).
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -41,4 +41,21 @@ export function addLocalDays(date: Date, days: number): Date {
   const next = new Date(date.getTime());
   next.setDate(next.getDate() + days);
   return next;
+}
+
+/** The range and first day of a date picker. */
+export interface DayRange {
+  readonly first: Date;
+  readonly initial: Date;
+  readonly last: Date;
+}
+
+/**
+ * "2025-03-14T00:00:00.000": a moment as the local wall clock reads it, for the dates the server
+ * takes without a zone. Written from the local fields: `toISOString()` would give the UTC day,
+ * and a 14 March picked in Karachi would arrive as 13 March.
+ */
+export function localDateTime(date: Date): string {
+  const ms = String(date.getMilliseconds()).padStart(3, '0');
+  return `${localDay(date)}T${hourMinute(date)}:${two(date.getSeconds())}.${ms}`;
 }

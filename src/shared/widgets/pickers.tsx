@@ -5,9 +5,9 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { DateTime } from 'luxon';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n/l10n-context';
-import { DialogButtons, type Dialogs } from '../../../shared/feedback/dialogs';
-import type { DayRange } from '../model/schedule-form';
+import { useL10n } from '../../l10n/l10n-context';
+import { DialogButtons, type Dialogs } from '../feedback/dialogs';
+import type { DayRange } from '../util/local-dates';
 
 /**
  * The pickers follow the language in force: month and weekday names, the first day of the week
