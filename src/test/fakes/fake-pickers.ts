@@ -27,23 +27,39 @@ export class FakeImagePicker implements ImagePicker {
 }
 
 /**
- * Answers each pick with the next of `choices` (null: the picker was closed); with none left,
- * the user closes it. `requests` records the extensions each pick was restricted to.
+ * Answers each pick with the next of `choices` (null: the picker was closed), `pickMany` with
+ * the next of `manyChoices`; with none left, the user closes it. `requests` records the
+ * extensions each pick was restricted to.
  */
 export class FakeFilePicker implements FilePicker {
   readonly failures = new FailureSwitch<'pick'>('FakeFilePicker');
   readonly choices: (PickedFile | null)[] = [];
+  readonly manyChoices: (readonly PickedFile[])[] = [];
   readonly requests: (readonly string[])[] = [];
 
-  /** A small file, for tests that need one to hand over. */
-  static file(name = 'book.pdf', bytes = '%PDF-1.7 test', size: number | null = bytes.length) {
+  /**
+   * A small file, for tests that need one to hand over; the same `key` stands for the same file
+   * picked again (by default its name).
+   */
+  static file(
+    name = 'book.pdf',
+    bytes = '%PDF-1.7 test',
+    size: number | null = bytes.length,
+    key = name,
+  ) {
     const data = new Blob([bytes], { type: 'application/pdf' });
-    return { name, size, read: async () => data } satisfies PickedFile;
+    return { key, name, size, read: async () => data } satisfies PickedFile;
   }
 
   async pickOne(extensions: readonly string[]): Promise<PickedFile | null> {
     this.requests.push(extensions);
     this.failures.throwIfFailing('pick');
     return this.choices.shift() ?? null;
+  }
+
+  async pickMany(extensions: readonly string[]): Promise<readonly PickedFile[]> {
+    this.requests.push(extensions);
+    this.failures.throwIfFailing('pick');
+    return this.manyChoices.shift() ?? [];
   }
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { FILE_TYPES } from '../../network/file-types';
-import type { FilePicker, PickedFile } from '../file-picker';
+import { extensionOf, type FilePicker, type PickedFile } from '../file-picker';
 
 export type SystemFilePicker = Pick<FilePickerPlugin, 'pickFiles'>;
 
@@ -34,22 +34,38 @@ export class CapacitorFilePicker implements FilePicker {
   ) {}
 
   async pickOne(extensions: readonly string[]): Promise<PickedFile | null> {
+    const [file] = await this.pick(extensions, 1);
+    return file ?? null;
+  }
+
+  /** The plugin takes no limit but one or none, so "several" is "any number". */
+  pickMany(extensions: readonly string[]): Promise<readonly PickedFile[]> {
+    return this.pick(extensions, 0);
+  }
+
+  private async pick(extensions: readonly string[], limit: 0 | 1): Promise<PickedFile[]> {
     const picker = await this.picker();
     const types = extensions.map((ext) => FILE_TYPES[ext] ?? 'application/octet-stream');
     let result;
     try {
-      result = await picker.pickFiles({ types, limit: 1, readData: false });
+      result = await picker.pickFiles({ types, limit, readData: false });
     } catch (error) {
-      if (isCancellation(error)) return null;
+      if (isCancellation(error)) return [];
       throw error;
     }
-    const file = result.files[0];
-    const path = file?.path;
-    if (!file || !path) return null;
-    return {
-      name: file.name,
-      size: Number.isFinite(file.size) && file.size >= 0 ? file.size : null,
-      read: () => this.readFile(path),
-    };
+    const files: PickedFile[] = [];
+    for (const file of result.files.slice(0, limit === 1 ? 1 : undefined)) {
+      const path = file.path;
+      // A file without a local path lies elsewhere (a cloud entry) and cannot be streamed; a
+      // document provider may offer a type the filter did not ask for.
+      if (!path || !extensions.includes(extensionOf(file.name))) continue;
+      files.push({
+        key: path,
+        name: file.name,
+        size: Number.isFinite(file.size) && file.size >= 0 ? file.size : null,
+        read: () => this.readFile(path),
+      });
+    }
+    return files;
   }
 }

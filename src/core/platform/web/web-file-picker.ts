@@ -1,21 +1,25 @@
 import { FILE_TYPES } from '../../network/file-types';
-import type { FilePicker, PickedFile } from '../file-picker';
+import { extensionOf, type FilePicker, type PickedFile } from '../file-picker';
 
-/** Opens the browser's file chooser for one file; null when it is closed without a choice. */
-export function chooseFile(accept: string): Promise<File | null> {
+/**
+ * Opens the browser's file chooser, for several files when `multiple`; empty when it is closed
+ * without a choice.
+ */
+export function chooseFiles(accept: string, multiple: boolean): Promise<readonly File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     input.hidden = true;
     // In the document, since some browsers open no chooser for a detached input.
     document.body.append(input);
-    const settle = (file: File | null) => {
+    const settle = (files: readonly File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => settle(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => settle(null), { once: true });
+    input.addEventListener('change', () => settle(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => settle([]), { once: true });
     input.click();
   });
 }
@@ -27,16 +31,41 @@ export function acceptList(extensions: readonly string[]): string {
     .join(',');
 }
 
+/**
+ * A browser tells no path, so a file is known by what it shows of itself: picked again, the same
+ * file gives the same key, and two files alike in all of these are in practice copies.
+ */
+function keyOf(file: File): string {
+  return JSON.stringify([file.name, file.size, file.type, file.lastModified]);
+}
+
+function picked(file: File): PickedFile {
+  return { key: keyOf(file), name: file.name, size: file.size, read: async () => file };
+}
+
 export class WebFilePicker implements FilePicker {
-  constructor(private readonly choose: (accept: string) => Promise<File | null> = chooseFile) {}
+  constructor(
+    private readonly choose: (
+      accept: string,
+      multiple: boolean,
+    ) => Promise<readonly File[]> = chooseFiles,
+  ) {}
 
   async pickOne(extensions: readonly string[]): Promise<PickedFile | null> {
-    const file = await this.choose(acceptList(extensions));
-    if (file === null) return null;
+    const [file] = await this.pickOf(extensions, false);
+    return file ?? null;
+  }
+
+  pickMany(extensions: readonly string[]): Promise<readonly PickedFile[]> {
+    return this.pickOf(extensions, true);
+  }
+
+  private async pickOf(extensions: readonly string[], multiple: boolean) {
+    const files = await this.choose(acceptList(extensions), multiple);
     // The input's filter is a suggestion the user can switch off; the name must still match.
-    const dot = file.name.lastIndexOf('.');
-    const ext = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
-    if (!extensions.includes(ext)) return null;
-    return { name: file.name, size: file.size, read: async () => file };
+    return files
+      .slice(0, multiple ? files.length : 1)
+      .filter((file) => extensions.includes(extensionOf(file.name)))
+      .map(picked);
   }
 }

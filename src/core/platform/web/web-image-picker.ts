@@ -1,10 +1,11 @@
 import { downscaleToJpeg } from '../image-downscale';
 import type { ImageLimits, ImagePicker, PickedImage } from '../image-picker';
-import { chooseFile } from './web-file-picker';
+import { chooseFiles } from './web-file-picker';
 
 /** Opens the browser's file chooser for one image; null when it is closed without a choice. */
-export function chooseImageFile(): Promise<File | null> {
-  return chooseFile('image/*');
+export async function chooseImageFile(): Promise<File | null> {
+  const [file] = await chooseFiles('image/*', false);
+  return file ?? null;
 }
 
 export class WebImagePicker implements ImagePicker {
