@@ -29,7 +29,7 @@ import type { FileAddresses } from './file-addresses';
 import type { MediaFile } from './media';
 import { queryText } from './query';
 import { seedCategories } from './seed/categories';
-import { seedBookFiles, seedMedia, seedPhotos } from './seed/content';
+import { seedBookFiles, seedMedia } from './seed/content';
 import type { DevState } from './state';
 
 // A host header is the caller's to write; only plain host names and addresses make addresses.
@@ -66,7 +66,7 @@ function person(scope: ViewScope, userId: string): PersonWire & { isScholar: boo
   return {
     id: userId,
     displayName: account?.displayName ?? '',
-    photoUrl: mediaUrl(scope, seedPhotos[userId] ?? null),
+    photoUrl: mediaUrl(scope, scope.state.scholars.photoOf(userId)),
     isScholar: account?.role === 'ALIM',
   };
 }

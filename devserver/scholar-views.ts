@@ -2,7 +2,6 @@ import type { CategoryWire } from '../wire/catalogue';
 import type { AlimProfileWire, FollowStatusWire } from '../wire/scholars';
 import { mediaUrl, type ViewScope } from './content-views';
 import { seedCategories } from './seed/categories';
-import { seedPhotos } from './seed/content';
 
 export function categoryJson(slug: string): CategoryWire | null {
   const category = seedCategories.find((c) => c.slug === slug);
@@ -27,7 +26,7 @@ export function alimProfileJson(scope: ViewScope, scholarId: string): AlimProfil
     displayName: account.displayName,
     bio: profile?.bio ?? null,
     qualifications: profile?.qualifications ?? null,
-    photoUrl: mediaUrl(scope, seedPhotos[scholarId] ?? null),
+    photoUrl: mediaUrl(scope, scope.state.scholars.photoOf(scholarId)),
     languages: [...(profile?.languages ?? [])],
     followerCount: followerCount(scope, scholarId),
     verificationTier: profile?.tier ?? 'VERIFIED',

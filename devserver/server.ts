@@ -8,6 +8,10 @@ import { ServerContext } from './context';
 import { HttpError } from './http-error';
 import { liveKitSettingsFromEnv } from './livekit';
 import { registerAccountRoutes } from './routes/account-routes';
+import {
+  registerApplicationDocuments,
+  registerApplicationRoutes,
+} from './routes/application-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerClassRoutes } from './routes/class-routes';
 import { registerContentRoutes } from './routes/content-routes';
@@ -20,6 +24,7 @@ import { registerMessagingRoutes } from './routes/messaging-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerQuranRoutes } from './routes/quran-routes';
+import { registerScholarProfileRoutes } from './routes/scholar-profile-routes';
 import { registerScholarRoutes } from './routes/scholar-routes';
 import { registerSupportRoutes } from './routes/support-routes';
 import { registerTelemetryRoutes } from './routes/telemetry-routes';
@@ -97,6 +102,8 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
     registerMessagingRoutes(scope, ctx);
     registerClassRoutes(scope, ctx, liveKitSettingsFromEnv());
     registerScholarRoutes(scope, ctx);
+    registerScholarProfileRoutes(scope, ctx);
+    registerApplicationRoutes(scope, ctx);
     registerCourseRoutes(scope, ctx);
   });
 }
@@ -141,6 +148,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
+  registerApplicationDocuments(app, ctx);
   registerWorshipMedia(app);
   registerQuranRoutes(app, ctx);
 

@@ -1,3 +1,4 @@
+import { ApplicationsState } from './application-state';
 import { ClassesState } from './class-state';
 import { CoursesState } from './course-state';
 import { ContentState } from './content-state';
@@ -16,7 +17,8 @@ export interface Account {
   /** Stored lower-cased: addresses compare without regard to case. */
   readonly email: string;
   displayName: string;
-  readonly role: string;
+  /** "ALIM" once an application to teach is approved. */
+  role: string;
   readonly locale: string | null;
   passwordHash: string;
   readonly createdAt: string;
@@ -76,6 +78,7 @@ export class DevState {
   /** The scholars' public profiles. */
   scholars = new ScholarsState();
   courses = new CoursesState();
+  applications = new ApplicationsState();
 
   constructor(readonly content: ContentState = new ContentState()) {}
 
@@ -101,6 +104,7 @@ export class DevState {
     this.classes.removeUser(id);
     this.scholars.removeUser(id);
     this.courses.removeUser(id);
+    this.applications.removeUser(id);
     this.resetCodes.delete(account.email);
     for (const [token, device] of this.devices)
       if (device.userId === id) this.devices.delete(token);

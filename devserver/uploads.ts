@@ -13,11 +13,16 @@ export interface FileRule {
   readonly types: readonly string[];
   /** How the file is named in messages, e.g. "The image". */
   readonly label: string;
+  /** How many parts of this name a form may carry (default 1). */
+  readonly maxCount?: number;
 }
 
 export interface MultipartForm {
   readonly fields: ReadonlyMap<string, string>;
+  /** The last file of each name. */
   readonly files: ReadonlyMap<string, UploadedFile>;
+  /** Every file of each name, in the form's order, for a rule that takes several. */
+  readonly fileLists: ReadonlyMap<string, readonly UploadedFile[]>;
 }
 
 const MB = 1024 * 1024;
@@ -49,12 +54,23 @@ export async function readMultipart(
   if (!request.isMultipart()) throw badRequest('The request must be a multipart form.');
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
-  // Every file part as it arrived, refused ones included, for the request log.
-  const seen = new Map<string, { filename: string; contentType: string; size: number | null }>();
+  const fileLists = new Map<string, UploadedFile[]>();
+  // Every file part as it arrived, refused ones included, for the request log; a name sent
+  // several times shows as the list of its parts.
+  type Arrived = { filename: string; contentType: string; size: number | null };
+  const seen = new Map<string, Arrived | Arrived[]>();
   const largest = Math.max(...Object.values(rules).map((rule) => rule.maxBytes), 1);
+  const fileCount = Object.values(rules).reduce((sum, rule) => sum + (rule.maxCount ?? 1), 0);
   try {
     const parts = request.parts({
-      limits: { fileSize: largest, files: 4, fields: 20, fieldSize: 40_000, parts: 30 },
+      limits: {
+        fileSize: largest,
+        // One over what the rules take, so a surplus file is refused with its own message.
+        files: Math.max(4, fileCount + 1),
+        fields: 20,
+        fieldSize: 40_000,
+        parts: 30,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'field') {
@@ -64,16 +80,24 @@ export async function readMultipart(
         fields.set(part.fieldname, part.value);
         continue;
       }
-      const arrived = {
-        filename: part.filename,
-        contentType: part.mimetype,
-        size: null as number | null,
-      };
-      seen.set(part.fieldname, arrived);
+      const arrived: Arrived = { filename: part.filename, contentType: part.mimetype, size: null };
+      const earlier = seen.get(part.fieldname);
+      seen.set(
+        part.fieldname,
+        earlier === undefined
+          ? arrived
+          : [...(Array.isArray(earlier) ? earlier : [earlier]), arrived],
+      );
       const rule = Object.hasOwn(rules, part.fieldname) ? rules[part.fieldname] : undefined;
       if (!rule) {
         part.file.resume();
         throw badRequest(`Unexpected file "${part.fieldname}".`);
+      }
+      const list = fileLists.get(part.fieldname) ?? [];
+      const maxCount = rule.maxCount ?? 1;
+      if (maxCount > 1 && list.length >= maxCount) {
+        part.file.resume();
+        throw badRequest(`At most ${maxCount} files "${part.fieldname}".`);
       }
       const type = part.mimetype.split(';')[0]?.trim().toLowerCase() ?? '';
       if (!rule.types.includes(type)) {
@@ -86,7 +110,9 @@ export async function readMultipart(
         throw new HttpError(413, `${rule.label} must be at most ${mb(rule.maxBytes)}.`);
       }
       if (bytes.length === 0) throw badRequest(`${rule.label} is empty.`);
-      files.set(part.fieldname, { filename: part.filename, mimetype: type, bytes });
+      const file = { filename: part.filename, mimetype: type, bytes };
+      files.set(part.fieldname, file);
+      fileLists.set(part.fieldname, [...list, file]);
     }
   } catch (error) {
     record(summaryOf(fields, seen));
@@ -101,7 +127,7 @@ export async function readMultipart(
     throw error;
   }
   record(summaryOf(fields, seen));
-  return { fields, files };
+  return { fields, files, fileLists };
 }
 
 /** What a form carried, as the request log shows it: texts as sent, files by name, type, size. */
@@ -111,7 +137,7 @@ function summaryOf(fields: ReadonlyMap<string, string>, files: ReadonlyMap<strin
 
 /** A field's value checked like a JSON text: trimmed, with a length range. */
 export function formText(
-  form: MultipartForm,
+  form: Pick<MultipartForm, 'fields'>,
   key: string,
   problems: string[],
   rule: { label: string; min?: number; max: number; optional?: boolean },

@@ -44,3 +44,29 @@ export function alimProfileWire(overrides: Partial<AlimProfileWire> = {}): AlimP
 export function followStatusWire(overrides: Partial<FollowStatusWire> = {}): FollowStatusWire {
   return { following: false, followerCount: 0, ...overrides };
 }
+
+type ApplicationStatusWire = 'PENDING' | 'APPROVED' | 'REJECTED' | 'NEEDS_INFO';
+
+/** The caller's application to teach, GET /alims/applications/me (null before any). */
+export type AlimApplicationWire = {
+  readonly status: ApplicationStatusWire;
+  readonly credentials: string;
+  /** What the reviewer asked for or said; null until they wrote something. */
+  readonly reviewerNote: string | null;
+  /** Absolute addresses of the attached documents, good for the caller alone for a while. */
+  readonly documentUrls: readonly string[];
+  readonly submittedAt: string;
+};
+
+export function alimApplicationWire(
+  overrides: Partial<AlimApplicationWire> = {},
+): AlimApplicationWire {
+  return {
+    status: 'PENDING',
+    credentials: 'Eight years of study at a dar al-ulum; ijazah in hadith.',
+    reviewerNote: null,
+    documentUrls: [],
+    submittedAt: '2026-03-10T12:00:00.000Z',
+    ...overrides,
+  };
+}

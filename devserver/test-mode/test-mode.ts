@@ -5,6 +5,7 @@ import type { RuntimeConfig, ServerContext } from '../context';
 import { notFound } from '../http-error';
 import { queryText } from '../query';
 import type { AppVersionWire } from '../../wire/catalogue';
+import { registerApplicationReviews } from './applications';
 import { DEFAULT_FAULT_BODY, FaultTable } from './faults';
 import { registerLongTexts } from './long-texts';
 import { RequestLog, redactHeaders } from './request-log';
@@ -177,6 +178,7 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
   });
 
   registerLongTexts(app, ctx);
+  registerApplicationReviews(app, ctx);
 
   app.get('/__test/class-moderation', async () => ({
     calls: ctx.state.classes.moderation.map((m) => ({ ...m, at: new Date(m.at).toISOString() })),
