@@ -1,4 +1,4 @@
-import type { FileRule } from './uploads';
+import { formText, type FileRule, type MultipartForm } from './uploads';
 
 /**
  * The bounds of an application to teach. The client's form holds its own copy (the
@@ -23,3 +23,15 @@ export const DOCUMENT_RULE: FileRule = {
   label: 'A document',
   maxCount: APPLICATION_RULES.documentsMax,
 };
+
+/** A submission's text, trimmed; null with a problem noted when it is out of bounds. */
+export function readCredentials(
+  form: Pick<MultipartForm, 'fields'>,
+  problems: string[],
+): string | null {
+  return formText(form, 'credentials', problems, {
+    label: 'Your credentials',
+    min: APPLICATION_RULES.credentialsMin,
+    max: APPLICATION_RULES.credentialsMax,
+  });
+}

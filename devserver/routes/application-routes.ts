@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { APPLICATION_RULES, DOCUMENT_RULE } from '../application-rules';
+import { APPLICATION_RULES, DOCUMENT_RULE, readCredentials } from '../application-rules';
 import { REVIEWER, type ApplicationRecord } from '../application-state';
 import { applicationJson } from '../application-views';
 import { requireCaller } from '../auth-guard';
 import { viewScope } from '../content-scope';
 import type { ServerContext } from '../context';
 import { conflict, forbidden, notFound } from '../http-error';
-import { formText, readMultipart, refuseProblems, type MultipartForm } from '../uploads';
+import { readMultipart, refuseProblems } from '../uploads';
 
 const DOCUMENT_EXTENSIONS: Readonly<Record<string, string>> = {
   'application/pdf': '.pdf',
@@ -14,18 +14,6 @@ const DOCUMENT_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': '.jpg',
 };
 const REFUSED = 'This file address is not valid.';
-
-/** A submission's text, trimmed; null with a problem noted when it is out of bounds. */
-export function readCredentials(
-  form: Pick<MultipartForm, 'fields'>,
-  problems: string[],
-): string | null {
-  return formText(form, 'credentials', problems, {
-    label: 'Your credentials',
-    min: APPLICATION_RULES.credentialsMin,
-    max: APPLICATION_RULES.credentialsMax,
-  });
-}
 
 /**
  * The application to teach: one per account, sent again after the reviewer asked for more or

@@ -20,6 +20,7 @@ import {
   progressJson,
   type ViewScope,
 } from '../../devserver/content-views';
+import { applicationJson } from '../../devserver/application-views';
 import { courseCardJson } from '../../devserver/course-views';
 import { FileAddresses } from '../../devserver/file-addresses';
 import { messageEventJson, messageJson, threadView } from '../../devserver/messaging-views';
@@ -62,13 +63,13 @@ import { messageEventWire, messageWire, threadWire } from '../../wire/messaging'
 import { notificationPageWire, notificationWire } from '../../wire/notifications';
 import { pageWire } from '../../wire/page';
 import { ayahAudioWire, reciterWire, surahAudioWire } from '../../wire/quran';
-import { alimProfileWire, followStatusWire } from '../../wire/scholars';
+import { alimApplicationWire, alimProfileWire, followStatusWire } from '../../wire/scholars';
 import { worshipConfigWire } from '../../wire/worship';
 import { AppVersionInfo } from '../core/app-update/app-version-info';
 import { readTokenPair } from '../core/auth/auth-repository';
 import { AuthUser } from '../core/auth/auth-user';
 import { JsonReader } from '../core/data/json';
-import { Alim, AlimPage, FollowStatus } from '../features/alims/data/alim-models';
+import { Alim, AlimApplication, AlimPage, FollowStatus } from '../features/alims/data/alim-models';
 import { Category } from '../features/alims/data/categories';
 import {
   ClassFeedbackSummary,
@@ -301,6 +302,35 @@ const resources: readonly Resource[] = [
     served: () =>
       paged([HAMZA], { page: 1, limit: 20 }, (id) => found(alimProfileJson(scope(), id), id)),
     read: (json) => AlimPage.fromJson(json),
+  },
+  {
+    name: 'application to teach',
+    built: () =>
+      alimApplicationWire({
+        status: 'NEEDS_INFO',
+        reviewerNote: 'Add your ijazah.',
+        documentUrls: ['https://media.example.test/doc-1.pdf'],
+      }),
+    served: () =>
+      applicationJson(
+        scope(),
+        {
+          userId: AYESHA,
+          status: 'NEEDS_INFO',
+          credentials: 'Alimiyyah; ijazah in hadith; five years teaching.',
+          reviewerNote: 'Add your ijazah.',
+          documents: [
+            {
+              name: 'application-doc-1.pdf',
+              bytes: Buffer.from('%PDF-'),
+              contentType: 'application/pdf',
+            },
+          ],
+          submittedAt: new Date(ANCHOR).toISOString(),
+        },
+        AYESHA,
+      ),
+    read: (json) => AlimApplication.fromJson(json),
   },
   {
     name: 'follow status',

@@ -4,17 +4,30 @@ import { featureKey } from '../../../core/data/features';
 import { apiPath } from '../../../core/network/api-path';
 import type { HttpClient } from '../../../core/network/http-types';
 import { isTransportError } from '../../../core/network/transport-error';
-import { Alim, AlimPage, FollowStatus } from './alim-models';
+import {
+  multipartBody,
+  type MultipartField,
+  type UploadFile,
+} from '../../../core/network/multipart';
+import { Alim, AlimApplication, AlimPage, FollowStatus } from './alim-models';
 
 /** The unfiltered directory, kept for when it cannot be loaded. */
 const ALIMS_SNAPSHOT = 'alims';
 const DIRECTORY_LIMIT = 20;
 
+/** What a scholar's profile editor saves. */
+export interface ProfileEdit {
+  readonly bio: string;
+  readonly qualifications: string;
+  readonly languages: readonly string[];
+  readonly subjectSlugs: readonly string[];
+}
+
 /**
- * The public scholar calls: the directory, a profile, and the viewer's follow. Stateless; on the
- * device it keeps only the unfiltered directory, and only once it was read successfully.
- * Transport and parse failures reach the caller, except that the unfiltered directory falls
- * back to its last good copy when the network fails.
+ * The scholar calls: the directory, a profile, the viewer's follow, and the caller's own
+ * application and profile. Stateless; on the device it keeps only the unfiltered directory,
+ * and only once it was read successfully. Transport and parse failures reach the caller, except
+ * that the unfiltered directory falls back to its last good copy when the network fails.
  */
 export class AlimsRepository {
   constructor(
@@ -68,6 +81,44 @@ export class AlimsRepository {
   async unfollow(id: string): Promise<FollowStatus> {
     const response = await this.http.delete<unknown>(apiPath`/alims/${id}/follow`);
     return FollowStatus.fromJson(response.data);
+  }
+
+  // The signed-in account's own side: the application to teach and, once a scholar, the
+  // public profile.
+
+  /** None before the first application: the server answers an empty body or null. */
+  async myApplication(): Promise<AlimApplication | null> {
+    const { data } = await this.http.get<unknown>('/alims/applications/me');
+    if (data === null || data === undefined || data === '') return null;
+    return AlimApplication.fromJson(data);
+  }
+
+  /** The trimmed credentials and the documents in the order attached; the answer is not read. */
+  async submitApplication(credentials: string, documents: readonly UploadFile[]): Promise<void> {
+    const fields: MultipartField[] = [['credentials', credentials]];
+    // One part per document under the same name, as the server collects them.
+    for (const document of documents) fields.push(['documents', document]);
+    await this.http.post<unknown>('/alims/applications', { body: multipartBody(fields) });
+  }
+
+  /** Every key always goes: an emptied text as "", an emptied list as []. */
+  async updateMyProfile(edit: ProfileEdit): Promise<Alim> {
+    const response = await this.http.patch<unknown>('/alims/me/profile', {
+      body: {
+        bio: edit.bio,
+        qualifications: edit.qualifications,
+        languages: edit.languages,
+        subjectSlugs: edit.subjectSlugs,
+      },
+    });
+    return Alim.fromJson(response.data);
+  }
+
+  async uploadPhoto(photo: UploadFile): Promise<Alim> {
+    const response = await this.http.post<unknown>('/alims/me/photo', {
+      body: multipartBody([['photo', photo]]),
+    });
+    return Alim.fromJson(response.data);
   }
 }
 
