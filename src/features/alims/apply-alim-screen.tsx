@@ -355,6 +355,8 @@ function DashedAttachBlock({
         color: s.secondary,
         border: `1.4px dashed ${s.secondary}`,
         borderRadius: AppTokens.radius[14],
+        // The ripple stays inside the rounded outline.
+        overflow: 'hidden',
         '&.Mui-focusVisible': { outline: `2px solid ${s.primary}`, outlineOffset: '2px' },
       }}
     >
