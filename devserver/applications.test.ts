@@ -143,6 +143,19 @@ describe('the application to teach', () => {
     expect(await fetchFile(crossed.href)).toBe(403);
   });
 
+  it('is in the applicant’s data export, and in nobody else’s', async () => {
+    const student = await token(STUDENT);
+    await submit(student);
+    const exported = await api('GET', '/account/export', { token: student });
+    expect((exported.body as Json).application).toMatchObject({
+      status: 'PENDING',
+      credentials: CREDENTIALS,
+      documents: [{ contentType: 'application/pdf', size: PDF.length }],
+    });
+    const other = await api('GET', '/account/export', { token: await token(STUDENT_YUSUF) });
+    expect((other.body as Json).application).toBeNull();
+  });
+
   it('takes no second submission while one is under review', async () => {
     const student = await token(STUDENT);
     await submit(student);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ApplicationRecord } from '../application-state';
 import { requireCaller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
 import { classesExportOf } from '../class-state';
@@ -71,6 +72,20 @@ function exportOf(ctx: ServerContext, account: Account) {
     activeSessions: state.sessions.liveSessionCount(account.id),
     ...contentExportOf(ctx, account.id),
     ...classesExportOf(state.classes, account.id),
+    application: applicationExportOf(state.applications.byUser.get(account.id)),
+  };
+}
+
+/** The application to teach as sent, its documents by type and size (their bytes stay here). */
+function applicationExportOf(record: ApplicationRecord | undefined) {
+  if (!record) return null;
+  const { status, credentials, reviewerNote, submittedAt, documents } = record;
+  return {
+    status,
+    credentials,
+    reviewerNote,
+    submittedAt,
+    documents: documents.map((d) => ({ contentType: d.contentType, size: d.bytes.length })),
   };
 }
 
