@@ -1,10 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { categoryWire } from '../../../../wire/catalogue';
 import { pageWire } from '../../../../wire/page';
 import { alimProfileWire, followStatusWire } from '../../../../wire/scholars';
 import { ParseError } from '../../../core/data/json';
 import { expectValueOrParseError, hostileValue, shapedLike } from '../../../test/hostile-json';
-import { Alim, AlimApplication, AlimPage, FollowStatus } from './alim-models';
+import { Alim, AlimApplication, AlimPage, FollowStatus, readMyApplication } from './alim-models';
 
 const fiqh = categoryWire({ id: 'cat-fiqh', slug: 'fiqh', nameEn: 'Fiqh', nameUr: 'فقہ' });
 const alim = alimProfileWire({ id: 'a1', displayName: 'Mufti Hamza' });
@@ -126,6 +127,14 @@ describe('the scholar readers fed hostile JSON', () => {
       'AlimApplication',
       AlimApplication.fromJson,
       shapedLike(value, ['status', 'credentials', 'reviewerNote', 'documentUrls']),
+    ],
+    [
+      'the answer of the own application',
+      readMyApplication,
+      fc.oneof(
+        fc.constantFrom(null, '', undefined),
+        shapedLike(value, ['status', 'credentials', 'reviewerNote', 'documentUrls']),
+      ),
     ],
   ])('%s gives a value or a ParseError', (_name, read, arbitrary) => {
     expectValueOrParseError(arbitrary as Parameters<typeof expectValueOrParseError>[0], read);

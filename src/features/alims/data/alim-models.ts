@@ -104,3 +104,9 @@ export class AlimApplication {
     );
   }
 }
+
+/** The answer of the caller's application: none before the first (an empty body or null). */
+export function readMyApplication(data: unknown): AlimApplication | null {
+  if (data === null || data === undefined || data === '') return null;
+  return AlimApplication.fromJson(data);
+}

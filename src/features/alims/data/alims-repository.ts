@@ -9,7 +9,13 @@ import {
   type MultipartField,
   type UploadFile,
 } from '../../../core/network/multipart';
-import { Alim, AlimApplication, AlimPage, FollowStatus } from './alim-models';
+import {
+  Alim,
+  AlimPage,
+  FollowStatus,
+  readMyApplication,
+  type AlimApplication,
+} from './alim-models';
 
 /** The unfiltered directory, kept for when it cannot be loaded. */
 const ALIMS_SNAPSHOT = 'alims';
@@ -89,8 +95,7 @@ export class AlimsRepository {
   /** None before the first application: the server answers an empty body or null. */
   async myApplication(): Promise<AlimApplication | null> {
     const { data } = await this.http.get<unknown>('/alims/applications/me');
-    if (data === null || data === undefined || data === '') return null;
-    return AlimApplication.fromJson(data);
+    return readMyApplication(data);
   }
 
   /** The trimmed credentials and the documents in the order attached; the answer is not read. */
