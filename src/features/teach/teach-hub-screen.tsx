@@ -213,9 +213,7 @@ function HubPage({
         {figures.recentFollowers.length === 0 ? (
           <EmptyCard text={l10n.teachNoFollowersYet} />
         ) : (
-          figures.recentFollowers.map((follower, i) => (
-            <FollowerTile key={i} follower={follower} />
-          ))
+          figures.recentFollowers.map((follower, i) => <FollowerTile key={i} follower={follower} />)
         )}
       </Section>
       <Box>

@@ -1,10 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { useFeature } from '../../../core/services/services-context';
-import {
-  classesRepository,
-  type ClassesRepository,
-} from '../../classes/data/classes-repository';
+import { classesRepository, type ClassesRepository } from '../../classes/data/classes-repository';
 
 /** The most classes the list shows: the server's first page of this size, no more. */
 const MY_CLASSES_LIMIT = 50;
@@ -18,8 +15,7 @@ export const myClassKeys = {
 function myClassesProvider(repository: ClassesRepository, hostId: string) {
   return queryOptions({
     queryKey: myClassKeys.host(hostId),
-    queryFn: async () =>
-      (await repository.list({ alimId: hostId, limit: MY_CLASSES_LIMIT })).items,
+    queryFn: async () => (await repository.list({ alimId: hostId, limit: MY_CLASSES_LIMIT })).items,
   });
 }
 
