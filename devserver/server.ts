@@ -18,6 +18,7 @@ import { registerLibraryRoutes } from './routes/library-routes';
 import { registerMediaRoutes } from './routes/media-routes';
 import { registerMessagingRoutes } from './routes/messaging-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
+import { registerPortalRoutes } from './routes/portal-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerQuranRoutes } from './routes/quran-routes';
 import { registerScholarRoutes } from './routes/scholar-routes';
@@ -97,6 +98,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
     registerMessagingRoutes(scope, ctx);
     registerClassRoutes(scope, ctx, liveKitSettingsFromEnv());
     registerScholarRoutes(scope, ctx);
+    registerPortalRoutes(scope, ctx);
     registerCourseRoutes(scope, ctx);
   });
 }
