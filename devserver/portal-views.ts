@@ -121,11 +121,17 @@ function nextClassJson(scope: ViewScope, classes: readonly ClassRecord[]): NextC
       };
 }
 
+/** The post's opening, cut between code points with "…" when there is more. */
+function excerptOf(body: string): string {
+  const points = [...body];
+  return points.length <= EXCERPT_LENGTH ? body : `${points.slice(0, EXCERPT_LENGTH).join('')}…`;
+}
+
 function recentPostJson(scope: ViewScope, post: PostRecord): RecentPostWire {
   const { content } = scope.state;
   return {
     id: post.id,
-    excerpt: [...post.body].slice(0, EXCERPT_LENGTH).join(''),
+    excerpt: excerptOf(post.body),
     createdAt: post.createdAt,
     likeCount: content.reactionCount('POST', post.id),
     commentCount: content.commentCount(post.id),

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
-import { demoAccounts, openPath, shownScreen, signIn, type DemoAccount } from './pages';
+import { expect, seedPreferences, test, type Backend } from './fixtures';
+import {
+  demoAccounts,
+  openPath,
+  screenshotLooks,
+  shownScreen,
+  signIn,
+  viewports,
+  type DemoAccount,
+} from './pages';
 
 const hub = (page: Page) => shownScreen(page, 'teach-hub-screen');
 const NOTICE = 'This area is for approved scholars.';
@@ -154,4 +162,42 @@ test('the scholar’s followers newest first, and their classes on air first', a
     /^Recurring · \d{4}-\d{2}-\d{2} \d{2}:\d{2} · 0\/50 seats$/,
   );
   await expect(classes.getByRole('button', { name: 'Share link', exact: true })).toHaveCount(2);
+});
+
+test.describe('scholar portal screenshots @screenshots', () => {
+  const sizes = [
+    ['phone', viewports.phone],
+    ['tablet', { width: 1024, height: 1366 }],
+  ] as const;
+  for (const look of screenshotLooks) {
+    for (const [size, viewport] of sizes) {
+      test(`the portal screens, ${look.name}, ${size}`, async ({ page }, testInfo) => {
+        await page.setViewportSize(viewport);
+        await seedPreferences(page, { 'app.themeMode': look.theme, 'app.onboardingSeen': 'true' });
+        await signIn(page, demoAccounts.scholar);
+        await page.evaluate((locale) => {
+          window.localStorage.setItem('CapacitorStorage.app.locale', locale);
+        }, look.locale);
+        const shot = (name: string) =>
+          page.screenshot({ path: testInfo.outputPath(`${name}-${look.name}-${size}.png`) });
+        await openPath(page, '/teach-hub');
+        await expect(hub(page).getByTestId('teach-trend')).toHaveCount(3);
+        await shot('teach-hub');
+        await hub(page)
+          .getByTestId('teach-hub-scroll')
+          .evaluate((el) => el.scrollTo(0, 99_999));
+        await shot('teach-hub-end');
+        await openPath(page, '/teach-followers');
+        await expect(shownScreen(page, 'followers-screen').getByTestId('follower-row')).toHaveCount(
+          2,
+        );
+        await shot('followers');
+        await openPath(page, '/my-classes');
+        await expect(
+          shownScreen(page, 'my-classes-screen').getByTestId('my-class-row'),
+        ).toHaveCount(3);
+        await shot('my-classes');
+      });
+    }
+  }
 });

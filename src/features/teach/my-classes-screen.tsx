@@ -122,6 +122,7 @@ function ClassRow({
   const { platform } = useServices();
   const snackBar = useSnackBar();
   const live = liveClass.status === 'live';
+  const status = classStatusText(l10n, liveClass);
   const share = () => {
     platform.linkSharer.shareLink(AppEnv.publicLink('classes', liveClass.id)).then(
       (outcome) => {
@@ -160,11 +161,9 @@ function ClassRow({
               fontWeight: live ? 600 : 400,
             }}
           >
-            {`${classStatusText(l10n, liveClass)} · ${seatsText(
-              l10n,
-              liveClass.registeredCount,
-              liveClass.capacity,
-            )}`}
+            {status.words}
+            {status.time !== null && <bdi dir="ltr">{status.time}</bdi>}
+            {` · ${seatsText(l10n, liveClass.registeredCount, liveClass.capacity)}`}
           </Typography>
         </Box>
         {sharesLink(liveClass) && (

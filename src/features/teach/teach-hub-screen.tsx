@@ -345,7 +345,10 @@ function TrendCard({
         <Typography sx={{ fontFamily: AppFonts.newsreader, fontSize: rem(22), lineHeight: 1.1 }}>
           {total}
         </Typography>
-        <Typography sx={{ ...smallLabelSx, color: colors.faint }}>{label}</Typography>
+        {/* Two lines kept for every label, so the three charts stand on one line. */}
+        <Typography sx={{ ...smallLabelSx, minHeight: '2.7em', color: colors.faint }}>
+          {label}
+        </Typography>
         <MiniBarChart values={points.map((point) => point.count)} />
       </Box>
     </AppCard>
@@ -409,7 +412,9 @@ function NextClassCard({
           />
         </Box>
         <Typography sx={{ mt: AppTokens.space[4], fontSize: rem(13), color: colors.faint }}>
-          {`${localDayTime(next.startsAt)} · ${registeredText(l10n, next.registeredCount)}`}
+          {/* The time reads left to right in Urdu too, as the digits and joiners are Latin. */}
+          <bdi dir="ltr">{localDayTime(next.startsAt)}</bdi>
+          {` · ${registeredText(l10n, next.registeredCount)}`}
         </Typography>
       </Box>
     </AppCard>

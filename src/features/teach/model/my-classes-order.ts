@@ -22,19 +22,26 @@ export function orderMyClasses(classes: readonly LiveClass[]): LiveClass[] {
   );
 }
 
-/** The row's status: the state, or for a scheduled class its start ("Recurring · " first). */
-export function classStatusText(l10n: AppL10n, liveClass: LiveClass): string {
+/**
+ * The row's status: the state, or for a scheduled class its start ("Recurring · " before it).
+ * Given as the words and the time apart, so the view can keep the time left to right in Urdu.
+ */
+export function classStatusText(
+  l10n: AppL10n,
+  liveClass: LiveClass,
+): { readonly words: string; readonly time: string | null } {
   switch (liveClass.status) {
     case 'cancelled':
-      return l10n.teachStatusCancelled;
+      return { words: l10n.teachStatusCancelled, time: null };
     case 'ended':
-      return l10n.teachStatusEnded;
+      return { words: l10n.teachStatusEnded, time: null };
     case 'live':
-      return l10n.teachLive;
-    case 'scheduled': {
-      const recurring = liveClass.recurrence === 'none' ? '' : `${l10n.teachRecurring} · `;
-      return `${recurring}${localDayTime(liveClass.nextStart)}`;
-    }
+      return { words: l10n.teachLive, time: null };
+    case 'scheduled':
+      return {
+        words: liveClass.recurrence === 'none' ? '' : `${l10n.teachRecurring} · `,
+        time: localDayTime(liveClass.nextStart),
+      };
   }
 }
 

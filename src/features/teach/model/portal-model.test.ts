@@ -64,8 +64,12 @@ describe('classStatusText', () => {
   ])('%s', (_case, fields, english, urdu) =>
     inTimeZone('Asia/Karachi', () => {
       const c = liveClass('c', fields);
-      expect(classStatusText(en, c)).toBe(english);
-      expect(classStatusText(ur, c)).toBe(urdu);
+      const text = (l10n: typeof en) => {
+        const { words, time } = classStatusText(l10n, c);
+        return words + (time ?? '');
+      };
+      expect(text(en)).toBe(english);
+      expect(text(ur)).toBe(urdu);
     }),
   );
 
