@@ -168,14 +168,22 @@ describe('TeachHubScreen', () => {
     expect(await screen.findByText('12 followers')).toBeTruthy();
   });
 
-  it('leaves the figures shown when the trend fails, with nothing under its label', async () => {
-    serve({ analytics: () => HttpResponse.json({ followers: [3] }) });
-    await open();
+  it('shows a failed trend’s own panel under its label, with the figures still shown', async () => {
+    let answers = 0;
+    serve({
+      analytics: () =>
+        ++answers === 1
+          ? HttpResponse.json({ followers: [3] })
+          : HttpResponse.json(scholarAnalyticsWire()),
+    });
+    const { user } = await open();
     const section = await screen.findByRole('region', { name: 'Your last 30 days' });
-    await waitFor(() => expect(within(section).queryByRole('progressbar')).toBeNull());
-    expect(within(section).queryByTestId('teach-trends')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await user.click(await within(section).findByRole('button', { name: 'Retry' }));
     expect(screen.getByText('12 followers')).toBeTruthy();
+    expect(screen.getAllByTestId('teach-stat')).toHaveLength(6);
+    expect(await within(section).findByTestId('teach-trends')).toBeTruthy();
+    // Only the trend was asked again.
+    expect(answers).toBe(2);
   });
 
   it.each<[string, unknown, number]>([

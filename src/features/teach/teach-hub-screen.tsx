@@ -10,7 +10,6 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
@@ -287,42 +286,46 @@ function Stat({ label, value }: { readonly label: string; readonly value: number
 
 /**
  * The analytics load only once the page stands, and on their own: a pull to refresh reloads
- * the figures, not these, and a failed load leaves the row empty and the rest of the page as it is.
+ * the figures, not these, and a failed load shows its panel here, with a Retry of its own, while
+ * the rest of the page stays as it is.
  */
 function TrendRow({ viewerId }: { readonly viewerId: string }) {
   const l10n = useL10n();
   const analytics = useAnalytics(viewerId);
-  const { value } = analytics;
-  if (value.status === 'error') return null;
-  if (value.status === 'loading') {
-    return (
-      <Box aria-busy sx={{ display: 'grid', placeItems: 'center', py: AppTokens.space[12] }}>
-        <CircularProgress size={28} />
-      </Box>
-    );
-  }
-  const trends = value.value;
   return (
-    <Box
-      data-testid="teach-trends"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
+    <QueryView
+      query={analytics}
+      frame={(state) => (
+        <AppCard padding={0}>
+          <Box data-testid="teach-trends-state" sx={{ display: 'flex', minHeight: 96 }}>
+            {state}
+          </Box>
+        </AppCard>
+      )}
     >
-      <TrendCard
-        label={l10n.teachNewFollowers}
-        total={trends.newFollowers}
-        points={trends.followers}
-      />
-      <TrendCard
-        label={l10n.teachTotalAttendance}
-        total={trends.totalAttendance}
-        points={trends.attendance}
-      />
-      <TrendCard
-        label={l10n.teachPostEngagement}
-        total={trends.totalEngagement}
-        points={trends.engagement}
-      />
-    </Box>
+      {(trends) => (
+        <Box
+          data-testid="teach-trends"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
+        >
+          <TrendCard
+            label={l10n.teachNewFollowers}
+            total={trends.newFollowers}
+            points={trends.followers}
+          />
+          <TrendCard
+            label={l10n.teachTotalAttendance}
+            total={trends.totalAttendance}
+            points={trends.attendance}
+          />
+          <TrendCard
+            label={l10n.teachPostEngagement}
+            total={trends.totalEngagement}
+            points={trends.engagement}
+          />
+        </Box>
+      )}
+    </QueryView>
   );
 }
 
