@@ -1,3 +1,4 @@
+import { DatedMap, DatedSet } from './dated-entries';
 import type { MediaFile } from './media';
 
 export type TargetKind = 'POST' | 'BOOK';
@@ -96,12 +97,13 @@ export const engagementKey = (userId: string, target: TargetKind, targetId: stri
  * order; the routes sort where an answer has an order of its own.
  */
 export class ContentState {
-  /** "followerId>scholarId". */
-  readonly follows = new Set<string>();
+  /** "followerId>scholarId", each with the moment it began. */
+  readonly follows = new DatedSet<string>();
   readonly posts = new Map<string, PostRecord>();
   readonly comments = new Map<string, CommentRecord>();
   readonly books = new Map<string, BookRecord>();
-  readonly reactions = new Map<string, Reaction>();
+  /** Each with the moment it was first given. */
+  readonly reactions = new DatedMap<string, Reaction>();
   readonly saves = new Map<string, SaveRecord>();
   readonly reports: ReportRecord[] = [];
   /** "userId|bookId". */

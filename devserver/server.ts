@@ -22,6 +22,7 @@ import { registerLibraryRoutes } from './routes/library-routes';
 import { registerMediaRoutes } from './routes/media-routes';
 import { registerMessagingRoutes } from './routes/messaging-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
+import { registerPortalRoutes } from './routes/portal-routes';
 import { registerPostRoutes } from './routes/post-routes';
 import { registerQuranRoutes } from './routes/quran-routes';
 import { registerScholarProfileRoutes } from './routes/scholar-profile-routes';
@@ -104,6 +105,7 @@ function registerApi(api: FastifyInstance, ctx: ServerContext): void {
     registerScholarRoutes(scope, ctx);
     registerScholarProfileRoutes(scope, ctx);
     registerApplicationRoutes(scope, ctx);
+    registerPortalRoutes(scope, ctx);
     registerCourseRoutes(scope, ctx);
   });
 }

@@ -370,11 +370,12 @@ const NOTIFICATIONS: readonly NotificationSeed[] = [
   },
 ];
 
-const FOLLOWS: readonly (readonly [string, string])[] = [
-  ['user-ayesha', 'user-hamza'],
-  ['user-ayesha', 'user-maryam'],
-  ['user-yusuf', 'user-hamza'],
-  ['user-yusuf', 'user-idris'],
+/** Follower, scholar, and how long ago the follow began. */
+const FOLLOWS: readonly (readonly [string, string, number])[] = [
+  ['user-ayesha', 'user-hamza', 6 * DAY],
+  ['user-ayesha', 'user-maryam', 20 * DAY],
+  ['user-yusuf', 'user-hamza', 12 * DAY],
+  ['user-yusuf', 'user-idris', 40 * DAY],
 ];
 
 const at = (anchor: number, ago: number) => new Date(anchor - ago).toISOString();
@@ -382,7 +383,9 @@ const at = (anchor: number, ago: number) => new Date(anchor - ago).toISOString()
 /** The content seed, its times counted back from `anchor` (the server's clock at start or reset). */
 export function seedContent(anchor: number): ContentState {
   const content = new ContentState();
-  for (const [follower, scholar] of FOLLOWS) content.follows.add(`${follower}>${scholar}`);
+  for (const [follower, scholar, ago] of FOLLOWS) {
+    content.follows.addAt(`${follower}>${scholar}`, anchor - ago);
+  }
   for (const { ago, ...post } of POSTS) {
     const record: PostRecord = { ...post, createdAt: at(anchor, ago) };
     content.posts.set(record.id, record);
@@ -395,7 +398,14 @@ export function seedContent(anchor: number): ContentState {
     content.books.set(book.id, { ...book, createdAt: at(anchor, ago) });
   }
   for (const [userId, target, targetId, reaction] of REACTION_SEEDS) {
-    content.reactions.set(engagementKey(userId, target, targetId), reaction);
+    // Given halfway between the post or book's appearance and the anchor.
+    const record = target === 'POST' ? content.posts.get(targetId) : content.books.get(targetId);
+    const since = record ? Date.parse(record.createdAt) : anchor;
+    content.reactions.setAt(
+      engagementKey(userId, target, targetId),
+      reaction,
+      Math.round((since + anchor) / 2),
+    );
   }
   for (const [userId, target, targetId] of SAVE_SEEDS) {
     content.saves.set(engagementKey(userId, target, targetId), { savedAt: at(anchor, DAY) });

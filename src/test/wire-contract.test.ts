@@ -28,6 +28,7 @@ import { DEV_RECITERS } from '../../devserver/quran-audio';
 import { userJson } from '../../devserver/routes/auth-routes';
 import { ayahAudioJson, reciterJson, surahAudioJson } from '../../devserver/routes/quran-routes';
 import { worshipConfigJson } from '../../devserver/routes/worship-routes';
+import { analyticsJson, dashboardJson, followersJson } from '../../devserver/portal-views';
 import { alimProfileJson, followStatusJson } from '../../devserver/scholar-views';
 import { seedAppVersion } from '../../devserver/seed/app-version';
 import { seedCategories } from '../../devserver/seed/categories';
@@ -62,6 +63,15 @@ import { courseCardWire } from '../../wire/courses';
 import { messageEventWire, messageWire, threadWire } from '../../wire/messaging';
 import { notificationPageWire, notificationWire } from '../../wire/notifications';
 import { pageWire } from '../../wire/page';
+import {
+  dayPointWire,
+  followerPageWire,
+  followerWire,
+  nextClassWire,
+  recentPostWire,
+  scholarAnalyticsWire,
+  scholarDashboardWire,
+} from '../../wire/portal';
 import { ayahAudioWire, reciterWire, surahAudioWire } from '../../wire/quran';
 import { alimApplicationWire, alimProfileWire, followStatusWire } from '../../wire/scholars';
 import { worshipConfigWire } from '../../wire/worship';
@@ -100,6 +110,9 @@ import {
   readSurahAudioUrl,
   Reciter,
 } from '../features/quran/data/quran-repository';
+import { FollowerPage } from '../features/teach/data/follower-row';
+import { ScholarAnalytics } from '../features/teach/data/scholar-analytics';
+import { ScholarDashboard } from '../features/teach/data/scholar-dashboard';
 import { WorshipConfig } from '../features/worship/data/worship-repository';
 
 // Each resource three ways: the fixture builder the client's tests answer with, the local
@@ -337,6 +350,34 @@ const resources: readonly Resource[] = [
     built: () => followStatusWire(),
     served: () => followStatusJson(scope(), AYESHA, HAMZA),
     read: (json) => FollowStatus.fromJson(json),
+  },
+  {
+    name: 'scholar dashboard',
+    built: () =>
+      scholarDashboardWire({
+        nextClass: nextClassWire(),
+        recentPosts: [recentPostWire()],
+        recentFollowers: [followerWire()],
+      }),
+    served: () => dashboardJson(scope(), HAMZA),
+    read: (json) => ScholarDashboard.fromJson(json),
+  },
+  {
+    name: 'scholar analytics',
+    built: () =>
+      scholarAnalyticsWire({
+        followers: [dayPointWire()],
+        attendance: [dayPointWire()],
+        engagement: [dayPointWire()],
+      }),
+    served: () => analyticsJson(scope(), HAMZA),
+    read: (json) => ScholarAnalytics.fromJson(json),
+  },
+  {
+    name: 'follower page',
+    built: () => followerPageWire([followerWire()]),
+    served: () => followersJson(scope(), HAMZA, { page: 1, limit: 30 }),
+    read: (json) => FollowerPage.fromJson(json),
   },
   {
     name: 'course card',

@@ -16,10 +16,14 @@ import {
   readMyApplication,
   type AlimApplication,
 } from './alim-models';
+import { FollowerPage } from '../../teach/data/follower-row';
+import { ScholarAnalytics } from '../../teach/data/scholar-analytics';
+import { ScholarDashboard } from '../../teach/data/scholar-dashboard';
 
 /** The unfiltered directory, kept for when it cannot be loaded. */
 const ALIMS_SNAPSHOT = 'alims';
 const DIRECTORY_LIMIT = 20;
+const FOLLOWERS_LIMIT = 30;
 
 /** What a scholar's profile editor saves. */
 export interface ProfileEdit {
@@ -124,6 +128,26 @@ export class AlimsRepository {
       body: multipartBody([['photo', photo]]),
     });
     return Alim.fromJson(response.data);
+  }
+
+  // The signed-in scholar's portal; the server refuses anyone else.
+
+  async dashboard(): Promise<ScholarDashboard> {
+    const response = await this.http.get<unknown>('/alims/me/dashboard');
+    return ScholarDashboard.fromJson(response.data);
+  }
+
+  async analytics(): Promise<ScholarAnalytics> {
+    const response = await this.http.get<unknown>('/alims/me/analytics');
+    return ScholarAnalytics.fromJson(response.data);
+  }
+
+  /** The first page only: the list shows at most this many, with the count of all. */
+  async followers(): Promise<FollowerPage> {
+    const response = await this.http.get<unknown>('/alims/me/followers', {
+      query: { page: 1, limit: FOLLOWERS_LIMIT },
+    });
+    return FollowerPage.fromJson(response.data);
   }
 }
 
