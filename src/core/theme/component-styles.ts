@@ -36,6 +36,10 @@ export function buildComponents(
       },
     },
 
+    // A bare tappable area (a chip, a pill, a card) is a <button>, which the browser gives the
+    // machine's own face: it takes the face of the text around it instead.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {
