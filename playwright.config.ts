@@ -17,7 +17,22 @@ export default defineConfig({
   // Limits with room for a machine running another suite beside this one: a test takes a few
   // seconds alone, and an expectation returns as soon as it holds.
   timeout: 60_000,
-  expect: { timeout: 15_000 },
+  expect: {
+    timeout: 15_000,
+    // The compared screens: a few stray pixels of anti-aliasing pass; a moved or mirrored block,
+    // a changed colour or face does not.
+    toHaveScreenshot: {
+      maxDiffPixelRatio: 0.002,
+      threshold: 0.2,
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+    },
+  },
+  // One picture per screen and look, the same on every machine with the browser CI uses.
+  snapshotPathTemplate: '{testDir}/baselines/{arg}{ext}',
+  // A missing picture fails CI; elsewhere the first run writes it, to be looked at and committed.
+  updateSnapshots: process.env.CI ? 'none' : 'missing',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
@@ -29,4 +44,18 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'browser', testIgnore: /\.visual\.spec\.ts$/ },
+    {
+      name: 'visual',
+      testMatch: /\.visual\.spec\.ts$/,
+      use: {
+        // Glyph outlines unhinted and colours in sRGB, whatever the machine's settings.
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_ARGS, '--font-render-hinting=none', '--force-color-profile=srgb'],
+        },
+      },
+    },
+  ],
 });

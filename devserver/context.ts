@@ -45,12 +45,22 @@ export class ServerContext {
     return this.config.accessTokenTtlSeconds * 1000;
   }
 
+  // Test mode may set the clock back or forward: it then runs on from the instant it was set to.
+  private clockOffset = 0;
+
   now(): number {
-    return Date.now();
+    return Date.now() + this.clockOffset;
   }
 
-  /** `anchor`: the instant the seed's content times count back from; default now. */
-  async reset(anchor: number = this.now()): Promise<void> {
+  /**
+   * `anchor`: the instant the seed's content times count back from; default now. With
+   * `clockFromAnchor` the server's clock is set to it too, so what it works out from the time
+   * (a class's next start, its status) is the same whenever the reset happens; any other reset
+   * puts the clock back to the real time.
+   */
+  async reset(anchor?: number, clockFromAnchor = false): Promise<void> {
+    this.clockOffset = clockFromAnchor && anchor !== undefined ? anchor - Date.now() : 0;
+    anchor ??= this.now();
     this.state = await seededState(anchor);
     this.config = this.startConfig;
     this.watchSessions();

@@ -192,8 +192,23 @@ describe('test-mode content controls', () => {
     expect((await root('POST', '/__test/follows', { body })).status).toBe(status);
   });
 
-  it('refuses a reset "now" that is no date', async () => {
+  it('refuses a reset "now" that is no date, and a clock without one', async () => {
     expect((await root('POST', '/__test/reset', { body: { now: 'soon' } })).status).toBe(400);
+    expect((await root('POST', '/__test/reset', { body: { clock: true } })).status).toBe(400);
+  });
+
+  it.each([
+    // A daily class's next start counts from the server's clock: set to the anchor, it is the
+    // first session after the anchor; left alone, the real time is years past its sessions.
+    [true, (next: number, anchor: number) => next - anchor < 2 * 86_400_000],
+    [false, (next: number, anchor: number) => !(next - anchor < 2 * 86_400_000)],
+  ])('with "clock" %s, works out times from the anchor or the real time', async (clock, holds) => {
+    const anchor = Date.parse('2021-03-04T09:00:00.000Z');
+    const reset = { now: new Date(anchor).toISOString(), clock };
+    expect((await root('POST', '/__test/reset', { body: reset })).status).toBe(204);
+    const liveClass = (await api('GET', '/classes/class-forty-hadith')).body as Json;
+    expect(holds(Date.parse(liveClass.nextStartsAt as string), anchor)).toBe(true);
+    await root('POST', '/__test/reset');
   });
 });
 

@@ -102,17 +102,21 @@ export function installTestMode(app: FastifyInstance, ctx: ServerContext): { clo
   });
 
   // An optional {"now": ISO date-time} fixes the instant the seed's content times count back
-  // from, so a test about "today" and "yesterday" does not depend on when it runs.
+  // from, so a test about "today" and "yesterday" does not depend on when it runs; with
+  // {"clock": true} the server's clock runs on from it as well.
   app.post('/__test/reset', async (request, reply) => {
     let anchor: number | undefined;
+    let clock = false;
     if (request.body !== undefined && request.body !== null) {
       const body = BodyReader.of(request.body);
       const now = body.optionalText('now', { max: 40 });
       if (now !== null && Number.isNaN(Date.parse(now))) body.problem('"now" must be a date-time.');
+      clock = body.optionalFlag('clock') ?? false;
+      if (clock && now === null) body.problem('"clock" needs "now".');
       body.done();
       if (now !== null) anchor = Date.parse(now);
     }
-    await ctx.reset(anchor);
+    await ctx.reset(anchor, clock);
     return reply.code(204).send();
   });
 

@@ -246,13 +246,14 @@ export const AppColors = {
     /** A selection over the text, translucent so the words stay legible under it. */
     selection: 'rgba(255, 196, 0, 0.35)',
   },
-  /** Each reaction keeps its own colour in both themes, so it is recognised at a glance. */
+  /**
+   * Each reaction keeps its own hue in both themes, so it is recognised at a glance; the dark
+   * theme's are lighter tints of them, since the deep inks vanish on its dark card.
+   */
   reaction: {
-    heart: '#8A2E2E',
-    pray: '#12564A',
-    thumbsUp: '#1F6FB2',
-    insightful: '#B08533',
-  },
+    light: { heart: '#8A2E2E', pray: '#12564A', thumbsUp: '#1F6FB2', insightful: '#B08533' },
+    dark: { heart: '#E8938C', pray: '#7FD6C1', thumbsUp: '#8EC2F0', insightful: '#E2BB6A' },
+  } satisfies Record<Brightness, Record<string, string>>,
   /** The live room's signals, drawn on its black stage in both themes. */
   liveRoom: {
     hand: '#FF9800',

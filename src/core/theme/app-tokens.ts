@@ -71,6 +71,11 @@ export const AppTokens = {
     /** One segment of a segmented control. */
     segment: 40,
   },
+  /**
+   * The least width and height a finger can hit reliably, in px. A control may look smaller:
+   * `touchTargetSx` grows its hit area to this around its centre.
+   */
+  touchTarget: 48,
   /** Widths a page's content keeps to on a wide window. */
   contentWidth: {
     /** A page of lists: the profile menu, the settings. */

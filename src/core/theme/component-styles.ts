@@ -36,6 +36,10 @@ export function buildComponents(
       },
     },
 
+    // A bare tappable area (a chip, a pill, a card) is a <button>, which the browser gives the
+    // machine's own face: it takes the face of the text around it instead.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {
@@ -158,6 +162,15 @@ export function buildComponents(
         },
       },
     },
+
+    // A dialog is a card over the page: the card's colour, without the lighter overlay MUI lays
+    // on raised surfaces in the dark, which would also set the pickers' own card-coloured panels
+    // off as bands.
+    MuiDialog: {
+      styleOverrides: { paper: { backgroundColor: s.card, backgroundImage: 'none' } },
+    },
+    // The time picker's dial is a quiet well in the card, of the palette's own tile colour.
+    MuiClock: { styleOverrides: { clock: { backgroundColor: colors.surfaceAlt } } },
 
     MuiDivider: { styleOverrides: { root: { borderColor: s.outlineVariant } } },
 

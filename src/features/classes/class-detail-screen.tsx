@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { serverMessage } from '../../core/network/server-message';
 import { isTransportError } from '../../core/network/transport-error';
 import { lazyScreen } from '../../core/router/lazy-screen';
@@ -46,6 +46,11 @@ const ScheduleClassScreen = lazyScreen(
   'ScheduleClassScreen',
 );
 
+// The progress and the error panel centre in the whole page under the title bar.
+const fillColumn = (state: ReactNode) => (
+  <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{state}</Box>
+);
+
 /** One class and everything done with it: joining, hosting, editing, the roster and ratings. */
 export function ClassDetailScreen({ id }: { readonly id: string }) {
   const query = useClass(id);
@@ -56,7 +61,9 @@ export function ClassDetailScreen({ id }: { readonly id: string }) {
     >
       <PageTitleBar title="" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <QueryView query={query}>{(liveClass) => <ClassBody liveClass={liveClass} />}</QueryView>
+        <QueryView query={query} frame={fillColumn}>
+          {(liveClass) => <ClassBody liveClass={liveClass} />}
+        </QueryView>
       </Box>
     </Box>
   );

@@ -47,6 +47,10 @@ import {
 } from './model/schedule-form';
 import { narrowWeekdays, pickDay, pickTime } from '../../shared/widgets/pickers';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { touchTargetGap, touchTargetSx } from '../../core/theme/touch-target';
+
+/** The height of a weekday chip (MUI's medium chip). */
+const WEEKDAY_CHIP = 32;
 
 /**
  * Schedules a new class (the route, with an optional course) or edits a scheduled one (pushed by
@@ -335,7 +339,7 @@ function RecurrenceField({
       {form.recurrence === 'weekly' ? (
         <>
           <Typography variant="labelMedium">{l10n.scheduleRepeatOn}</Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: AppTokens.space[6] }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: touchTargetGap(WEEKDAY_CHIP) }}>
             {weekdays.map((name, i) => {
               const day = i + 1;
               const selected = form.recurrenceDays.includes(day);
@@ -348,6 +352,7 @@ function RecurrenceField({
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}
                   onClick={() => onToggleDay(day)}
+                  sx={{ ...touchTargetSx, minWidth: WEEKDAY_CHIP }}
                 />
               );
             })}

@@ -135,6 +135,11 @@ function WorshipQuickActions() {
         px: AppTokens.space[16],
         pt: AppTokens.space[14],
         pb: AppTokens.space[6],
+        // The column of the feed under it, on a wide window.
+        width: '100%',
+        maxWidth: AppTokens.contentWidth.list,
+        mx: 'auto',
+        boxSizing: 'border-box',
       }}
     >
       {WORSHIP_SHORTCUTS.map(({ icon: Icon, label, path }) => (

@@ -128,7 +128,16 @@ function ReaderPage({ surah, ayah }: { readonly surah: number; readonly ayah: nu
             <Button
               aria-label={QuranTexts.typeSheetLabel}
               onClick={() => void sheets.open(() => <TypeSheet />)}
-              sx={{ minWidth: 44, fontFamily: QuranFonts.display, fontSize: '1.125rem' }}
+              sx={{
+                // A round target of its own: the focus and press marks are circles, which a
+                // box lower than it is wide would cut flat.
+                minWidth: AppTokens.touchTarget,
+                width: AppTokens.touchTarget,
+                height: AppTokens.touchTarget,
+                borderRadius: AppTokens.radius.round,
+                fontFamily: QuranFonts.display,
+                fontSize: '1.125rem',
+              }}
             >
               {QuranTexts.openTypeSheet}
             </Button>

@@ -14,6 +14,7 @@ import { PageBody } from '../../shared/widgets/page-body';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { DhikrPreset, useWorshipConfig } from './data/worship-repository';
 import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
+import { touchTargetBleed, touchTargetSx } from '../../core/theme/touch-target';
 
 /**
  * The worship screens speak English in every language of the app; in the Urdu layout their
@@ -142,6 +143,8 @@ export function TasbeehScreen() {
   );
 }
 
+const PRESET_CHIP_HEIGHT = 34;
+
 function PresetChips({
   presets,
   selectedId,
@@ -152,11 +155,21 @@ function PresetChips({
   onSelect: (preset: DhikrPreset) => void;
 }) {
   const c = useAppColors();
+  const bleed = touchTargetBleed(PRESET_CHIP_HEIGHT);
   return (
     <Box
       role="group"
       aria-label={T.presets}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, scrollbarWidth: 'none' }}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        // The row scrolls, so it clips: room for the chips' hit areas above and below, and
+        // the row's own space under the chips.
+        ...bleed,
+        marginBottom: `calc(${AppTokens.space[4]} - ${bleed.paddingBlock})`,
+      }}
     >
       {presets.map((preset) => {
         const selected = preset.id === selectedId;
@@ -167,6 +180,7 @@ function PresetChips({
             onClick={() => onSelect(preset)}
             sx={{
               flex: 'none',
+              minHeight: PRESET_CHIP_HEIGHT,
               borderRadius: AppTokens.radius.round,
               px: 2,
               py: 1,
@@ -176,6 +190,7 @@ function PresetChips({
               backgroundColor: selected ? c.scheme.primary : c.scheme.card,
               color: selected ? c.scheme.onPrimary : 'text.secondary',
               border: selected ? '1px solid transparent' : `1px solid ${c.scheme.outlineVariant}`,
+              ...touchTargetSx,
             }}
           >
             {preset.label}

@@ -5,6 +5,7 @@ import type { AppColorsExt } from '../../core/theme/app-colors-ext';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { touchTargetSx } from '../../core/theme/touch-target';
 
 type AppPillVariant = 'filled' | 'outline' | 'muted' | 'mint';
 
@@ -65,7 +66,6 @@ export function AppPill({
     px: dense ? AppTokens.space[9] : AppTokens.space[14],
     py: dense ? AppTokens.space[5] : AppTokens.space[9],
     borderRadius: AppTokens.radius.pill,
-    overflow: 'hidden',
     backgroundColor: background,
     border: border === null ? 'none' : `1px solid ${border}`,
     color: ink,
@@ -79,7 +79,10 @@ export function AppPill({
   const content = (
     <>
       {Icon && <Icon aria-hidden sx={{ fontSize: dense ? 12 : 14 }} />}
-      <span>{label}</span>
+      {/* A label longer than the room given is cut at the pill's edge, the pill's box kept. */}
+      <Box component="span" sx={{ overflow: 'hidden', minWidth: 0 }}>
+        {label}
+      </Box>
     </>
   );
   if (onTap === undefined) {
@@ -90,7 +93,12 @@ export function AppPill({
     );
   }
   return (
-    <ButtonBase onClick={onTap} aria-label={ariaLabel} aria-pressed={pressed} sx={sx}>
+    <ButtonBase
+      onClick={onTap}
+      aria-label={ariaLabel}
+      aria-pressed={pressed}
+      sx={{ ...sx, ...touchTargetSx }}
+    >
       {content}
     </ButtonBase>
   );

@@ -12,6 +12,7 @@ import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { cappedText, TextCap } from '../../../shared/util/capped-text';
+import { lineClampSx } from '../../../shared/util/user-text';
 import { useSubmit } from '../../../shared/util/use-submit';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppDeepPanel } from '../../../shared/widgets/app-deep-panel';
@@ -120,9 +121,10 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
           >
             {cappedText(liveClass.title, TextCap.line)}
           </Typography>
+          {/* Beside the reminder pill a phone leaves these lines little room: they wrap. */}
           <Typography
             variant="bodySmall"
-            sx={{ ...oneLine, color: colors.scheme.onSurfaceVariant }}
+            sx={{ ...lineClampSx(2), color: colors.scheme.onSurfaceVariant }}
           >
             {second.map((part, i) => (
               <span key={i}>
@@ -131,12 +133,15 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
               </span>
             ))}
           </Typography>
-          <Typography variant="bodySmall" sx={{ ...oneLine, color: colors.scheme.outline }}>
+          <Typography variant="bodySmall" sx={{ ...lineClampSx(2), color: colors.scheme.outline }}>
             <bdi>{dayMonthTime(next)}</bdi>
             {' · '}
-            {ended
-              ? `${liveClass.durationMin}${l10n.classesMinutesSuffix}`
-              : `${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
+            {/* A count stays with its word when the line wraps. */}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+              {ended
+                ? `${liveClass.durationMin}${l10n.classesMinutesSuffix}`
+                : `${liveClass.registeredCount}${l10n.classesRegisteredSuffix}`}
+            </Box>
           </Typography>
         </Box>
         {ended ? null : <ReminderControl liveClass={liveClass} />}

@@ -128,7 +128,13 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
         variant="titleSmall"
         component="span"
         dir="auto"
-        sx={{ mt: AppTokens.space[8], ...lineClampSx(2) }}
+        sx={(theme) => ({
+          mt: AppTokens.space[8],
+          ...lineClampSx(2),
+          // Two lines are kept for every title, so the covers of one row, which fill what the
+          // texts leave of their cells, have one height.
+          minHeight: `calc(2 * ${theme.typography.titleSmall.lineHeight} * ${theme.typography.titleSmall.fontSize})`,
+        })}
       >
         {cappedText(book.title, TextCap.line)}
       </Typography>

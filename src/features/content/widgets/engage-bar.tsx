@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useExternalStore } from '../../../core/data/external-store';
@@ -17,6 +17,7 @@ import { Paths } from '../../../core/router/route-paths';
 import { useFeature, useServices, useSession } from '../../../core/services/services-context';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { AppTokens } from '../../../core/theme/app-tokens';
+import { touchTargetSx } from '../../../core/theme/touch-target';
 import { useAppColors } from '../../../core/theme/use-app-colors';
 import { useL10n } from '../../../l10n/l10n-context';
 import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
@@ -31,7 +32,7 @@ import {
   type EngageSeed,
   type LikeChange,
 } from '../model/engage-states';
-import { REACTIONS, reactionOf } from './reactions';
+import { REACTIONS, reactionColor, reactionOf, reactionPillColors } from './reactions';
 
 export interface EngageBarProps {
   readonly target: EngagementTarget;
@@ -118,6 +119,7 @@ function Pill({
         userSelect: 'none',
         WebkitTouchCallout: 'none',
         '& .MuiSvgIcon-root': { fontSize: compact ? 14 : 15 },
+        ...touchTargetSx,
       }}
     >
       {children}
@@ -128,6 +130,7 @@ function Pill({
 /** The reaction menu's row: a tap answers the reaction's key. */
 function ReactionMenu({ onPick }: { readonly onPick: (key: string) => void }) {
   const l10n = useL10n();
+  const mode = useTheme().palette.mode;
   return (
     <Box
       role="group"
@@ -140,9 +143,14 @@ function ReactionMenu({ onPick }: { readonly onPick: (key: string) => void }) {
         pb: `calc(${AppTokens.space[24]} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      {REACTIONS.map(({ key, Icon, color, label }) => (
-        <IconButton key={key} aria-label={label(l10n)} onClick={() => onPick(key)} sx={{ color }}>
-          <Icon sx={{ fontSize: 30 }} />
+      {REACTIONS.map((reaction) => (
+        <IconButton
+          key={reaction.key}
+          aria-label={reaction.label(l10n)}
+          onClick={() => onPick(reaction.key)}
+          sx={{ color: reactionColor(reaction, mode) }}
+        >
+          <reaction.Icon sx={{ fontSize: 30 }} />
         </IconButton>
       ))}
     </Box>
@@ -247,14 +255,16 @@ export function EngageBar({
   const shown = state.liked ? reactionOf(state.reaction ?? DEFAULT_REACTION) : undefined;
   const LikeIcon: SvgIconComponent = state.liked ? (shown?.Icon ?? Favorite) : FavoriteBorder;
   const colors = useAppColors();
+  const mode = useTheme().palette.mode;
+  const shownColors = shown ? reactionPillColors(shown, mode) : undefined;
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8] }}>
       <Pill
         compact={compact}
         active={state.liked}
-        activeBg={shown ? alpha(shown.color, 0.12) : undefined}
-        activeFg={shown?.color}
+        activeBg={shownColors?.fill}
+        activeFg={shownColors?.ink}
         label={state.liked ? l10n.engageUnlike : l10n.engageLike}
         pressed={state.liked}
         busy={state.likeBusy}

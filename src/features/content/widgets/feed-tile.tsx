@@ -1,3 +1,4 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
@@ -246,9 +247,15 @@ function ActionRow({
         <Typography
           variant="labelLarge"
           component="span"
+          aria-label={l10n.feedRead}
           sx={{ color: colors.scheme.primary, pointerEvents: 'none' }}
         >
-          {l10n.feedRead}
+          {/* None of the faces the app ships has the arrow, so it is drawn, as the text has it. */}
+          {l10n.feedRead.replace(/\s*→$/, '')}
+          <ArrowForward
+            aria-hidden
+            sx={{ fontSize: '1em', verticalAlign: '-0.125em', marginInlineStart: '0.3em' }}
+          />
         </Typography>
       )}
     </Box>

@@ -132,6 +132,7 @@ export function FeedView() {
           pt: AppTokens.space[8],
           pb: AppTokens.space[10],
           flexShrink: 0,
+          ...readableColumn,
         }}
       >
         {FILTERS.map((f) => (
@@ -198,6 +199,15 @@ function StaleNotice({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+// On a wide window the pills and the cards keep to a readable column, centred; the list still
+// scrolls under a finger anywhere across the window.
+const readableColumn = {
+  width: '100%',
+  maxWidth: AppTokens.contentWidth.list,
+  mx: 'auto',
+  boxSizing: 'border-box',
+} as const;
+
 /** `loadedAt`: when the server gave these items, 0 for the stored page standing in. */
 function FeedList({
   items,
@@ -227,7 +237,7 @@ function FeedList({
             gap: AppTokens.space[12],
             // One pixel over the area keeps a short list pullable.
             minHeight: 'calc(100% + 1px)',
-            boxSizing: 'border-box',
+            ...readableColumn,
           }}
         >
           {items.map((item) => (

@@ -7,6 +7,9 @@ import { QuranTexts } from '../../../l10n/texts/quran';
 import type { Ayah } from '../data/quran-models';
 import { QuranFonts, QuranLineHeights } from './quran-type';
 import { AppTokens, spaceSteps } from '../../../core/theme/app-tokens';
+import { touchTargetGap, touchTargetSx } from '../../../core/theme/touch-target';
+
+const ICON_BUTTON = 34;
 
 /** The translation line under an ayah, when one is shown. */
 export interface AyahTranslation {
@@ -63,7 +66,8 @@ export const AyahCardStyles = memo(function AyahCardStyles() {
         },
         // Half a pixel wider; the padding gives it back, so the text stays put.
         '.qr-card[data-playing]': { border: `1.5px solid ${s.primary}`, padding: 13.5 },
-        '.qr-card-top': { display: 'flex', alignItems: 'center', gap: 4 },
+        // The buttons' grown hit areas meet between them.
+        '.qr-card-top': { display: 'flex', alignItems: 'center', gap: touchTargetGap(ICON_BUTTON) },
         '.qr-chip': {
           fontFamily: QuranFonts.mono,
           fontSize: '0.75rem',
@@ -75,8 +79,8 @@ export const AyahCardStyles = memo(function AyahCardStyles() {
         },
         '.qr-spacer': { flex: 1 },
         '.qr-icon-button': {
-          width: 34,
-          height: 34,
+          width: ICON_BUTTON,
+          height: ICON_BUTTON,
           padding: 7,
           border: 0,
           borderRadius: '50%',
@@ -89,6 +93,7 @@ export const AyahCardStyles = memo(function AyahCardStyles() {
           '&:focus-visible': { outline: `2px solid ${s.primary}`, outlineOffset: 1 },
           '&[data-on]': { color: s.primary },
           '& svg': { width: 20, height: 20, fill: 'currentColor' },
+          ...touchTargetSx,
         },
         '.qr-arabic': {
           // Room for the marks above the first line, clear of the buttons.
