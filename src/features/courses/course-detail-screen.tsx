@@ -213,8 +213,8 @@ function EnrollArea({
 
   // What the last request carried, for the form to open with again when it fails.
   const sent = useRef<EnrollDetails | null>(null);
-  const ask = async (draft: EnrollDraft) => {
-    const details = await showEnrollForm(sheets, draft);
+  const ask = async (draft: EnrollDraft, failure: string | null = null) => {
+    const details = await showEnrollForm(sheets, draft, failure);
     if (details === undefined || !stillShown()) return;
     sent.current = details;
     enrolling.run(details);
@@ -228,9 +228,10 @@ function EnrollArea({
     // The catalogue shows the caller's request too.
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: courseKeys.root }),
     onFailure: (text) => {
-      snackBar.show(text);
       const details = sent.current;
-      if (details !== null && stillShown()) void ask(draftOf(details));
+      // The form opens again as it was sent, saying why, where a snack bar would cover it.
+      if (details !== null && stillShown()) void ask(draftOf(details), text);
+      else snackBar.show(text);
     },
   });
 

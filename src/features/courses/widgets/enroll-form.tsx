@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -27,12 +28,18 @@ import {
   type LengthProblem,
 } from '../model/enroll-form';
 
-/** Opens the enrolment form, filled in with `draft`; answers the details, or none if dismissed. */
+/**
+ * Opens the enrolment form, filled in with `draft`, with why the last request failed when it
+ * did; answers the details, or none if dismissed.
+ */
 export function showEnrollForm(
   sheets: Sheets,
   draft: EnrollDraft,
+  failure: string | null = null,
 ): Promise<EnrollDetails | undefined> {
-  return sheets.open<EnrollDetails>((close) => <EnrollForm initial={draft} close={close} />);
+  return sheets.open<EnrollDetails>((close) => (
+    <EnrollForm initial={draft} failure={failure} close={close} />
+  ));
 }
 
 function ageGroupLabel(group: AgeGroup, l10n: AppL10n): string {
@@ -73,9 +80,11 @@ const NO_PROBLEMS: DraftProblems = {
 
 function EnrollForm({
   initial,
+  failure,
   close,
 }: {
   readonly initial: EnrollDraft;
+  readonly failure: string | null;
   readonly close: CloseWith<EnrollDetails>;
 }) {
   const l10n = useL10n();
@@ -144,6 +153,11 @@ function EnrollForm({
       <Typography id={titleId} variant="titleMedium" component="h2">
         {l10n.enrollFormTitle}
       </Typography>
+      {failure !== null && (
+        <Alert severity="error" role="alert">
+          <bdi>{failure}</bdi>
+        </Alert>
+      )}
       {text('studentName', l10n.enrollStudentName)}
       {text('guardianName', l10n.enrollGuardianName)}
       {text('address', l10n.enrollAddress, { multiline: true, minRows: 2, maxRows: 4 })}
