@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
-import { demoAccounts, openPath, shownScreen, signIn, type DemoAccount } from './pages';
+import {
+  demoAccounts,
+  openPath,
+  screenshotLooks,
+  shownScreen,
+  signIn,
+  viewports,
+  type DemoAccount,
+} from './pages';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -190,4 +198,40 @@ test('My certificates lists the student’s certificate with its course and issu
   await expect(row).toContainText('Module 1: Purification');
   await expect(row).toContainText('The Fiqh of Salah · Issued by');
   await expect(row).toContainText('Mufti Hamza Qureshi');
+});
+
+test.describe('student course screenshots @screenshots', () => {
+  for (const look of screenshotLooks) {
+    test(`the course page, its form and my certificates, ${look.name}, phone`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(viewports.phone);
+      await seedPreferences(page, { 'app.themeMode': look.theme });
+      await signIn(page, demoAccounts.student);
+      await page.evaluate((locale) => {
+        window.localStorage.setItem('CapacitorStorage.app.locale', locale);
+      }, look.locale);
+      const shot = (name: string) =>
+        page.screenshot({ path: testInfo.outputPath(`${name}-${look.name}.png`) });
+      await openPath(page, '/courses/course-salah');
+      await expect(page.locator('html')).toHaveAttribute('lang', look.locale);
+      await expect(detail(page).getByTestId('material-row')).toBeVisible();
+      await shot('course-enrolled');
+      await openPath(page, `/courses/${OPEN_COURSE}`);
+      await detail(page)
+        .getByRole('button', {
+          name: look.locale === 'ur' ? 'داخلے کی درخواست دیں' : 'Request to enrol',
+        })
+        .click();
+      await expect(form(page)).toBeVisible();
+      await form(page).getByRole('button').last().click();
+      await shot('enroll-form-errors');
+      await openPath(page, '/courses/course-juz-amma');
+      await expect(detail(page).getByTestId('enroll-state')).toBeVisible();
+      await shot('course-closed');
+      await openPath(page, '/my-certificates');
+      await expect(page.getByTestId('certificate-row')).toHaveCount(1);
+      await shot('my-certificates');
+    });
+  }
 });
