@@ -59,6 +59,7 @@ export function CourseDetailScreen({ id }: { readonly id: string }) {
   return (
     <Box
       data-testid="course-detail-screen"
+      data-args={JSON.stringify({ id })}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title="" />
