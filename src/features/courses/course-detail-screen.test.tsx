@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { authUserWire } from '../../../wire/auth';
 import {
@@ -263,6 +264,37 @@ describe('CourseDetailScreen', () => {
     );
     expect(within(form).getByRole('combobox', { name: 'Age group' }).textContent).toBe('18–25');
     expect(sent).toHaveLength(1);
+  });
+
+  it('says a request failed on the screen then shown when the page was left meanwhile', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    serve({}, () => HttpResponse.json({ message: 'Enrolment is closed.' }, { status: 409 }));
+    server.use(
+      http.post(`${API}/courses/:id/enroll`, async () => {
+        await held;
+        return HttpResponse.json({ message: 'Enrolment is closed.' }, { status: 409 });
+      }),
+    );
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>Leave</button>
+          {shown && <CourseDetailScreen id="course-1" />}
+        </>
+      );
+    }
+    const client = createTestClient({ signedIn: true });
+    await client.services.auth.ensureStarted();
+    const { user } = renderPage(<Host />, client);
+    await user.click(await screen.findByRole('button', { name: 'Request to enrol' }));
+    await fill(user, valid);
+    await waitFor(() => expect(screen.queryByTestId('enroll-form')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Leave' }));
+    answer();
+    expect(await screen.findByText('Enrolment is closed.')).toBeTruthy();
+    expect(screen.queryByTestId('enroll-form')).toBeNull();
   });
 
   it('sends nothing when the form is dismissed', async () => {
