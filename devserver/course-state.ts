@@ -194,3 +194,24 @@ export class CoursesState {
     }
   }
 }
+
+/** What the course records hold for one account, for the data export. */
+export function coursesExportOf(state: CoursesState, userId: string) {
+  return {
+    taughtCourses: [...state.courses.values()]
+      .filter((course) => course.scholarId === userId)
+      .map(({ id, title, status, enrollUntil, createdAt }) => ({
+        id,
+        title,
+        status,
+        enrollUntil,
+        createdAt,
+      })),
+    enrolments: [...state.enrollments.values()]
+      .filter((e) => e.userId === userId)
+      .map(({ userId: _userId, ...enrolment }) => enrolment),
+    certificates: [...state.certificates.values()]
+      .filter((c) => c.studentId === userId)
+      .map(({ id, courseId, title, createdAt }) => ({ id, courseId, title, createdAt })),
+  };
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCaller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
 import { classesExportOf } from '../class-state';
+import { coursesExportOf } from '../course-state';
 import type { ServerContext } from '../context';
 import { forbidden } from '../http-error';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -71,6 +72,7 @@ function exportOf(ctx: ServerContext, account: Account) {
     activeSessions: state.sessions.liveSessionCount(account.id),
     ...contentExportOf(ctx, account.id),
     ...classesExportOf(state.classes, account.id),
+    ...coursesExportOf(state.courses, account.id),
   };
 }
 
