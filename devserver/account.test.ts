@@ -8,6 +8,9 @@ interface Export {
   profile: Record<string, unknown>;
   devices: { fcmToken: string; platform: string }[];
   supportMessages: { subject: string }[];
+  enrolments: { courseId: string; status: string; studentName: string | null }[];
+  certificates: { id: string }[];
+  taughtCourses: { id: string }[];
 }
 
 const contact = {
@@ -108,6 +111,18 @@ describe('devices and export', () => {
       expect.objectContaining({ fcmToken: 'ayesha-phone', platform: 'android' }),
     ]);
     expect(data.supportMessages.map((m) => m.subject)).toEqual(['Class audio']);
+    expect(data.enrolments.map((e) => [e.courseId, e.status, e.studentName])).toEqual([
+      ['course-salah', 'APPROVED', 'Ayesha Siddiqui'],
+      ['course-seerah', 'PENDING', 'Ayesha Siddiqui'],
+      ['course-arabic', 'REJECTED', null],
+    ]);
+    expect(data.certificates.map((c) => c.id)).toEqual(['certificate-salah-ayesha']);
+    expect(data.taughtCourses).toEqual([]);
+    expect((await exportOf(scholar.accessToken)).taughtCourses.map((c) => c.id)).toEqual([
+      'course-salah',
+      'course-juz-amma',
+      'course-zakat-draft',
+    ]);
     expect(JSON.stringify(data)).not.toMatch(/passwordHash|scrypt/);
   });
 });

@@ -67,14 +67,22 @@ function pdfText(text: string): string {
 
 /** A valid PDF with one text line per page (an A5 page each), cross-reference table included. */
 export function encodePdf(title: string, pages: number): Buffer {
+  return encodePdfPages(
+    Array.from({ length: pages }, (_, i) => [i === 0 ? title : `${title} - page ${i + 1}`]),
+  );
+}
+
+/** A valid PDF of A5 pages, each with its lines from the top, cross-reference table included. */
+export function encodePdfPages(pages: readonly (readonly string[])[]): Buffer {
   const objects: string[] = [];
-  const pageIds = Array.from({ length: pages }, (_, i) => 4 + i * 2);
+  const pageIds = pages.map((_, i) => 4 + i * 2);
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages} >>`;
+  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
   pageIds.forEach((id, i) => {
-    const line = i === 0 ? title : `${title} - page ${i + 1}`;
-    const stream = `BT /F1 14 Tf 40 540 Td (${pdfText(line)}) Tj ET`;
+    const lines = pages[i] ?? [];
+    const text = lines.map((line) => `(${pdfText(line)}) Tj`).join(' 0 -24 Td ');
+    const stream = `BT /F1 14 Tf 40 540 Td ${text} ET`;
     objects[id] =
       '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] ' +
       `/Resources << /Font << /F1 3 0 R >> >> /Contents ${id + 1} 0 R >>`;

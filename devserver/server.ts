@@ -15,7 +15,7 @@ import {
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerClassRoutes } from './routes/class-routes';
 import { registerContentRoutes } from './routes/content-routes';
-import { registerCourseRoutes } from './routes/course-routes';
+import { registerCourseMedia, registerCourseRoutes } from './routes/course-routes';
 import { registerDeviceRoutes } from './routes/device-routes';
 import { registerEngagementRoutes } from './routes/engagement-routes';
 import { registerLibraryRoutes } from './routes/library-routes';
@@ -151,6 +151,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
   registerApplicationDocuments(app, ctx);
+  registerCourseMedia(app, ctx);
   registerWorshipMedia(app);
   registerQuranRoutes(app, ctx);
 

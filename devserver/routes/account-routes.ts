@@ -3,6 +3,7 @@ import type { ApplicationRecord } from '../application-state';
 import { requireCaller } from '../auth-guard';
 import { BodyReader } from '../body-reader';
 import { classesExportOf } from '../class-state';
+import { coursesExportOf } from '../course-state';
 import type { ServerContext } from '../context';
 import { forbidden } from '../http-error';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -73,6 +74,7 @@ function exportOf(ctx: ServerContext, account: Account) {
     ...contentExportOf(ctx, account.id),
     ...classesExportOf(state.classes, account.id),
     application: applicationExportOf(state.applications.byUser.get(account.id)),
+    ...coursesExportOf(state.courses, account.id),
   };
 }
 

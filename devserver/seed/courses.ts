@@ -1,4 +1,12 @@
-import { CoursesState, type CourseRecord, type EnrollmentRecord } from '../course-state';
+import {
+  CERTIFICATE_TEMPLATES,
+  CoursesState,
+  type CourseRecord,
+  type EnrollForm,
+  type EnrollmentRecord,
+} from '../course-state';
+import { certificatePdf } from '../course-files';
+import { encodePdfPages, pdf } from '../media';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -71,13 +79,33 @@ const COURSES: readonly CourseSeed[] = [
   },
 ];
 
+const AYESHA_FORM: EnrollForm = {
+  studentName: 'Ayesha Siddiqui',
+  guardianName: 'Imran Siddiqui',
+  address: '12 Canal Road, Lahore',
+  contact: '+92 300 1234567',
+  ageGroup: '18_25',
+  gender: 'female',
+};
+
+/** A request made before the form asked for anything. */
+const NO_FORM: EnrollForm = {
+  studentName: null,
+  guardianName: null,
+  address: null,
+  contact: null,
+  ageGroup: null,
+  gender: null,
+};
+
 /** Ayesha is in the salah course, waits on the seerah one and was turned down for Arabic. */
-const ENROLLMENTS: readonly (readonly [string, string, EnrollmentRecord['status']])[] = [
-  ['course-salah', 'user-ayesha', 'APPROVED'],
-  ['course-seerah', 'user-ayesha', 'PENDING'],
-  ['course-arabic', 'user-ayesha', 'REJECTED'],
-  ['course-aqeedah', 'user-yusuf', 'APPROVED'],
-];
+const ENROLLMENTS: readonly (readonly [string, string, EnrollmentRecord['status'], EnrollForm])[] =
+  [
+    ['course-salah', 'user-ayesha', 'APPROVED', AYESHA_FORM],
+    ['course-seerah', 'user-ayesha', 'PENDING', AYESHA_FORM],
+    ['course-arabic', 'user-ayesha', 'REJECTED', NO_FORM],
+    ['course-aqeedah', 'user-yusuf', 'APPROVED', NO_FORM],
+  ];
 
 /** The course seed, its dates counted from `anchor` (epoch milliseconds). */
 export function seedCourses(anchor: number): CoursesState {
@@ -90,13 +118,45 @@ export function seedCourses(anchor: number): CoursesState {
       createdAt: new Date(anchor - agoDays * DAY).toISOString(),
     });
   }
-  for (const [courseId, userId, status] of ENROLLMENTS) {
+  for (const [courseId, userId, status, form] of ENROLLMENTS) {
     state.setEnrollment({
       courseId,
       userId,
       status,
       requestedAt: new Date(anchor - DAY).toISOString(),
+      ...form,
     });
   }
+  // The salah course's first handout, which its approved students (Ayesha) may open.
+  state.files.set(
+    'material-salah-notes.pdf',
+    pdf(encodePdfPages([['The Fiqh of Salah', 'Week 1: purification']])),
+  );
+  state.materials.set('material-salah-notes', {
+    id: 'material-salah-notes',
+    courseId: 'course-salah',
+    title: 'Week 1 notes.pdf',
+    file: 'material-salah-notes.pdf',
+    createdAt: new Date(anchor - 3 * DAY).toISOString(),
+  });
+  // Ayesha's certificate for the salah course's first module, made from a template.
+  const issuedAt = new Date(anchor - 2 * DAY);
+  state.files.set(
+    'certificate-salah-ayesha.pdf',
+    certificatePdf(CERTIFICATE_TEMPLATES[0]!, {
+      student: 'Ayesha Siddiqui',
+      course: 'The Fiqh of Salah',
+      issuedAt,
+    }),
+  );
+  state.certificates.set('certificate-salah-ayesha', {
+    id: 'certificate-salah-ayesha',
+    courseId: 'course-salah',
+    studentId: 'user-ayesha',
+    issuerId: 'user-hamza',
+    title: 'Module 1: Purification',
+    file: 'certificate-salah-ayesha.pdf',
+    createdAt: issuedAt.toISOString(),
+  });
   return state;
 }

@@ -21,7 +21,18 @@ import {
   type ViewScope,
 } from '../../devserver/content-views';
 import { applicationJson } from '../../devserver/application-views';
-import { courseCardJson } from '../../devserver/course-views';
+import { CERTIFICATE_TEMPLATES } from '../../devserver/course-state';
+import {
+  certificateTemplateJson,
+  courseCardJson,
+  courseCertificateJson,
+  courseClassJson,
+  courseDetailJson,
+  courseMaterialJson,
+  enrollmentRowJson,
+  myCertificateJson,
+  teachingCourseJson,
+} from '../../devserver/course-views';
 import { FileAddresses } from '../../devserver/file-addresses';
 import { messageEventJson, messageJson, threadView } from '../../devserver/messaging-views';
 import { DEV_RECITERS } from '../../devserver/quran-audio';
@@ -59,7 +70,17 @@ import {
   postWire,
   readingProgressWire,
 } from '../../wire/content';
-import { courseCardWire } from '../../wire/courses';
+import {
+  certificateTemplateWire,
+  courseCardWire,
+  courseCertificateWire,
+  courseClassWire,
+  courseDetailWire,
+  courseMaterialWire,
+  enrollmentRowWire,
+  myCertificateWire,
+  teachingCourseWire,
+} from '../../wire/courses';
 import { messageEventWire, messageWire, threadWire } from '../../wire/messaging';
 import { notificationPageWire, notificationWire } from '../../wire/notifications';
 import { pageWire } from '../../wire/page';
@@ -96,7 +117,16 @@ import {
   PostComment,
   readReadingProgress,
 } from '../features/content/data/content-models';
-import { CourseCard } from '../features/courses/data/course-models';
+import {
+  CourseCard,
+  CourseCertificate,
+  CourseClass,
+  CourseDetail,
+  CourseMaterial,
+  readCertificateTemplates,
+  readEnrollmentRows,
+  readTeachingCourses,
+} from '../features/courses/data/course-models';
 import { LegalDoc } from '../features/legal/data/legal-doc';
 import {
   ChatMessage,
@@ -141,6 +171,8 @@ const klass = (id: string) => required(state.classes.classes.get(id), id);
 const thread = () => required(state.messaging.threads.get('thread-ayesha-hamza'), 'thread');
 const firstMessage = () => required(state.messaging.messagesOf(thread().id)[0], 'message');
 const course = (id: string) => required(state.courses.courses.get(id), id);
+const certificate = () =>
+  required(state.courses.certificates.get('certificate-salah-ayesha'), 'certificate');
 const found = <T>(value: T | null, what: string): T => required(value ?? undefined, what);
 const ayeshasNotifications = () =>
   [...state.content.notifications.values()].filter((n) => n.userId === AYESHA);
@@ -384,6 +416,65 @@ const resources: readonly Resource[] = [
     built: () => courseCardWire({ myEnrollment: 'APPROVED' }),
     served: () => courseCardJson(scope(), course('course-salah'), ANCHOR),
     read: (json) => CourseCard.fromJson(json),
+  },
+  {
+    name: 'course detail',
+    built: () =>
+      courseDetailWire({
+        myEnrollment: 'APPROVED',
+        enrolled: true,
+        classes: [courseClassWire()],
+        materials: [courseMaterialWire()],
+      }),
+    served: () => courseDetailJson(scope(), course('course-salah'), ANCHOR),
+    read: (json) => CourseDetail.fromJson(json),
+  },
+  {
+    name: 'course class',
+    built: () => courseClassWire(),
+    served: () => courseClassJson(klass('class-fiqh-travel'), ANCHOR),
+    read: (json) => CourseClass.read(new JsonReader(json)),
+  },
+  {
+    name: 'course material',
+    built: () => courseMaterialWire(),
+    served: () =>
+      courseMaterialJson(
+        scope(),
+        found(state.courses.materialsOf('course-salah')[0] ?? null, 'material'),
+      ),
+    read: (json) => CourseMaterial.read(new JsonReader(json)),
+  },
+  {
+    name: 'teaching course',
+    built: () => [teachingCourseWire()],
+    served: () => [teachingCourseJson(scope(), course('course-salah'), ANCHOR)],
+    read: (json) => readTeachingCourses(json),
+  },
+  {
+    name: 'enrolment request',
+    built: () => [enrollmentRowWire()],
+    served: () =>
+      state.courses.enrollmentsOf('course-salah').map((e) => enrollmentRowJson(scope(), e)),
+    read: (json) => readEnrollmentRows(json),
+  },
+  {
+    name: 'course certificate',
+    built: () => courseCertificateWire(),
+    served: () => courseCertificateJson(scope(), certificate()),
+    read: (json) => CourseCertificate.fromCourseJson(json),
+  },
+  {
+    name: 'my certificate',
+    built: () => myCertificateWire(),
+    served: () => myCertificateJson(scope(), certificate()),
+    read: (json) => CourseCertificate.fromMineJson(json),
+  },
+  {
+    name: 'certificate templates',
+    built: () => [certificateTemplateWire()],
+    served: () => CERTIFICATE_TEMPLATES.map(certificateTemplateJson),
+    read: (json) => readCertificateTemplates(json),
   },
   {
     name: 'reciter',
