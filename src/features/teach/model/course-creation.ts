@@ -7,7 +7,7 @@ import {
 } from '../../../shared/util/local-dates';
 
 /** The shortest title a course may be created with, after trimming (UTF-16 code units). */
-export const COURSE_TITLE_MIN = 3;
+const COURSE_TITLE_MIN = 3;
 
 /** What the creation dialog holds while it is open. */
 export interface NewCourseDraft {
