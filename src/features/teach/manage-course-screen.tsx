@@ -33,7 +33,6 @@ import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { localDayTime } from '../../shared/util/local-dates';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { useScreenModel } from '../../shared/util/use-screen-model';
-import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { pickDay } from '../../shared/widgets/pickers';
 import { AppCard } from '../../shared/widgets/app-card';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -65,6 +64,7 @@ import {
   type ManageNotice,
 } from './model/manage-course-model';
 import { CourseCertificatesSection } from './widgets/course-certificates-section';
+import { rowTextSx } from './widgets/row-text';
 
 /** A scholar's control panel for one of their courses. */
 export function ManageCourseScreen({ id }: { readonly id: string }) {
@@ -181,12 +181,7 @@ function CourseBody({
           gap: AppTokens.space[12],
         }}
       >
-        <Typography
-          component="h2"
-          variant="headlineSmall"
-          dir="auto"
-          sx={{ ...userTextSx, ...lineClampSx(3) }}
-        >
+        <Typography component="h2" variant="headlineSmall" dir="auto" sx={{ ...rowTextSx(3) }}>
           {cappedText(course.title, TextCap.line)}
         </Typography>
 
@@ -407,15 +402,11 @@ function RequestCard({
   const subtitle = enrollSubtitle(row);
   const who = (
     <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography dir="auto" sx={{ ...userTextSx, ...lineClampSx(1), fontWeight: 700 }}>
+      <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
         {cappedText(row.displayName, TextCap.line)}
       </Typography>
       {subtitle !== '' && (
-        <Typography
-          variant="bodySmall"
-          dir="auto"
-          sx={{ ...userTextSx, ...lineClampSx(2), color: colors.faint }}
-        >
+        <Typography variant="bodySmall" dir="auto" sx={{ ...rowTextSx(2), color: colors.faint }}>
           {cappedText(subtitle, TextCap.line)}
         </Typography>
       )}
@@ -507,7 +498,7 @@ function MaterialCard({
           }}
         >
           <InsertDriveFileOutlined aria-hidden sx={{ color: s.primary }} />
-          <Typography dir="auto" sx={{ ...userTextSx, ...lineClampSx(1), flex: 1 }}>
+          <Typography dir="auto" sx={{ ...rowTextSx(1), flex: 1 }}>
             {cappedText(material.title, TextCap.line)}
           </Typography>
         </ButtonBase>
@@ -550,7 +541,7 @@ function ClassCard({
           <EventOutlined aria-hidden sx={{ color: s.primary }} />
         )}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography dir="auto" sx={{ ...userTextSx, ...lineClampSx(1), fontWeight: 700 }}>
+          <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
             {cappedText(liveClass.title, TextCap.line)}
           </Typography>
           {live ? (
@@ -558,7 +549,7 @@ function ClassCard({
               {l10n.manageLiveNow}
             </Typography>
           ) : (
-            <Typography variant="bodySmall" dir="ltr" sx={{ textAlign: 'start' }}>
+            <Typography variant="bodySmall" dir="ltr" sx={{ textAlign: 'left' }}>
               {localDayTime(liveClass.startsAt)}
             </Typography>
           )}

@@ -15,7 +15,6 @@ import { useDialogs } from '../../shared/feedback/dialogs';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { useSubmit } from '../../shared/util/use-submit';
-import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppCard } from '../../shared/widgets/app-card';
 import { AppPill } from '../../shared/widgets/app-pill';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -27,6 +26,7 @@ import { courseKeys } from '../courses/data/course-keys';
 import { coursesRepository, type NewCourse } from '../courses/data/courses-repository';
 import { useTeachingCourses } from '../courses/data/teaching-courses';
 import { askNewCourse } from './widgets/create-course-dialog';
+import { rowTextSx } from './widgets/row-text';
 
 /** The scholar's own courses, each opening its management page, and the way to create one. */
 export function ManageCoursesScreen() {
@@ -153,7 +153,7 @@ function TeachingCourseCard({
             component="h2"
             variant="titleSmall"
             dir="auto"
-            sx={{ ...userTextSx, ...lineClampSx(1), flex: 1 }}
+            sx={{ ...rowTextSx(1), flex: 1 }}
           >
             {cappedText(course.title, TextCap.line)}
           </Typography>

@@ -30,7 +30,6 @@ import { DialogButtons, type Dialogs } from '../../../shared/feedback/dialogs';
 import type { CloseWith } from '../../../shared/feedback/overlay-stack';
 import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { openExternalUrl } from '../../../shared/util/open-external';
-import { lineClampSx, userTextSx } from '../../../shared/util/user-text';
 import { AppCard } from '../../../shared/widgets/app-card';
 import type {
   CertificateTemplate,
@@ -44,6 +43,7 @@ import {
   type ManageCourseModel,
   type ManageCourseState,
 } from '../model/manage-course-model';
+import { rowTextSx } from './row-text';
 
 /**
  * The course's approved students, each with a way to issue a certificate, and the certificates
@@ -93,10 +93,7 @@ export function CourseCertificatesSection({
               data-testid="certificate-student"
               sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8] }}
             >
-              <Typography
-                dir="auto"
-                sx={{ ...userTextSx, ...lineClampSx(1), flex: 1, fontWeight: 700 }}
-              >
+              <Typography dir="auto" sx={{ ...rowTextSx(1), flex: 1, fontWeight: 700 }}>
                 {cappedText(student.displayName, TextCap.line)}
               </Typography>
               <Button
@@ -183,13 +180,13 @@ function IssuedCertificates({
               >
                 <VerifiedOutlined aria-hidden sx={{ color: s.primary }} />
                 <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography dir="auto" sx={{ ...userTextSx, ...lineClampSx(1), fontWeight: 700 }}>
+                  <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
                     {cappedText(certificate.title, TextCap.line)}
                   </Typography>
                   <Typography
                     variant="bodySmall"
                     dir="auto"
-                    sx={{ ...userTextSx, ...lineClampSx(1), color: colors.faint }}
+                    sx={{ ...rowTextSx(1), color: colors.faint }}
                   >
                     {cappedText(certificate.studentDisplayName ?? '', TextCap.line)}
                   </Typography>
@@ -274,7 +271,7 @@ function TemplateDialog({
               value={template.id}
               control={<Radio />}
               label={
-                <Typography dir="auto" sx={{ ...userTextSx, ...lineClampSx(2) }}>
+                <Typography dir="auto" sx={{ ...rowTextSx(2) }}>
                   {cappedText(template.name, TextCap.line)}
                 </Typography>
               }
