@@ -86,6 +86,20 @@ function closesAt(enrollUntil: string): number | null {
   return Number.isNaN(instant) ? null : instant;
 }
 
+/** What is wrong with a closing date a scholar sent, or null when it names a day or instant. */
+export function closingDateProblem(raw: unknown): string | null {
+  const problem = '"enrollUntil" must be an ISO-8601 date and time.';
+  if (typeof raw !== 'string') return problem;
+  const day = LOCAL_DAY.exec(raw);
+  if (day) {
+    const [, y, m, d] = day.map(Number);
+    const date = new Date(Date.UTC(y!, m! - 1, d!));
+    const real = date.getUTCFullYear() === y && date.getUTCMonth() === m! - 1;
+    return real && date.getUTCDate() === d ? null : problem;
+  }
+  return /(Z|[+-]\d{2}:?\d{2})$/.test(raw) && !Number.isNaN(Date.parse(raw)) ? null : problem;
+}
+
 /** Courses, who asked to join them, their material files and their certificates. */
 export class CoursesState {
   readonly courses = new Map<string, CourseRecord>();

@@ -11,7 +11,7 @@ import { registerAccountRoutes } from './routes/account-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerClassRoutes } from './routes/class-routes';
 import { registerContentRoutes } from './routes/content-routes';
-import { registerCourseRoutes } from './routes/course-routes';
+import { registerCourseMedia, registerCourseRoutes } from './routes/course-routes';
 import { registerDeviceRoutes } from './routes/device-routes';
 import { registerEngagementRoutes } from './routes/engagement-routes';
 import { registerLibraryRoutes } from './routes/library-routes';
@@ -141,6 +141,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
   await app.register(async (api) => registerApi(api, ctx), { prefix: '/api' });
   registerMediaRoutes(app, ctx);
+  registerCourseMedia(app, ctx);
   registerWorshipMedia(app);
   registerQuranRoutes(app, ctx);
 

@@ -185,9 +185,12 @@ export function registerClassRoutes(
   const view = (record: ClassRecord, viewerId: string | null) =>
     classJson(ctx.state, record, viewerId, ctx.now());
 
-  const visible = (record: ClassRecord, viewerId: string | null) =>
-    // Course classes are for the course's students; until courses exist here, only the host.
-    record.courseId === null || record.hostId === viewerId;
+  /** A course's classes are for its scholar, its approved students and the class's host. */
+  const visible = (record: ClassRecord, viewerId: string | null) => {
+    if (record.courseId === null || record.hostId === viewerId) return true;
+    const course = ctx.state.courses.courses.get(record.courseId);
+    return course !== undefined && ctx.state.courses.isInside(course, viewerId);
+  };
 
   api.get('/classes', async (request) => {
     const caller = optionalCaller(ctx, request.headers);
@@ -222,6 +225,13 @@ export function registerClassRoutes(
     const caller = requireCaller(ctx, request.headers);
     if (caller.account.role !== 'ALIM') throw forbidden('Only scholars can schedule classes.');
     const input = readClassInput(request.body, false);
+    if (input.courseId !== null) {
+      const course = ctx.state.courses.courses.get(input.courseId);
+      if (!course) throw badRequest('That course does not exist.');
+      if (course.scholarId !== caller.account.id) {
+        throw forbidden('Only the scholar of this course can schedule its classes.');
+      }
+    }
     if (input.startsAt < ctx.now() - PAST_START_GRACE_MS) {
       throw badRequest('The start must not be in the past.');
     }
