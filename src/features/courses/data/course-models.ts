@@ -367,10 +367,12 @@ export function readCertificateTemplates(json: unknown): readonly CertificateTem
   return Object.freeze(readList(json, (item) => CertificateTemplate.read(item)));
 }
 
-/** The enrolment form's age groups; the key is what is sent. */
-type AgeGroup = 'under_12' | '12_17' | '18_25' | '26_40' | '41_60' | '60_plus';
+/** The enrolment form's age groups, in the order it offers them; the key is what is sent. */
+export const AGE_GROUPS = ['under_12', '12_17', '18_25', '26_40', '41_60', '60_plus'] as const;
+export type AgeGroup = (typeof AGE_GROUPS)[number];
 
-type Gender = 'male' | 'female' | 'other';
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
 
 /** What a student sends to ask to join a course, trimmed and checked by the form. */
 export interface EnrollDetails {
