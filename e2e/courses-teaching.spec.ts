@@ -95,43 +95,40 @@ for (const [zone, offered] of [
   });
 }
 
-/** The backend's API as one account, for what the student's own screens are not asked here. */
-class Api {
-  private constructor(
-    private readonly base: string,
-    private readonly token: string,
-  ) {}
+const courseDetail = (page: Page) => shownScreen(page, 'course-detail-screen');
+const enrollForm = (page: Page) => page.getByTestId('enroll-form');
 
-  static async signIn(base: string, account: DemoAccount): Promise<Api> {
-    const res = await fetch(`${base}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(account),
-    });
-    if (!res.ok) throw new Error(`sign-in as ${account.email}: ${res.status}`);
-    const { accessToken } = (await res.json()) as { accessToken: string };
-    return new Api(base, accessToken);
+/** Asks to join the course on its page, through the enrolment form. */
+async function requestEnrolment(page: Page, id: string): Promise<void> {
+  await openPath(page, `/courses/${encodeURIComponent(id)}`);
+  await courseDetail(page).getByRole('button', { name: 'Request to enrol' }).click();
+  for (const [label, value] of [
+    ["Student's name", 'Ayesha Siddiqui'],
+    ["Guardian's name", 'Imran Siddiqui'],
+    ['Address', '12 Canal Road, Lahore'],
+    ['Contact number', '0300 1234567'],
+  ] as const) {
+    await enrollForm(page).getByLabel(label, { exact: true }).fill(value);
   }
-
-  async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.base}/api${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${this.token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-    const text = await res.text();
-    return (text ? JSON.parse(text) : null) as T;
-  }
+  await enrollForm(page).getByRole('combobox', { name: 'Age group' }).click();
+  await page.getByRole('option', { name: '18–25' }).click();
+  await enrollForm(page).getByRole('button', { name: 'Female' }).click();
+  await enrollForm(page).getByRole('button', { name: 'Submit request' }).click();
+  await expect(courseDetail(page).getByTestId('enroll-state')).toHaveText(
+    'Request sent — waiting for the scholar',
+  );
 }
 
-interface CourseAnswer {
-  readonly myEnrollment?: string;
-  readonly classes: readonly { readonly id: string; readonly title: string }[];
-  readonly materials: readonly { readonly title: string }[];
+/** The titles of the student's certificates of the course titled `course`. */
+async function certificatesOf(page: Page, course: string): Promise<string[]> {
+  await openPath(page, '/my-certificates');
+  const screen = shownScreen(page, 'my-certificates-screen');
+  await expect(screen.getByTestId('certificate-row').first()).toBeVisible();
+  const rows = screen.getByTestId('certificate-row').filter({ hasText: course });
+  const titles = await rows.evaluateAll((els) =>
+    els.map((el) => el.querySelector('p')?.textContent ?? ''),
+  );
+  return titles.sort();
 }
 
 const segment = (page: Page, name: string) =>
@@ -148,7 +145,6 @@ async function chooseFile(page: Page, open: Locator, name: string, mimeType: str
 test('a scholar runs a course for a student, from creation to removal', async ({
   browser,
   backend,
-  server,
 }) => {
   test.setTimeout(180_000);
   const title = 'Tafsir of Juz Amma';
@@ -174,15 +170,7 @@ test('a scholar runs a course for a student, from creation to removal', async ({
 
   // The student asks to join; the catalogue shows the request waiting.
   const student = await contextFor(browser, demoAccounts.student, 'America/New_York');
-  const studentApi = await Api.signIn(server.url, demoAccounts.student);
-  await studentApi.call('POST', `/courses/${encodeURIComponent(id)}/enroll`, {
-    studentName: 'Ayesha Siddiqui',
-    guardianName: 'Imran Siddiqui',
-    address: '12 Canal Road, Lahore',
-    contact: '+92 300 1234567',
-    ageGroup: '18_25',
-    gender: 'female',
-  });
+  await requestEnrolment(student, id);
   await openPath(student, '/courses');
   const card = shownScreen(student, 'courses-screen').getByRole('button', { name: title });
   await expect(card.getByTestId('course-status')).toHaveText('Request pending');
@@ -217,12 +205,10 @@ test('a scholar runs a course for a student, from creation to removal', async ({
   await expect(managePage(scholar).getByTestId('course-class')).toContainText('Surah An-Naba');
 
   // The approved student finds the class and the material in the course, and opens the class.
-  const seen = await studentApi.call<CourseAnswer>('GET', `/courses/${encodeURIComponent(id)}`);
-  expect(seen.myEnrollment).toBe('APPROVED');
-  expect(seen.materials.map((m) => m.title)).toContain('week-1-notes.pdf');
-  const klass = seen.classes.find((c) => c.title === 'Surah An-Naba');
-  expect(klass).toBeDefined();
-  await openPath(student, `/classes/${encodeURIComponent(klass!.id)}`);
+  await openPath(student, `/courses/${encodeURIComponent(id)}`);
+  await expect(courseDetail(student).getByTestId('enroll-state')).toHaveText("You're enrolled");
+  await expect(courseDetail(student).getByTestId('material-row')).toContainText('week-1-notes.pdf');
+  await courseDetail(student).getByText('Surah An-Naba').click();
   await expect(
     shownScreen(student, 'class-detail-screen').getByRole('heading', { name: 'Surah An-Naba' }),
   ).toBeVisible();
@@ -251,15 +237,7 @@ test('a scholar runs a course for a student, from creation to removal', async ({
   await upload.getByRole('button', { name: 'Issue certificate' }).click();
   await expect(issued).toHaveCount(2);
   // The student's certificates of this course (the seed gave them others).
-  const mine = () =>
-    studentApi
-      .call<{ title: string; course: { id: string } | null }[]>('GET', '/certificates/me')
-      .then((list) =>
-        list
-          .filter((c) => c.course?.id === id)
-          .map((c) => c.title)
-          .sort(),
-      );
+  const mine = () => certificatesOf(student, title);
   expect(await mine()).toEqual(['Completion of Juz Amma', 'Ijazah in recitation']);
 
   // A revoke asks first, then leaves both lists.
