@@ -278,6 +278,17 @@ describe('material', () => {
     expect([model.snapshot.uploading, refreshAll.mock.calls.length]).toEqual([false, 1]);
   });
 
+  it('while the chooser is open it is not uploading, and a second tap opens no other', async () => {
+    const { model, files } = setUp();
+    const chosen = deferred<null>();
+    const pickOne = vi.spyOn(files, 'pickOne').mockReturnValue(chosen.promise);
+    const first = model.addMaterial();
+    await model.addMaterial();
+    expect([pickOne.mock.calls.length, model.snapshot.uploading]).toEqual([1, false]);
+    chosen.resolve(null);
+    await first;
+  });
+
   it.each<[string, (f: FakeCalls, p: FakeFilePicker) => void, string[]]>([
     ['no file picked', () => undefined, []],
     [

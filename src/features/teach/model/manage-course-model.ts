@@ -127,6 +127,8 @@ export class ManageCourseModel extends ExternalStore<ManageCourseState> implemen
   /** Bumped at every stop, so an answer of an earlier run changes nothing. */
   private run = 0;
   private readonly now: () => Date;
+  /** The file chooser is open: a second tap opens no other. */
+  private picking = false;
 
   constructor(
     readonly courseId: string,
@@ -213,19 +215,21 @@ export class ManageCourseModel extends ExternalStore<ManageCourseState> implemen
     });
   }
 
-  /** Picks a file and uploads it as material; the button waits for both. */
+  /** Picks a file and uploads it as material; one pick or upload at a time. */
   async addMaterial(): Promise<void> {
-    if (!this.running || this.snapshot.uploading) return;
+    if (!this.running || this.picking || this.snapshot.uploading) return;
     const run = this.run;
-    this.patch({ uploading: true });
+    this.picking = true;
     try {
       const file = await this.deps.files.pickOne(MATERIAL_EXTENSIONS);
       if (file === null || run !== this.run) return;
+      this.patch({ uploading: true });
       await this.deps.calls.addMaterial(this.courseId, await uploadOf(file));
       if (run === this.run) await this.deps.refreshAll();
     } catch (error) {
       this.tell(run, { kind: 'failed', action: 'upload', error });
     } finally {
+      this.picking = false;
       if (run === this.run) this.patch({ uploading: false });
     }
   }

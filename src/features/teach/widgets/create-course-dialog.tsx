@@ -23,6 +23,9 @@ import {
 } from '../model/course-creation';
 import type { NewCourse } from '../../courses/data/courses-repository';
 
+// A finger's full height: the row holds only these two.
+const actionSx = { ...dialogActionSx, minHeight: 48 } as const;
+
 function CreateCourseContent({ close }: { readonly close: CloseWith<NewCourse> }) {
   const l10n = useL10n();
   const dialogs = useDialogs();
@@ -80,12 +83,12 @@ function CreateCourseContent({ close }: { readonly close: CloseWith<NewCourse> }
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" sx={dialogActionSx} onClick={() => close(undefined)}>
+        <Button variant="text" sx={actionSx} onClick={() => close(undefined)}>
           {l10n.teachDialogCancel}
         </Button>
         <Button
           variant="contained"
-          sx={dialogActionSx}
+          sx={actionSx}
           disabled={!createAllowed(draft)}
           onClick={() => {
             if (course !== null) close(course);
