@@ -155,6 +155,14 @@ describe('the enrolment window', () => {
     expect(refreshAll).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused change is told, and reloads nothing', async () => {
+    const { model, fake, notices, refreshAll } = setUp();
+    fake.answer('setEnrollUntil', refused);
+    await model.changeWindow(null, async () => new Date(2026, 2, 14));
+    expect(notices).toEqual([{ kind: 'failed', action: 'window', error: refused }]);
+    expect([model.snapshot.windowBusy, refreshAll.mock.calls.length]).toEqual([false, 0]);
+  });
+
   it('a left picker sends nothing; a second change waits for the first', async () => {
     const { model, fake } = setUp();
     await model.changeWindow(null, async () => undefined);
