@@ -258,10 +258,10 @@ describe('the rows', () => {
     const { model } = setUp();
     const answer = deferred<boolean>();
     const confirm = vi.fn(() => answer.promise);
-    const first = model.removeStudent('s1', confirm);
-    await model.removeStudent('s1', confirm);
+    const taps = [model.removeStudent('s1', confirm), model.removeStudent('s1', confirm)];
+    await settle();
     answer.resolve(false);
-    await first;
+    await Promise.all(taps);
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 });
@@ -427,11 +427,11 @@ describe('issuing a certificate', () => {
     const { model, fake } = setUp();
     const way = deferred<'template' | 'upload' | undefined>();
     const ask = questions({ way: vi.fn(() => way.promise) });
-    const first = model.issue('s1', ask);
-    await model.issue('s1', ask);
+    const taps = [model.issue('s1', ask), model.issue('s1', ask)];
+    await settle();
     expect(model.isBusy(rowKey.issue('s1'))).toBe(true);
     way.resolve('template');
-    await first;
+    await Promise.all(taps);
     expect(ask.way).toHaveBeenCalledTimes(1);
     expect(fake.names()).toEqual(['certificateTemplates', 'generateCertificate']);
   });
