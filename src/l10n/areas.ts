@@ -26,6 +26,7 @@ import { libraryTextsEn, libraryTextsUr } from './texts/library';
 import { scholarsTextsEn, scholarsTextsUr } from './texts/scholars';
 import { coursesTextsEn, coursesTextsUr } from './texts/courses';
 import { teachTextsEn, teachTextsUr } from './texts/teach';
+import { courseTeachingTextsEn, courseTeachingTextsUr } from './texts/course-teaching';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -55,6 +56,7 @@ const AREAS = [
   area(scholarsTextsEn, scholarsTextsUr),
   area(coursesTextsEn, coursesTextsUr),
   area(teachTextsEn, teachTextsUr),
+  area(courseTeachingTextsEn, courseTeachingTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
