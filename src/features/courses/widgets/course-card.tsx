@@ -12,6 +12,7 @@ import { AppAvatarInitials } from '../../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppPill } from '../../../shared/widgets/app-pill';
 import type { CourseCard as Course } from '../data/course-models';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 type Tone = 'primary' | 'secondary' | 'error';
 
@@ -62,9 +63,8 @@ export function CourseCard({ course }: { readonly course: Course }) {
         >
           {status.text}
         </Typography>
-        <Typography
+        <OwnText
           component="h2"
-          dir="auto"
           sx={{
             ...userTextSx,
             fontFamily: AppFonts.newsreader,
@@ -73,7 +73,7 @@ export function CourseCard({ course }: { readonly course: Course }) {
           }}
         >
           {course.title}
-        </Typography>
+        </OwnText>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[10], minWidth: 0 }}>
           <AppAvatarInitials name={course.scholar.displayName} size={28} />
           <Typography
