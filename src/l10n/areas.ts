@@ -25,6 +25,7 @@ import { classesTextsEn, classesTextsUr } from './texts/classes';
 import { libraryTextsEn, libraryTextsUr } from './texts/library';
 import { scholarsTextsEn, scholarsTextsUr } from './texts/scholars';
 import { coursesTextsEn, coursesTextsUr } from './texts/courses';
+import { pickersTextsEn, pickersTextsUr } from './texts/pickers';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -53,6 +54,7 @@ const AREAS = [
   area(readerTextsEn, readerTextsUr),
   area(scholarsTextsEn, scholarsTextsUr),
   area(coursesTextsEn, coursesTextsUr),
+  area(pickersTextsEn, pickersTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
