@@ -33,13 +33,13 @@ test('English titles, names and bodies run left to right in the Latin type, Urdu
   const body = tiles.getByText('Mufti Hamza Qureshi added a book to the library.');
   expect(await style(body)).toEqual({
     direction: 'ltr',
-    fontFamily: expect.stringMatching(/^"IBM Plex Sans"/),
+    fontFamily: expect.stringMatching(/^"?IBM Plex Sans"?,/),
     lineHeight: expect.closeTo(1.65, 2),
   });
   // The page's own texts keep the Urdu type.
   expect(await style(pageInView(page).getByRole('heading', { name: 'اطلاعات' }))).toMatchObject({
     direction: 'rtl',
-    fontFamily: expect.stringMatching(/^"Noto Nastaliq Urdu"/),
+    fontFamily: expect.stringMatching(/^"?Noto Nastaliq Urdu"?,/),
   });
 
   await openPath(page, '/live');
@@ -54,7 +54,7 @@ test('English titles, names and bodies run left to right in the Latin type, Urdu
   const title = pageInView(page).getByRole('heading', { name: 'The Life of the Prophet: Makkah' });
   expect(await style(title)).toMatchObject({
     direction: 'ltr',
-    fontFamily: expect.stringMatching(/^"Newsreader"/),
+    fontFamily: expect.stringMatching(/^"?Newsreader"?,/),
   });
   // Cut at its end: its start shows at the start of its box.
   const [titleBox, firstLetter] = await title.evaluate((element) => {

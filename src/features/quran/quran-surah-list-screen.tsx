@@ -114,12 +114,11 @@ function SurahCard({ surah }: { readonly surah: Surah }) {
                   color: s.onSurfaceVariant,
                   minWidth: 0,
                   whiteSpace: 'nowrap',
-                  overflow: 'hidden',
+                  // Nastaliq's strokes (the kāf's) reach far above and beside the line: the cut
+                  // for the ellipsis leaves them a margin.
+                  overflow: 'clip',
+                  overflowClipMargin: '1em',
                   textOverflow: 'ellipsis',
-                  // Nastaliq's tall strokes (the kāf's) and deep tails reach beyond its line:
-                  // the clipping box takes them in, without moving the line.
-                  py: '0.5em',
-                  my: '-0.5em',
                 }}
               >
                 {surah.translationUr}
