@@ -1,8 +1,5 @@
 import { plural } from '../plural';
 
-/** A unit of a picker's views: the clock's hours and minutes, the calendar's year and day. */
-export type PickerUnit = 'hours' | 'minutes' | 'seconds' | 'meridiem' | 'year' | 'month' | 'day';
-
 /**
  * Texts of the date and time pickers' own chrome (the toolbar, the clock's labels, the calendar's
  * arrows), so the pickers speak the language in force as the platform's own would. Month and
@@ -20,7 +17,14 @@ export interface PickersTexts {
   readonly pickerNextView: string;
   /** The calendar's switch between the days and the years, by the view now open. */
   readonly pickerSwitchView: (open: 'year' | 'day') => string;
-  readonly pickerUnit: (unit: PickerUnit) => string;
+  /** The units of the pickers' views: the clock's hours and minutes, the calendar's year and day. */
+  readonly pickerHours: string;
+  readonly pickerMinutes: string;
+  readonly pickerSeconds: string;
+  readonly pickerMeridiem: string;
+  readonly pickerYear: string;
+  readonly pickerMonth: string;
+  readonly pickerDay: string;
   /** The clock's label: the unit being chosen and the time chosen so far, if any. */
   readonly pickerClockLabel: (unit: string, time: string | null) => string;
   readonly pickerSelectUnit: (unit: string) => string;
@@ -28,26 +32,6 @@ export interface PickersTexts {
   readonly pickerMinutesCount: (minutes: string) => string;
   readonly pickerSecondsCount: (seconds: string) => string;
 }
-
-const UNITS_EN: Record<PickerUnit, string> = {
-  hours: 'Hours',
-  minutes: 'Minutes',
-  seconds: 'Seconds',
-  meridiem: 'Meridiem',
-  year: 'Year',
-  month: 'Month',
-  day: 'Day',
-};
-
-const UNITS_UR: Record<PickerUnit, string> = {
-  hours: 'گھنٹے',
-  minutes: 'منٹ',
-  seconds: 'سیکنڈ',
-  meridiem: 'قبل یا بعد دوپہر',
-  year: 'سال',
-  month: 'مہینہ',
-  day: 'دن',
-};
 
 export const pickersTextsEn: PickersTexts = {
   pickerSelectTime: 'Select time',
@@ -62,7 +46,13 @@ export const pickersTextsEn: PickersTexts = {
     open === 'year'
       ? 'year view is open, switch to calendar view'
       : 'calendar view is open, switch to year view',
-  pickerUnit: (unit) => UNITS_EN[unit],
+  pickerHours: 'Hours',
+  pickerMinutes: 'Minutes',
+  pickerSeconds: 'Seconds',
+  pickerMeridiem: 'Meridiem',
+  pickerYear: 'Year',
+  pickerMonth: 'Month',
+  pickerDay: 'Day',
   pickerClockLabel: (unit, time) =>
     `Select ${unit}. ${time === null ? 'No time selected' : `Selected time is ${time}`}`,
   pickerSelectUnit: (unit) => `Select ${unit}`,
@@ -87,7 +77,13 @@ export const pickersTextsUr: PickersTexts = {
     open === 'year'
       ? 'سال کا منظر کھلا ہے، کیلنڈر کے منظر پر جائیں'
       : 'کیلنڈر کا منظر کھلا ہے، سال کے منظر پر جائیں',
-  pickerUnit: (unit) => UNITS_UR[unit],
+  pickerHours: 'گھنٹے',
+  pickerMinutes: 'منٹ',
+  pickerSeconds: 'سیکنڈ',
+  pickerMeridiem: 'قبل یا بعد دوپہر',
+  pickerYear: 'سال',
+  pickerMonth: 'مہینہ',
+  pickerDay: 'دن',
   pickerClockLabel: (unit, time) =>
     `${unit} منتخب کریں۔ ${time === null ? 'کوئی وقت منتخب نہیں' : `منتخب وقت ${time} ہے`}`,
   pickerSelectUnit: (unit) => `${unit} منتخب کریں`,

@@ -8,13 +8,21 @@ import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
-import type { PickerUnit } from '../../l10n/texts/pickers';
 import { DialogButtons, type Dialogs } from '../feedback/dialogs';
 import type { DayRange } from '../util/local-dates';
 
 /** The pickers' own texts, from the app's tables for the language in force. */
 function pickerTexts(l10n: AppL10n): PickersInputLocaleText {
-  const unit = (name: PickerUnit) => l10n.pickerUnit(name);
+  const units = {
+    hours: l10n.pickerHours,
+    minutes: l10n.pickerMinutes,
+    seconds: l10n.pickerSeconds,
+    meridiem: l10n.pickerMeridiem,
+    year: l10n.pickerYear,
+    month: l10n.pickerMonth,
+    day: l10n.pickerDay,
+  };
+  const unit = (name: keyof typeof units) => units[name];
   return {
     timePickerToolbarTitle: l10n.pickerSelectTime,
     datePickerToolbarTitle: l10n.pickerSelectDate,
