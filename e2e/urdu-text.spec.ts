@@ -7,7 +7,7 @@ import { demoAccounts, openPath, pageInView, shownScreen, signIn } from './pages
 
 test.use({ viewport: { width: 360, height: 800 } });
 
-async function signInInUrdu(page: Page, account: (typeof demoAccounts)['student']) {
+async function signInInUrdu(page: Page, account: (typeof demoAccounts)[keyof typeof demoAccounts]) {
   await seedPreferences(page, { 'app.onboardingSeen': 'true' });
   await signIn(page, account);
   await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.app.locale', 'ur'));

@@ -37,7 +37,7 @@ const ROLES = new Set<string>([
 ] satisfies AppTypeRole[]);
 
 /** The type role a Typography variant is set in. */
-export function roleOfVariant(variant: TypographyProps['variant']): AppTypeRole {
+function roleOfVariant(variant: TypographyProps['variant']): AppTypeRole {
   const name = variant ?? 'body1';
   return ROLES.has(name) ? (name as AppTypeRole) : (ROLE_OF[name] ?? 'bodyLarge');
 }
