@@ -27,6 +27,7 @@ import { scholarsTextsEn, scholarsTextsUr } from './texts/scholars';
 import { coursesTextsEn, coursesTextsUr } from './texts/courses';
 import { teachTextsEn, teachTextsUr } from './texts/teach';
 import { courseTeachingTextsEn, courseTeachingTextsUr } from './texts/course-teaching';
+import { pickersTextsEn, pickersTextsUr } from './texts/pickers';
 
 interface Area<T extends object> {
   readonly en: T;
@@ -57,6 +58,7 @@ const AREAS = [
   area(coursesTextsEn, coursesTextsUr),
   area(teachTextsEn, teachTextsUr),
   area(courseTeachingTextsEn, courseTeachingTextsUr),
+  area(pickersTextsEn, pickersTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

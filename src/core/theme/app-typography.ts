@@ -99,6 +99,22 @@ export function roleStyle(role: AppTypeRole, urdu: boolean, scheme: AppColorSche
   };
 }
 
+/**
+ * The Latin variant's face and line height of a role, whichever variant is in force: text in
+ * Latin script inside the Urdu layout (an English title, a comment) takes these, since the Urdu
+ * faces would set it in their own Latin letters on lines spaced for Nastaliq.
+ */
+export function latinRunType(role: AppTypeRole): {
+  readonly fontFamily: string;
+  readonly lineHeight: number | 'normal';
+} {
+  const def = ROLES[role];
+  return {
+    fontFamily: typeFaces(false)[def.face],
+    lineHeight: def.height === 'normal' ? 'normal' : def.height[0],
+  };
+}
+
 export function buildTypography(urdu: boolean, scheme: AppColorScheme): TypographyVariantsOptions {
   const role = (name: AppTypeRole) => roleStyle(name, urdu, scheme);
   const roles = Object.fromEntries(

@@ -190,6 +190,7 @@ describe('AlimProfileScreen', () => {
     await open();
     const shown = await screen.findByText(bio);
     expect(shown.querySelector('img')).toBeNull();
-    expect(shown.getAttribute('dir')).toBe('auto');
+    // In the direction of its first letter, the markup's.
+    expect(shown.getAttribute('dir')).toBe('ltr');
   });
 });

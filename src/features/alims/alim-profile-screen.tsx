@@ -32,6 +32,7 @@ import { CoursesSection } from './widgets/courses-section';
 import { followerCountText } from './model/follower-count';
 import { MessageButton } from './widgets/message-button';
 import { TierBadge } from './widgets/tier-badge';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /**
  * Text in its own direction (`dir="auto"`) still lines up with the page: "left" is the page's
@@ -99,9 +100,8 @@ function ProfileBody({ alim }: { readonly alim: Alim }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[16] }}>
           <AppAvatarInitials name={alim.displayName} size={76} photoUrl={alim.photoUrl} />
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-            <Typography
+            <OwnText
               component="h1"
-              dir="auto"
               data-testid="alim-name"
               sx={{
                 ...userTextSx,
@@ -112,7 +112,7 @@ function ProfileBody({ alim }: { readonly alim: Alim }) {
               }}
             >
               {alim.displayName}
-            </Typography>
+            </OwnText>
             <TierBadge tier={alim.verificationTier} />
             <Typography
               component="p"
@@ -174,9 +174,9 @@ function Section({ label, children }: { readonly label: string; readonly childre
 /** What the scholar wrote about themselves: plain text, in its own direction, wrapping anywhere. */
 function UserText({ text }: { readonly text: string }) {
   return (
-    <Typography component="p" dir="auto" sx={{ ...userTextSx, ...layoutStart, lineHeight: 1.6 }}>
+    <OwnText component="p" sx={{ ...userTextSx, ...layoutStart, lineHeight: 1.6 }}>
       {text}
-    </Typography>
+    </OwnText>
   );
 }
 

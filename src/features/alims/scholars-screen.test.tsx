@@ -176,7 +176,8 @@ describe('ScholarsScreen', () => {
     const shown = await screen.findByTestId('alim-card-name');
     expect(shown.textContent).toBe(name);
     expect(shown.querySelector('b')).toBeNull();
-    expect(shown.getAttribute('dir')).toBe('auto');
+    // Isolated in the direction of its first letter: the override does not decide it.
+    expect(shown.getAttribute('dir')).toBe('ltr');
   });
 
   it('shows the empty state for no match', async () => {

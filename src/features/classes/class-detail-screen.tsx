@@ -39,6 +39,8 @@ import { localDayTime } from '../../shared/util/local-dates';
 import { openLiveRoom } from './live-room/open-live-room';
 import { RateClassCard, showClassFeedbackSheet } from './widgets/class-feedback';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { OwnText } from '../../shared/widgets/own-text';
+import { ownTextProps } from '../../shared/util/own-direction';
 
 // The form carries the date pickers; it is fetched only when a host edits.
 const ScheduleClassScreen = lazyScreen(
@@ -82,6 +84,8 @@ export function enterFailureText(error: unknown, l10n: AppL10n): string {
 
 function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
   const l10n = useL10n();
+  // The host's line runs in the direction of the host's name, on the page's side.
+  const byline = ownTextProps(liveClass.hostName, 'bodyMedium');
   const colors = useAppColors();
   const s = colors.scheme;
   const user = useCurrentUser();
@@ -226,13 +230,17 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
           {l10n.classLiveBadge}
         </Box>
       ) : null}
-      <Typography variant="headlineSmall" component="h2" dir="auto" sx={userTextSx}>
+      <OwnText variant="headlineSmall" component="h2" sx={userTextSx}>
         {cappedText(liveClass.title, TextCap.line)}
-      </Typography>
+      </OwnText>
       <Box
         sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], flexWrap: 'wrap' }}
       >
-        <Typography variant="bodyMedium" sx={{ minWidth: 0, ...lineClampSx(2) }}>
+        <Typography
+          variant="bodyMedium"
+          dir={byline.dir}
+          sx={{ ...byline.sx, textAlign: 'left', minWidth: 0, ...lineClampSx(2) }}
+        >
           <bdi>{cappedText(liveClass.hostName, TextCap.line)}</bdi>
           {liveClass.categoryName === null ? null : (
             <>
@@ -345,9 +353,9 @@ function ClassBody({ liveClass }: { readonly liveClass: LiveClass }) {
       {hasDescription ? (
         <>
           <SectionLabel text={l10n.classAbout} />
-          <Typography variant="bodyMedium" dir="auto" sx={userTextSx}>
+          <OwnText variant="bodyMedium" sx={userTextSx}>
             {cappedText(liveClass.description ?? '', TextCap.body)}
-          </Typography>
+          </OwnText>
         </>
       ) : null}
 

@@ -12,6 +12,7 @@ import type { ClassJoinRecord } from './data/class-models';
 import { useRoster } from './data/classes';
 import { localDayTime } from '../../shared/util/local-dates';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The students who registered for a class, for its host. */
 export function ClassRosterScreen({
@@ -69,9 +70,7 @@ function Roster({
         data-testid="roster-header"
         sx={{ px: AppTokens.space[24], py: AppTokens.space[12] }}
       >
-        <Typography variant="titleSmall" dir="auto">
-          {title}
-        </Typography>
+        <OwnText variant="titleSmall">{title}</OwnText>
         <Typography variant="bodySmall">
           {`${l10n.classJoined}: ${records.length}  ·  ${l10n.classAttended}: ${attended}`}
         </Typography>

@@ -38,6 +38,7 @@ import type { Book } from './data/content-models';
 import type { InitialPage } from './model/pdf-reader-controller';
 import { EngageBar } from './widgets/engage-bar';
 import { showReportSheet } from './widgets/report-sheet';
+import { OwnText } from '../../shared/widgets/own-text';
 
 // The reader and its engine arrive only when a book is opened.
 
@@ -96,9 +97,8 @@ function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: 
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <BookCover title={book.title} coverUrl={book.coverUrl} width={108} height={152} />
         </Box>
-        <Typography
+        <OwnText
           component="h2"
-          dir="auto"
           sx={{
             textAlign: 'center',
             fontFamily: AppFonts.newsreader,
@@ -108,7 +108,7 @@ function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: 
           }}
         >
           {cappedText(book.title, TextCap.line)}
-        </Typography>
+        </OwnText>
         <Typography
           variant="bodyMedium"
           sx={{ textAlign: 'center', color: s.onSurfaceVariant, ...lineClampSx(2) }}
@@ -170,9 +170,9 @@ function BookBody({ book, loadedAt }: { readonly book: Book; readonly loadedAt: 
         {book.description !== null && book.description.trim() !== '' && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[8] }}>
             <SectionLabel text={l10n.bookAbout} />
-            <Typography variant="bodyMedium" dir="auto" sx={userTextSx}>
+            <OwnText variant="bodyMedium" sx={userTextSx}>
               {cappedText(book.description, TextCap.body)}
-            </Typography>
+            </OwnText>
           </Box>
         )}
       </Box>

@@ -29,6 +29,8 @@ import { useCategories } from '../alims/data/categories';
 import { contentRepository, type NewBook } from './data/content-repository';
 import { feedKeys } from './data/feed';
 import { AppColors } from '../../core/theme/app-colors';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The title rule's mark, the same in both languages. */
 const TITLE_ERROR = '—';
@@ -224,9 +226,17 @@ export function BookUploadScreen() {
           >
             <PictureAsPdfOutlined aria-hidden sx={{ color: s.error }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="bodyLarge" noWrap dir="auto">
-                {pdf?.name ?? l10n.uploadChoosePdf}
-              </Typography>
+              {/* The file's name runs in its own direction; the prompt in the page's, beside its
+                  icon, though it starts with a Latin word. */}
+              {pdf === null ? (
+                <Typography variant="bodyLarge" noWrap>
+                  {l10n.uploadChoosePdf}
+                </Typography>
+              ) : (
+                <OwnText variant="bodyLarge" noWrap>
+                  {cappedText(pdf.name, TextCap.line)}
+                </OwnText>
+              )}
               {size !== null && (
                 <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
                   {size}

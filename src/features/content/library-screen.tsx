@@ -33,6 +33,7 @@ import { useSavedBooksCount } from './data/saved';
 import { bookQueryKey, isNewThisWeek } from './model/library-query';
 import { BookGrid } from './widgets/book-grid';
 import { useDebouncedSearch } from '../../shared/util/use-debounced-search';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The library tab: new books, the subject filter, a title search and the grid of books. */
 export function LibraryScreen() {
@@ -345,9 +346,8 @@ function CoverTile({ book }: { readonly book: Book }) {
       }}
     >
       <BookCover title={book.title} coverUrl={book.coverUrl} height={136} />
-      <Typography
+      <OwnText
         component="span"
-        dir="auto"
         sx={{
           mt: AppTokens.space[6],
           fontSize: rem(11),
@@ -357,7 +357,7 @@ function CoverTile({ book }: { readonly book: Book }) {
         }}
       >
         {cappedText(book.title, TextCap.line)}
-      </Typography>
+      </OwnText>
     </ButtonBase>
   );
 }

@@ -41,6 +41,8 @@ import { userTextSx } from '../../shared/util/user-text';
 import { useScreenModel } from '../../shared/util/use-screen-model';
 import { useSubmit } from '../../shared/util/use-submit';
 import { AppColors } from '../../core/theme/app-colors';
+import { ownTextProps } from '../../shared/util/own-direction';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The viewer's own dark backdrop, behind and between the pages. */
 export const READER_BACKGROUND = AppColors.reader.surround;
@@ -329,9 +331,11 @@ function HighlightSheet({
         overflowY: 'auto',
       }}
     >
-      <Typography data-testid="highlight-quote" sx={userTextSx}>
+      {/* The marks go inside the quote's own direction, so they close an English quote at its
+          ends in the Urdu layout too. */}
+      <OwnText data-testid="highlight-quote" sx={userTextSx}>
         {`${QUOTE_OPEN}${quotePreview(quote)}${QUOTE_CLOSE}`}
-      </Typography>
+      </OwnText>
       <TextField
         autoFocus
         multiline
@@ -385,7 +389,9 @@ function BookmarkSheet({
             <ListItemText
               primary={withPage(l10n.readerPageNumber, bookmark.page)}
               secondary={bookmark.label}
-              slotProps={{ secondary: { sx: userTextSx } }}
+              slotProps={{
+                secondary: ownTextProps(bookmark.label ?? '', 'bodyMedium', userTextSx),
+              }}
             />
           </ListItemButton>
           <IconButton
@@ -475,8 +481,8 @@ function HighlightRow({
           primary={highlight.quote}
           secondary={note ?? withPage(l10n.readerPageNumber, highlight.page)}
           slotProps={{
-            primary: { sx: { ...userTextSx, ...clamp(3) } },
-            secondary: { sx: { ...userTextSx, ...clamp(2) } },
+            primary: ownTextProps(highlight.quote, 'bodyLarge', { ...userTextSx, ...clamp(3) }),
+            secondary: ownTextProps(note ?? '', 'bodyMedium', { ...userTextSx, ...clamp(2) }),
           }}
         />
       </ListItemButton>

@@ -33,6 +33,7 @@ import { usePost } from './data/posts';
 import { useCommentsSheet } from './widgets/comments-sheet';
 import { EngageBar } from './widgets/engage-bar';
 import { PostText } from './widgets/post-text';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** One post, opened by its path from a notification or a shared link. */
 export function PostDetailScreen({ id }: { readonly id: string }) {
@@ -155,15 +156,15 @@ function PostBody({
               <PersonOutlined />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="titleMedium" component="p" noWrap>
-                <bdi>{cappedText(post.author.displayName, TextCap.line)}</bdi>
-              </Typography>
+              <OwnText variant="titleMedium" component="p" noWrap sx={{ textAlign: 'left' }}>
+                {cappedText(post.author.displayName, TextCap.line)}
+              </OwnText>
               <Typography variant="labelSmall" component="p" sx={{ color: colors.scheme.outline }}>
                 {timeAgo(post.createdAt)}
               </Typography>
             </Box>
           </ButtonBase>
-          <PostText text={post.body} sx={{ typography: 'bodyLarge' }} />
+          <PostText text={post.body} role="bodyLarge" />
           {image !== null && <DataSaverImage url={image} radius={10} />}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8] }}>
             <EngageBar

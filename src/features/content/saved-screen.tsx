@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
+import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { AsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
@@ -23,6 +23,7 @@ import type { Post } from './data/content-models';
 import { useSavedBooks, useSavedPosts } from './data/saved';
 import { BookGrid } from './widgets/book-grid';
 import { PostText } from './widgets/post-text';
+import { OwnText } from '../../shared/widgets/own-text';
 
 type SavedTab = 'books' | 'posts';
 
@@ -213,13 +214,19 @@ function SavedPostCard({ post }: { readonly post: Post }) {
           <Avatar src={photo ?? undefined} alt="" sx={{ width: 32, height: 32 }}>
             <PersonOutlined sx={{ fontSize: 18 }} />
           </Avatar>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ minWidth: 0 }}>
-            <bdi>{post.author.displayName}</bdi>
-          </Typography>
+          <OwnText
+            variant="titleSmall"
+            component="p"
+            noWrap
+            sx={{ minWidth: 0, textAlign: 'left' }}
+          >
+            {cappedText(post.author.displayName, TextCap.line)}
+          </OwnText>
         </Box>
         <PostText
           text={post.body}
-          sx={{ typography: 'bodyMedium', mt: AppTokens.space[10], textAlign: 'start' }}
+          role="bodyMedium"
+          sx={{ mt: AppTokens.space[10], textAlign: 'start' }}
         />
         {post.imageUrl !== null && (
           <Box

@@ -11,6 +11,7 @@ import { QueryView } from '../../shared/widgets/query-view';
 import type { LegalDoc } from './data/legal-doc';
 import { usePageDoc } from './data/legal-pages';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /**
  * A legal page by its slug. The built-in copy shows at once and stays unless the server has a
@@ -52,32 +53,27 @@ function Page({ page }: { readonly page: LegalDoc }) {
       }}
     >
       {/* The page's own texts may be in another language than the app's, hence dir="auto". */}
-      <Typography variant="headlineSmall" component="h2" dir="auto">
+      <OwnText variant="headlineSmall" component="h2">
         {page.title}
-      </Typography>
+      </OwnText>
       <Typography variant="bodySmall" sx={{ mt: AppTokens.space[6] }}>
         {l10n.legalLastUpdated}
         <bdi>{page.updated}</bdi>
       </Typography>
       {page.intro !== null && (
-        <Typography
-          variant="bodyLarge"
-          color="text.secondary"
-          dir="auto"
-          sx={{ mt: AppTokens.space[16] }}
-        >
+        <OwnText variant="bodyLarge" color="text.secondary" sx={{ mt: AppTokens.space[16] }}>
           {page.intro}
-        </Typography>
+        </OwnText>
       )}
       {page.sections.map((section, i) => (
         <Box component="section" key={i} sx={{ mt: AppTokens.space[24] }}>
-          <Typography variant="titleMedium" component="h3" dir="auto" sx={{ minHeight: '1lh' }}>
+          <OwnText variant="titleMedium" component="h3" sx={{ minHeight: '1lh' }}>
             {section.heading}
-          </Typography>
+          </OwnText>
           {section.body.map((paragraph, j) => (
-            <Typography key={j} variant="bodyMedium" dir="auto" sx={{ mt: AppTokens.space[8] }}>
+            <OwnText key={j} variant="bodyMedium" sx={{ mt: AppTokens.space[8] }}>
               {paragraph}
-            </Typography>
+            </OwnText>
           ))}
         </Box>
       ))}

@@ -19,6 +19,7 @@ import { chatSocketKey } from './data/chat-socket';
 import { messagingRepository, threadKeys } from './data/messaging';
 import type { ChatMessage } from './data/messaging-models';
 import { ChatThreadModel } from './model/chat-thread-model';
+import { ownTextProps } from '../../shared/util/own-direction';
 
 /**
  * One conversation: its newest page of history over REST, new messages of the thread as the
@@ -68,9 +69,7 @@ function ChatThreadView({
       data-testid="chat-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <PageTitleBar
-        title={title === null ? l10n.messagesTitle : <bdi>{cappedText(title, TextCap.line)}</bdi>}
-      />
+      <PageTitleBar title={title === null ? l10n.messagesTitle : cappedText(title, TextCap.line)} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QueryView query={history}>{(messages) => <MessageList messages={messages} />}</QueryView>
       </Box>
@@ -175,14 +174,17 @@ function SendButton({ label, disabled }: { readonly label: string; readonly disa
 function MessageBubble({ message }: { readonly message: ChatMessage }) {
   const s = useAppColors().scheme;
   const mine = message.mine;
+  const body = cappedText(message.body, TextCap.body);
+  const own = ownTextProps(body, 'bodyMedium');
   return (
     <Box
       data-testid="chat-bubble"
       data-mine={mine}
-      dir="auto"
+      dir={own.dir}
       sx={{
         // First, so the colours below win over the type role's own ink.
         typography: 'bodyMedium',
+        ...own.sx,
         ...userTextSx,
         alignSelf: mine ? 'flex-end' : 'flex-start',
         maxWidth: '75%',
@@ -195,7 +197,7 @@ function MessageBubble({ message }: { readonly message: ChatMessage }) {
         textAlign: 'start',
       }}
     >
-      {cappedText(message.body, TextCap.body)}
+      {body}
     </Box>
   );
 }

@@ -296,6 +296,6 @@ describe('ChatScreen', () => {
     expect(screen.getByRole('heading').textContent).toBe('<i>Hamza</i>');
     expect(long!.textContent).toHaveLength(10_000);
     expect(getComputedStyle(long!).overflowWrap).toBe('anywhere');
-    expect(long!.getAttribute('dir')).toBe('auto');
+    expect(long!.getAttribute('dir')).toBe('ltr');
   });
 });

@@ -20,6 +20,7 @@ import type { ChatThread } from './data/messaging-models';
 import { CounterpartAvatar } from './widgets/counterpart-avatar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The user's conversations, newest first as the server orders them. */
 export function ThreadsScreen() {
@@ -132,14 +133,14 @@ function ThreadRow({
     >
       <CounterpartAvatar name={thread.counterpartName} photoUrl={thread.counterpartPhotoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* The line follows the page's side; the name inside keeps its own direction. */}
-        <Typography
+        {/* The name in its own direction, on the page's side ("left" turns to "right" in Urdu). */}
+        <OwnText
           variant="titleMedium"
           component="p"
-          sx={{ ...userTextSx, ...lineClampSx(2), m: 0 }}
+          sx={{ ...userTextSx, ...lineClampSx(2), m: 0, textAlign: 'left' }}
         >
-          <bdi dir="auto">{cappedText(thread.counterpartName, TextCap.line)}</bdi>
-        </Typography>
+          {cappedText(thread.counterpartName, TextCap.line)}
+        </OwnText>
         <Typography variant="bodySmall" component="p" sx={{ color: s.onSurfaceVariant, m: 0 }}>
           {timeAgo(thread.lastMessageAt, now)}
         </Typography>

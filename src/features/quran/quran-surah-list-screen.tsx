@@ -3,6 +3,7 @@ import { useNavigator } from '../../core/router/navigator';
 import { routePath } from '../../core/router/route-paths';
 import { useQuranPrefs } from './model/use-quran-prefs';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { latinRunType } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { QuranTexts } from '../../l10n/texts/quran';
 import { AppCard } from '../../shared/widgets/app-card';
@@ -91,7 +92,13 @@ function SurahCard({ surah }: { readonly surah: Surah }) {
             <Box
               component="span"
               dir="ltr"
-              sx={{ fontWeight: 600, fontSize: '0.9375rem', color: s.onSurface, flexShrink: 0 }}
+              sx={{
+                ...latinRunType('bodyLarge'),
+                fontWeight: 600,
+                fontSize: '0.9375rem',
+                color: s.onSurface,
+                flexShrink: 0,
+              }}
             >
               {surah.nameEn}
             </Box>
@@ -107,7 +114,10 @@ function SurahCard({ surah }: { readonly surah: Surah }) {
                   color: s.onSurfaceVariant,
                   minWidth: 0,
                   whiteSpace: 'nowrap',
-                  overflow: 'hidden',
+                  // Nastaliq's strokes (the kāf's) reach far above and beside the line: the cut
+                  // for the ellipsis leaves them a margin.
+                  overflow: 'clip',
+                  overflowClipMargin: '1em',
                   textOverflow: 'ellipsis',
                 }}
               >
@@ -115,14 +125,21 @@ function SurahCard({ surah }: { readonly surah: Surah }) {
               </Box>
             )}
           </Box>
-          <Box sx={{ fontSize: '0.75rem', color: s.onSurfaceVariant }}>
-            <bdi>
-              {[
-                surah.translationEn,
-                surah.revelationType,
-                QuranTexts.ayahsLine(surah.ayahs.length),
-              ].join(' · ')}
-            </bdi>
+          {/* English, on the page's side and in the Latin face and line height. */}
+          <Box
+            dir="ltr"
+            sx={{
+              ...latinRunType('bodySmall'),
+              textAlign: 'left',
+              fontSize: '0.75rem',
+              color: s.onSurfaceVariant,
+            }}
+          >
+            {[
+              surah.translationEn,
+              surah.revelationType,
+              QuranTexts.ayahsLine(surah.ayahs.length),
+            ].join(' · ')}
           </Box>
         </Box>
         <Box

@@ -6,6 +6,7 @@ import { AppFonts } from '../../core/theme/app-typography';
 import { cappedText, TextCap } from '../util/capped-text';
 import { NetworkImage } from './network-image';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { ownTextProps } from '../util/own-direction';
 
 const FALLBACK_INK = AppColors.coverFallbackInk;
 
@@ -21,6 +22,7 @@ export interface BookCoverProps {
 
 /** A cover drawn from the title, for books without one and while a cover loads or has failed. */
 function FallbackCover({ title }: { readonly title: string }) {
+  const shown = cappedText(title, TextCap.line);
   return (
     <Box
       sx={{
@@ -44,6 +46,8 @@ function FallbackCover({ title }: { readonly title: string }) {
       >
         <Box
           component="span"
+          // The cover's own face and line height stay; the title runs in its own direction.
+          dir={ownTextProps(shown).dir}
           sx={{
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',
@@ -57,7 +61,7 @@ function FallbackCover({ title }: { readonly title: string }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {cappedText(title, TextCap.line)}
+          {shown}
         </Box>
       </Box>
     </Box>

@@ -10,6 +10,10 @@ import { useL10n } from '../../l10n/l10n-context';
 import { pageLeading } from './page-leading';
 import { useNavigator, usePageCanPop } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
+import { ownTextProps } from '../util/own-direction';
+
+// "left" is the page's start: the right-to-left style sheet turns it to "right".
+const pageStart = { textAlign: 'left' } as const;
 
 /**
  * A page's title bar: the back arrow when there is a page beneath, else the leading control that
@@ -35,6 +39,9 @@ export function PageTitleBar({
           <ArrowBack sx={{ transform: l10n.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       ));
+  // A title of words (a book's, a page's) runs in its own direction, so an English one in the
+  // Urdu layout is cut at its end, while it stays on the page's side.
+  const own = typeof title === 'string' ? ownTextProps(title, 'titleMedium') : undefined;
   return (
     <AppBar position="static">
       <Toolbar>
@@ -43,7 +50,14 @@ export function PageTitleBar({
           component="h1"
           variant="titleMedium"
           noWrap
-          sx={{ flex: 1, minWidth: 0, marginInlineStart: leading ? 1 : 0 }}
+          dir={own?.dir}
+          sx={{
+            ...own?.sx,
+            ...pageStart,
+            flex: 1,
+            minWidth: 0,
+            marginInlineStart: leading ? 1 : 0,
+          }}
         >
           {title}
         </Typography>

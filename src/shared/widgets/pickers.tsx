@@ -4,19 +4,83 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { DateTime } from 'luxon';
-import { useState, type ReactNode } from 'react';
+import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { DialogButtons, type Dialogs } from '../feedback/dialogs';
 import type { DayRange } from '../util/local-dates';
 
+/** The pickers' own texts, from the app's tables for the language in force. */
+function pickerTexts(l10n: AppL10n): PickersInputLocaleText {
+  const units = {
+    hours: l10n.pickerHours,
+    minutes: l10n.pickerMinutes,
+    seconds: l10n.pickerSeconds,
+    meridiem: l10n.pickerMeridiem,
+    year: l10n.pickerYear,
+    month: l10n.pickerMonth,
+    day: l10n.pickerDay,
+  };
+  const unit = (name: keyof typeof units) => units[name];
+  return {
+    timePickerToolbarTitle: l10n.pickerSelectTime,
+    datePickerToolbarTitle: l10n.pickerSelectDate,
+    previousMonth: l10n.pickerPreviousMonth,
+    nextMonth: l10n.pickerNextMonth,
+    openPreviousView: l10n.pickerPreviousView,
+    openNextView: l10n.pickerNextView,
+    calendarViewSwitchingButtonAriaLabel: (view) =>
+      l10n.pickerSwitchView(view === 'year' ? 'year' : 'day'),
+    clockLabelText: (view, time) => l10n.pickerClockLabel(unit(view).toLowerCase(), time),
+    hoursClockNumberText: l10n.pickerHoursCount,
+    minutesClockNumberText: l10n.pickerMinutesCount,
+    secondsClockNumberText: l10n.pickerSecondsCount,
+    selectViewText: (view) => l10n.pickerSelectUnit(unit(view).toLowerCase()),
+    timeTableLabel: l10n.pickerSelectTime,
+    dateTableLabel: l10n.pickerSelectDate,
+    hours: unit('hours'),
+    minutes: unit('minutes'),
+    seconds: unit('seconds'),
+    meridiem: unit('meridiem'),
+    year: unit('year'),
+    month: unit('month'),
+    day: unit('day'),
+    cancelButtonLabel: l10n.classDialogCancel,
+    okButtonLabel: l10n.schedulePickerOk,
+  };
+}
+
+/**
+ * Luxon over Intl, with the before- and after-noon marks from the app's tables: the platform's
+ * data writes "AM" and "PM" in Urdu too.
+ */
+function adapterWithMarks(am: string, pm: string): typeof AdapterLuxon {
+  return class extends AdapterLuxon {
+    constructor(...args: ConstructorParameters<typeof AdapterLuxon>) {
+      super(...args);
+      const format = this.format;
+      this.format = (value, key) =>
+        key === 'meridiem' ? (value.hour < 12 ? am : pm) : format(value, key);
+    }
+  };
+}
+
 /**
  * The pickers follow the language in force: month and weekday names, the first day of the week
- * and the 12- or 24-hour clock come from the platform's own data (Luxon over Intl) for it.
+ * and the 12- or 24-hour clock come from the platform's own data (Luxon over Intl) for it, and
+ * their own texts from the app's tables.
  */
 function Localized({ children }: { readonly children: ReactNode }) {
   const l10n = useL10n();
+  const adapter = useMemo(() => adapterWithMarks(l10n.pickerAm, l10n.pickerPm), [l10n]);
+  const localeText = useMemo(() => pickerTexts(l10n), [l10n]);
   return (
-    <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale={l10n.localeName}>
+    <LocalizationProvider
+      dateAdapter={adapter}
+      adapterLocale={l10n.localeName}
+      localeText={localeText}
+    >
       {children}
     </LocalizationProvider>
   );

@@ -12,6 +12,7 @@ import { AppPill } from '../../../shared/widgets/app-pill';
 import type { Alim } from '../data/alim-models';
 import { followerCountText } from '../model/follower-count';
 import { FollowPill } from './follow-pill';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 const ALIM_CARD_HEIGHT = 232;
 
@@ -43,10 +44,9 @@ export function AlimCard({ alim }: { readonly alim: Alim }) {
           }}
         >
           <AppAvatarInitials name={alim.displayName} size={56} photoUrl={alim.photoUrl} />
-          <Typography
+          <OwnText
             component="p"
             noWrap
-            dir="auto"
             data-testid="alim-card-name"
             sx={{
               fontFamily: AppFonts.plexSans,
@@ -58,7 +58,7 @@ export function AlimCard({ alim }: { readonly alim: Alim }) {
             }}
           >
             {alim.displayName}
-          </Typography>
+          </OwnText>
           <Typography component="p" sx={{ fontSize: rem(12), color: colors.faint }}>
             {followerCountText(l10n, alim.followerCount)}
           </Typography>

@@ -14,6 +14,7 @@ import { userTextSx } from '../../../shared/util/user-text';
 import { SectionLabel } from '../../../shared/widgets/section-label';
 import type { CourseCard } from '../../courses/data/course-models';
 import { useCourses } from '../../courses/data/courses';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 /** A rejected request reads as the window's state: the profile never announces a refusal. */
 function profileEnrolmentText(course: CourseCard, l10n: AppL10n): string {
@@ -41,9 +42,9 @@ export function CoursesSection({ alimId }: { readonly alimId: string }) {
           >
             <WorkspacePremiumOutlined aria-hidden sx={{ color: colors.scheme.primary }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="p" dir="auto" sx={{ ...userTextSx, fontWeight: 600 }}>
+              <OwnText component="p" sx={{ ...userTextSx, fontWeight: 600 }}>
                 {course.title}
-              </Typography>
+              </OwnText>
               <Typography component="p" sx={{ fontSize: rem(12), color: colors.faint }}>
                 {profileEnrolmentText(course, l10n)}
               </Typography>

@@ -19,6 +19,7 @@ import { userTextSx } from '../../../shared/util/user-text';
 import type { ModerationAction } from '../data/classes-repository';
 import type { LiveRoomState, PersonView } from '../model/live-room-state';
 import { AppColors } from '../../../core/theme/app-colors';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 export function ChatSheet({ state }: { readonly state: LiveRoomState }) {
   const snap = useExternalStore(state);
@@ -93,9 +94,9 @@ export function ChatSheet({ state }: { readonly state: LiveRoomState }) {
                   <bdi>{line.name || l10n.liveRoomStudent}</bdi>
                 </Typography>
               )}
-              <Typography variant="bodyMedium" component="p" dir="auto" sx={userTextSx}>
+              <OwnText variant="bodyMedium" component="p" sx={userTextSx}>
                 {line.text}
-              </Typography>
+              </OwnText>
             </Box>
           ))
         )}

@@ -22,6 +22,7 @@ import type { ClassFeedbackSummary } from '../data/class-models';
 import { useClassFeedback } from '../data/classes';
 import { classesRepository } from '../data/classes-repository';
 import { AppTokens } from '../../../core/theme/app-tokens';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 const COMMENT_MAX = 1000;
 
@@ -259,13 +260,12 @@ function SummaryView({ summary }: { readonly summary: ClassFeedbackSummary }) {
                     {timeAgo(item.createdAt)}
                   </Typography>
                 </Box>
-                <Typography
+                <OwnText
                   variant="bodyMedium"
-                  dir="auto"
                   sx={{ overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
                 >
                   {cappedText(item.comment ?? '', TextCap.body)}
-                </Typography>
+                </OwnText>
               </Box>
             ))}
           </Box>

@@ -20,15 +20,21 @@ import { AppPill } from '../../../shared/widgets/app-pill';
 import type { LiveClass } from '../data/class-models';
 import { dayMonthTime, hourMinute } from '../../../shared/util/local-dates';
 import { AppTokens } from '../../../core/theme/app-tokens';
+import { OwnText } from '../../../shared/widgets/own-text';
+import { ownTextProps } from '../../../shared/util/own-direction';
 
 const LIVE_MARK = AppColors.liveMark;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// A line in a name's own direction still keeps to the page's side: "left" is the page's start,
+// which the right-to-left style sheet turns to "right".
+const pageStart = { textAlign: 'left' } as const;
 
 /** A class that is live now: the dark card whose "Join" opens the class, where one joins. */
 export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const host = ownTextProps(liveClass.hostName, 'bodyLarge');
   return (
     <AppDeepPanel padding={16} radius={20}>
       <Box
@@ -40,8 +46,7 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
           sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: LIVE_MARK, flexShrink: 0 }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            dir="auto"
+          <OwnText
             sx={{
               ...oneLine,
               fontFamily: AppFonts.newsreader,
@@ -50,9 +55,12 @@ export function LiveNowCard({ liveClass }: { readonly liveClass: LiveClass }) {
             }}
           >
             {cappedText(liveClass.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <Typography
+            dir={host.dir}
             sx={{
+              ...host.sx,
+              ...pageStart,
               ...oneLine,
               mt: AppTokens.space[3],
               fontFamily: AppFonts.plexSans,
@@ -88,6 +96,9 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
     liveClass.recurrence === 'none' ? null : l10n.classesRecurring,
   ].filter((part): part is string => part !== null);
   const ended = liveClass.status === 'ended';
+  // The line runs in the direction of its first part, the host's name, so a long one is cut at
+  // its end.
+  const byline = ownTextProps(second[0] ?? '', 'bodySmall');
   return (
     <AppCard
       elevated
@@ -115,16 +126,21 @@ export function ClassTile({ liveClass }: { readonly liveClass: LiveClass }) {
           {hourMinute(next)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            dir="auto"
+          <OwnText
             sx={{ ...oneLine, fontFamily: AppFonts.plexSans, fontSize: rem(14), fontWeight: 600 }}
           >
             {cappedText(liveClass.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           {/* Beside the reminder pill a phone leaves these lines little room: they wrap. */}
           <Typography
             variant="bodySmall"
-            sx={{ ...lineClampSx(2), color: colors.scheme.onSurfaceVariant }}
+            dir={byline.dir}
+            sx={{
+              ...byline.sx,
+              ...pageStart,
+              ...lineClampSx(2),
+              color: colors.scheme.onSurfaceVariant,
+            }}
           >
             {second.map((part, i) => (
               <span key={i}>

@@ -1,7 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useNavigator } from '../../../core/router/navigator';
 import { routePath } from '../../../core/router/route-paths';
@@ -16,6 +15,7 @@ import { BookCover } from '../../../shared/widgets/book-cover';
 import type { Book } from '../data/content-models';
 import { gridColumns } from '../model/library-query';
 import { AppColors } from '../../../core/theme/app-colors';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 const GRID_MAX_CELL = 200;
 const GRID_GAP_X = 16;
@@ -124,10 +124,9 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
           <LockOutlined sx={{ fontSize: 11, color: AppColors.white }} />
         </Box>
       )}
-      <Typography
+      <OwnText
         variant="titleSmall"
         component="span"
-        dir="auto"
         sx={(theme) => ({
           mt: AppTokens.space[8],
           ...lineClampSx(2),
@@ -137,10 +136,10 @@ function BookCard({ book, marks }: { readonly book: Book; readonly marks: boolea
         })}
       >
         {cappedText(book.title, TextCap.line)}
-      </Typography>
-      <Typography variant="bodySmall" component="span" noWrap dir="auto" sx={{ maxWidth: '100%' }}>
+      </OwnText>
+      <OwnText variant="bodySmall" component="span" noWrap sx={{ maxWidth: '100%' }}>
         {cappedText(book.uploaderName, TextCap.line)}
-      </Typography>
+      </OwnText>
     </ButtonBase>
   );
 }

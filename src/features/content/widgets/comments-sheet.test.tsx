@@ -270,19 +270,23 @@ describe('CommentsSheet', () => {
     expect(api.sent).toHaveLength(1);
   });
 
+  // Each in the direction of its first letter; an override does not decide it.
   it.each([
-    ['markup', '<img src=x onerror="alert(1)"><b>bold</b>'],
-    ['a right-to-left override', '\u202Eevil.exe\u202C and what follows'],
-    ['a 10 000-character word', 'ا'.repeat(10_000)],
-  ])('shows a body with %s as plain, isolated text that wraps', async (_case, body) => {
+    ['markup', '<img src=x onerror="alert(1)"><b>bold</b>', 'ltr'],
+    ['a right-to-left override', '\u202Eevil.exe\u202C and what follows', 'ltr'],
+    ['a 10 000-character word', 'ا'.repeat(10_000), 'rtl'],
+  ])('shows a body with %s as plain, isolated text that wraps', async (_case, body, dir) => {
     commentsOf([{ id: 'c1', body, name: '\u202Eyrrah' }]);
     const { sheet } = await openSheet();
     const shown = await within(sheet).findByText(body, { normalizer: (t) => t });
     expect(sheet.querySelector('img, b')).toBeNull();
-    for (const element of [shown, within(sheet).getByText('\u202Eyrrah')]) {
+    for (const [element, direction] of [
+      [shown, dir],
+      [within(sheet).getByText('\u202Eyrrah'), 'ltr'],
+    ] as const) {
       const style = getComputedStyle(element);
       expect([element.getAttribute('dir'), style.unicodeBidi, style.overflowWrap]).toEqual([
-        'auto',
+        direction,
         'isolate',
         'anywhere',
       ]);

@@ -27,6 +27,7 @@ import type { CommentAuthor, PostComment } from '../data/content-models';
 import { contentRepository } from '../data/content-repository';
 import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { userTextSx } from '../../../shared/util/user-text';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 export interface CommentsSheetProps {
   readonly postId: string;
@@ -113,9 +114,9 @@ function CommentLine({
       <CommentAvatar author={comment.author} size={reply ? 24 : 28} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4], minWidth: 0 }}>
-          <Typography variant="labelLarge" component="span" dir="auto" sx={userTextSx}>
+          <OwnText variant="labelLarge" component="span" sx={userTextSx}>
             {cappedText(comment.author.displayName, TextCap.line)}
-          </Typography>
+          </OwnText>
           {comment.author.isScholar && (
             <Verified
               data-testid="verified"
@@ -124,9 +125,9 @@ function CommentLine({
             />
           )}
         </Box>
-        <Typography variant="bodyMedium" component="p" dir="auto" sx={userTextSx}>
+        <OwnText variant="bodyMedium" component="p" sx={userTextSx}>
           {cappedText(comment.body, TextCap.body)}
-        </Typography>
+        </OwnText>
       </Box>
     </Box>
   );

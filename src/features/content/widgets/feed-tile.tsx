@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import Typography from '@mui/material/Typography';
 import { useState, type MouseEvent } from 'react';
 import { AppEnv } from '../../../core/env/app-env';
@@ -27,6 +28,7 @@ import { useCommentsSheet } from './comments-sheet';
 import { EngageBar } from './engage-bar';
 import { showReportSheet } from './report-sheet';
 import { PostText } from './post-text';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 /** Whether a text holds a letter of the Arabic block, which Urdu shares. */
 export function isArabicScript(text: string): boolean {
@@ -72,15 +74,15 @@ function AuthorRow({ item, showMenu }: { readonly item: FeedItem; readonly showM
     <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[10], minWidth: 0 }}>
       <AppAvatarInitials name={item.alimName} size={34} verified photoUrl={item.alimPhotoUrl} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
+        <OwnText
           variant="titleSmall"
           component="p"
           noWrap
-          sx={{ fontWeight: 600 }}
+          sx={{ fontWeight: 600, textAlign: 'left' }}
           data-testid="feed-author"
         >
-          <bdi>{item.alimName}</bdi>
-        </Typography>
+          {cappedText(item.alimName, TextCap.line)}
+        </OwnText>
         <Typography variant="labelSmall" component="p" sx={{ color: colors.faint }}>
           {timeAgo(item.createdAt)}
         </Typography>

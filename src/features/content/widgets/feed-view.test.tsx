@@ -226,7 +226,8 @@ describe('entries', () => {
     expect(container.querySelector('b, script, img[src="x"]')).toBeNull();
     for (const text of [markup, override, longWord]) {
       const shown = screen.getByText(text);
-      expect(shown.getAttribute('dir')).toBe('auto');
+      // Each in the direction of its first letter; the override does not decide it.
+      expect(shown.getAttribute('dir')).toBe('ltr');
       const style = getComputedStyle(shown);
       expect(style.overflowWrap).toBe('anywhere');
       expect(style.unicodeBidi).toBe('isolate');

@@ -12,6 +12,8 @@ import { AppAvatarInitials } from '../../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { AppPill } from '../../../shared/widgets/app-pill';
 import type { CourseCard as Course } from '../data/course-models';
+import { OwnText } from '../../../shared/widgets/own-text';
+import { ownTextProps } from '../../../shared/util/own-direction';
 
 type Tone = 'primary' | 'secondary' | 'error';
 
@@ -36,6 +38,7 @@ export function CourseCard({ course }: { readonly course: Course }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const navigator = useNavigator();
+  const byline = ownTextProps(course.scholar.displayName);
   const open = () => void navigator.push(routePath.course(course.id));
   const status = catalogueStatus(course, l10n);
   const pill =
@@ -62,9 +65,8 @@ export function CourseCard({ course }: { readonly course: Course }) {
         >
           {status.text}
         </Typography>
-        <Typography
+        <OwnText
           component="h2"
-          dir="auto"
           sx={{
             ...userTextSx,
             fontFamily: AppFonts.newsreader,
@@ -73,13 +75,23 @@ export function CourseCard({ course }: { readonly course: Course }) {
           }}
         >
           {course.title}
-        </Typography>
+        </OwnText>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[10], minWidth: 0 }}>
           <AppAvatarInitials name={course.scholar.displayName} size={28} />
+          {/* In the direction of the scholar's name, so a long one is cut at its end; on the
+              page's side ("left" turns to "right" in the Urdu layout). */}
           <Typography
             component="p"
             noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: rem(13), color: colors.faint }}
+            dir={byline.dir}
+            sx={{
+              ...byline.sx,
+              textAlign: 'left',
+              flex: 1,
+              minWidth: 0,
+              fontSize: rem(13),
+              color: colors.faint,
+            }}
           >
             <bdi>{course.scholar.displayName}</bdi>
             {course.categoryName !== null && (

@@ -10,7 +10,6 @@ import SensorsOutlined from '@mui/icons-material/SensorsOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../../core/theme/app-typography';
 import { useAppColors } from '../../../core/theme/use-app-colors';
@@ -19,6 +18,7 @@ import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { timeAgo } from '../../../shared/util/time-ago';
 import { lineClampSx } from '../../../shared/util/user-text';
 import type { AppNotification } from '../data/notifications';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 const ICONS: Readonly<Record<string, SvgIconComponent>> = {
   new_message: ChatBubbleOutlineOutlined,
@@ -89,20 +89,12 @@ export function NotificationTile({
         {/* The server's own words, in whichever language it wrote them: each text runs in its own
             direction, so a cut-off English title loses its end, not its start, while its lines
             still sit on the page's side (an inline style: the right-to-left sheet would flip it). */}
-        <Typography
-          variant="bodyLarge"
-          component="p"
-          noWrap
-          dir="auto"
-          style={pageSide}
-          sx={{ fontWeight: 600 }}
-        >
+        <OwnText variant="bodyLarge" component="p" noWrap style={pageSide} sx={{ fontWeight: 600 }}>
           {cappedText(notification.title, TextCap.line)}
-        </Typography>
-        <Typography
+        </OwnText>
+        <OwnText
           variant="bodyMedium"
           component="p"
-          dir="auto"
           style={pageSide}
           sx={{
             mt: AppTokens.space[2],
@@ -110,7 +102,7 @@ export function NotificationTile({
           }}
         >
           {cappedText(notification.body, TextCap.line)}
-        </Typography>
+        </OwnText>
       </Box>
       <Box
         component="span"

@@ -27,6 +27,7 @@ import { useQuranPrefsController } from '../model/use-quran-prefs';
 import { AppShadows } from '../../../core/theme/app-shadows';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
+import { useL10n } from '../../../l10n/l10n-context';
 import { RecitationTexts } from '../../../l10n/texts/recitation';
 import { useSheets, type Sheets } from '../../../shared/feedback/sheets';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
@@ -435,6 +436,7 @@ function FullPlayer({
 }) {
   const playback = useExternalStore(player);
   const s = useAppColors().scheme;
+  const rtl = useL10n().direction === 'rtl';
   const duration = playback.durationMs ?? 0;
   const position = Math.min(playback.positionMs, duration || playback.positionMs);
   return (
@@ -464,7 +466,15 @@ function FullPlayer({
       <LinearProgress
         variant="determinate"
         value={duration > 0 ? Math.min(100, (position / duration) * 100) : 0}
-        sx={{ height: 3, borderRadius: AppTokens.radius[2], my: AppTokens.space[8] }}
+        data-testid="player-progress"
+        sx={{
+          height: 3,
+          borderRadius: AppTokens.radius[2],
+          my: AppTokens.space[8],
+          // The media controls run left to right in every language, and so does their bar: the
+          // right-to-left layout fills it from the right, which the mirror turns back.
+          transform: rtl ? 'scaleX(-1)' : undefined,
+        }}
       />
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}

@@ -9,9 +9,12 @@ import { Paths } from '../../../core/router/route-paths';
 import { useQuranPrefsController } from '../model/use-quran-prefs';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import { useAppColors } from '../../../core/theme/use-app-colors';
+import { useL10n } from '../../../l10n/l10n-context';
 import { QuranTexts } from '../../../l10n/texts/quran';
 import { RecitationTexts } from '../../../l10n/texts/recitation';
 import { useStillShown } from '../../../shared/util/use-still-shown';
+import { cappedText, TextCap } from '../../../shared/util/capped-text';
+import { OwnText } from '../../../shared/widgets/own-text';
 import { AppCard } from '../../../shared/widgets/app-card';
 import { QueryView } from '../../../shared/widgets/query-view';
 import { useReciters, type Reciter } from '../data/quran-repository';
@@ -130,6 +133,7 @@ function ReciterCards({
 }
 
 function ReciterCard({ reciter }: { readonly reciter: Reciter }) {
+  const rtl = useL10n().direction === 'rtl';
   const prefs = useQuranPrefsController();
   const navigator = useNavigator();
   const stillShown = useStillShown();
@@ -159,14 +163,18 @@ function ReciterCard({ reciter }: { readonly reciter: Reciter }) {
           <EqualizerRounded />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
-            {reciter.name}
-          </Typography>
+          <OwnText variant="bodyLarge" sx={{ fontWeight: 600, textAlign: 'left' }}>
+            {cappedText(reciter.name, TextCap.line)}
+          </OwnText>
           <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
             <bdi>{RecitationTexts.surahsAvailableOf114(reciter.surahCount)}</bdi>
           </Typography>
         </Box>
-        <ChevronRightRounded sx={{ color: s.onSurfaceVariant }} />
+        {/* Points the way the page reads on, to the left in the Urdu layout. */}
+        <ChevronRightRounded
+          data-testid="reciter-chevron"
+          sx={{ color: s.onSurfaceVariant, transform: rtl ? 'scaleX(-1)' : undefined }}
+        />
       </Box>
     </AppCard>
   );
