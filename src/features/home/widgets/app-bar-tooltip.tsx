@@ -17,8 +17,8 @@ interface HintedChildProps {
 
 /**
  * A tooltip for one of Home's app-bar buttons. Until MUI's tooltip has loaded the button is drawn
- * alone, named by the title as the tooltip names it. The tooltip takes over when the pointer or
- * focus is elsewhere, so a press under way is never cut in two by the button being drawn anew.
+ * alone, named by the title as the tooltip names it. The tooltip takes over when no press is
+ * under way and focus is elsewhere, so a press is never cut in two by the button being drawn anew.
  */
 export function AppBarTooltip({
   title,
@@ -31,33 +31,40 @@ export function AppBarTooltip({
   const [node, setNode] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
-    if (Real) return;
+    if (Real || !node) return;
     let live = true;
-    const busy = () => node?.matches(':hover, :focus-within') === true;
-    const takeOver = (tooltip: Tooltip) => {
-      if (live) setReal(() => tooltip);
+    // A press under way (pointer down, not yet up) or focus on the button holds the swap back.
+    let pressed = false;
+    let tooltip: Tooltip | null = null;
+    const settle = () => {
+      if (live && tooltip && !pressed && !node.matches(':focus-within')) setReal(() => tooltip);
     };
-    const later = (tooltip: Tooltip) => () => {
-      if (!busy()) takeOver(tooltip);
+    const down = () => {
+      pressed = true;
     };
-    let release = () => undefined as void;
-    const settle = (tooltip: Tooltip) => {
-      if (!node || !busy()) {
-        takeOver(tooltip);
-        return;
-      }
-      const check = later(tooltip);
-      node.addEventListener('pointerleave', check);
-      node.addEventListener('focusout', check);
-      release = () => {
-        node.removeEventListener('pointerleave', check);
-        node.removeEventListener('focusout', check);
-      };
+    // Once the click that ends a press, or the move of focus, has run its course.
+    const soon = () => setTimeout(settle, 0);
+    const up = () => {
+      pressed = false;
+      soon();
     };
-    loadTooltip().then(settle, () => undefined);
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', up);
+    node.addEventListener('focusout', soon);
+    loadTooltip().then(
+      (loadedTooltip) => {
+        tooltip = loadedTooltip;
+        settle();
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
-      release();
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', up);
+      node.removeEventListener('focusout', soon);
     };
   }, [Real, node]);
 
