@@ -7,15 +7,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Chokepoints: each of these is touched in exactly one wrapper, so swapping or faking it is one file.
-const AXIOS_WRAPPER = 'src/core/network/http-client.ts';
 const IDB_WRAPPER = 'src/core/platform/web/idb.ts';
 // Capacitor and its plugins are reached through the seams of core/platform: only their Android
 // implementations and the switch that picks Android or web import them.
 const CAPACITOR_HOMES = ['src/core/platform/capacitor/**', 'src/core/platform/platform.ts'];
-// Raw fetch serves three kinds of file, never the API (that is the HttpClient's): files at the
-// backend's addresses, without credentials; the app's own shipped files; and, on Android, the
-// device's files read through the web view's server.
+// Raw fetch carries the API only inside the HttpClient, which adds its hooks, deadlines and
+// failure rules; elsewhere it serves three kinds of file: files at the backend's addresses,
+// without credentials; the app's own shipped files; and, on Android, the device's files read
+// through the web view's server.
 const FETCH_CHOKEPOINTS = [
+  'src/core/network/http-client.ts',
   'src/core/network/file-fetch.ts',
   'src/core/platform/app-assets.ts',
   'src/core/platform/capacitor/**',
@@ -24,10 +25,6 @@ const FETCH_CHOKEPOINTS = [
 const ELEMENT_WIDTH_HOOK = 'src/shared/util/use-element-width.ts';
 
 const restrictedStorageImports = [
-  {
-    name: 'axios',
-    message: `Use the HttpClient of core/network; axios lives only in ${AXIOS_WRAPPER}.`,
-  },
   { name: 'idb', message: `Use the IndexedDB wrapper ${IDB_WRAPPER}.` },
 ];
 
@@ -264,7 +261,6 @@ export default tseslint.config(
       ],
     },
   },
-  { files: [AXIOS_WRAPPER], rules: { 'no-restricted-imports': 'off' } },
   {
     files: [IDB_WRAPPER],
     rules: {

@@ -48,6 +48,18 @@ describe('the chunks a first screen needs', () => {
     ],
     // A screen's own lazy imports are fetched later, when they are opened.
     [['src/settings.tsx'], ['assets/index.js', 'assets/settings.js', 'assets/vendor.js']],
+    // A module loaded from a lazily loaded one counts once that one is listed before it.
+    [
+      ['src/home.tsx', 'src/chat.tsx'],
+      [
+        'assets/card.js',
+        'assets/chat.js',
+        'assets/home.js',
+        'assets/icons.js',
+        'assets/index.js',
+        'assets/vendor.js',
+      ],
+    ],
   ])('loading %j lazily takes %j', (lazy, expected) => {
     expect(files(firstScreenChunks(manifest, lazy))).toEqual(expected);
   });

@@ -13,8 +13,9 @@ import lists from './first-screen.json';
 export const FIRST_SCREENS: Readonly<Record<string, string>> = lists.firstScreens;
 
 /**
- * Loaded lazily by start-up itself before any screen is drawn, whatever the first screen: the
- * preferences plugin's web implementation, which the plugin imports when the store is opened.
+ * Loaded lazily by start-up itself before any screen is drawn, whatever the first screen, in
+ * the order it loads them: the browser's platform implementations, then the preferences plugin's
+ * web implementation, which the plugin imports when the store is opened.
  */
 export const START_UP_MODULES: readonly string[] = lists.startUpModules;
 
@@ -54,16 +55,19 @@ export function entryKey(manifest: Manifest): string {
 
 /**
  * The chunks loaded before a first screen is drawn: the entry and its static imports, then each
- * lazily loaded module start-up awaits (the given screen among them) with its own static imports.
- * Every one of those modules must be a dynamic import of what the entry loads: one that is not
- * has been renamed, moved or merged into another chunk, and the list above is out of date.
+ * lazily loaded module start-up awaits (the given screen among them), in the order start-up
+ * loads them, with its own static imports. Every one of those modules must be a dynamic import
+ * of what is loaded before it: one that is not has been renamed, moved or merged into another
+ * chunk, and the list above is out of date.
  */
 export function firstScreenChunks(manifest: Manifest, lazyModules: readonly string[]): string[] {
   const loaded = new Set(staticClosure(manifest, entryKey(manifest)));
-  const importedLazily = new Set([...loaded].flatMap((key) => manifest[key]!.dynamicImports ?? []));
   for (const module of lazyModules) {
+    const importedLazily = new Set(
+      [...loaded].flatMap((key) => manifest[key]!.dynamicImports ?? []),
+    );
     if (!importedLazily.has(module)) {
-      throw new Error(`"${module}" is not a lazily loaded chunk of the entry`);
+      throw new Error(`"${module}" is not a lazily loaded chunk of what loads before it`);
     }
     for (const key of staticClosure(manifest, module)) loaded.add(key);
   }

@@ -60,11 +60,19 @@ export interface BootResult {
   readonly backgroundAudioAvailable: boolean;
 }
 
-/** Start-up, in its fixed order. */
-export async function boot(platform: Platform, container: HTMLElement): Promise<BootResult> {
+/**
+ * Start-up, in its fixed order. The platform may still be loading (its implementations are a
+ * chunk of their own): it is awaited once the failure listeners are in place.
+ */
+export async function boot(
+  platformLoading: Platform | Promise<Platform>,
+  container: HTMLElement,
+): Promise<BootResult> {
   installGlobalErrorHandlers();
 
   startPdfEngine(reportFatal);
+
+  const platform = await platformLoading;
 
   await TelemetryService.instance.init(platform.packageInfo);
   markBoot(BootMark.telemetryReady);

@@ -12,7 +12,6 @@ import { useServices } from '../core/services/services-context';
 import { useExternalStore } from '../core/data/external-store';
 import { AppRouter } from './app-router';
 import { FeatureSlots } from './feature-slots';
-import { startAdhanReplanning } from '../features/worship/data/adhan-replanning';
 import { retryFailedScreenLoads } from '../core/router/lazy-screen';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
 import { AppTheme } from '../core/theme/app-theme';
@@ -25,7 +24,8 @@ import { RootErrorBoundary } from '../shared/widgets/page-error-boundary';
 
 /**
  * Once per process, after the first frame: the push service starts and registers the device,
- * signed in or not. Neither is awaited; their failures surface as uncaught and are reported.
+ * signed in or not, and the adhan replanning begins (its code loads then, not with the entry).
+ * None is awaited; their failures surface as uncaught and are reported.
  */
 function startAfterFirstFrame(services: AppServices): void {
   if (!services.once.claim('startAfterFirstFrame')) return;
@@ -33,7 +33,9 @@ function startAfterFirstFrame(services: AppServices): void {
     markBoot(BootMark.firstFrame);
     void services.push.init();
     void services.push.registerCurrentDevice();
-    startAdhanReplanning(services);
+    void import('../features/worship/data/adhan-replanning').then(({ startAdhanReplanning }) =>
+      startAdhanReplanning(services),
+    );
   });
 }
 

@@ -1,10 +1,10 @@
 import { AppL10n } from './app-l10n';
-import { areaTablesEn, mergeAreaTables } from './areas';
+import { areaTables, mergeAreaTables } from './areas';
 
 export class AppL10nEn extends AppL10n {
   constructor() {
     super();
-    Object.assign(this, mergeAreaTables(areaTablesEn));
+    Object.assign(this, mergeAreaTables(areaTables('en')));
   }
 
   readonly localeName = 'en' as const;

@@ -1,10 +1,10 @@
 import { AppL10n } from './app-l10n';
-import { areaTablesUr, mergeAreaTables } from './areas';
+import { areaTables, mergeAreaTables } from './areas';
 
 export class AppL10nUr extends AppL10n {
   constructor() {
     super();
-    Object.assign(this, mergeAreaTables(areaTablesUr));
+    Object.assign(this, mergeAreaTables(areaTables('ur')));
   }
 
   readonly localeName = 'ur' as const;

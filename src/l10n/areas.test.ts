@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AppL10nEn } from './app-l10n-en';
 import { AppL10nUr } from './app-l10n-ur';
-import { areaTablesEn, areaTablesUr } from './areas';
+import { areaTables, loadLaterAreas } from './areas';
+
+// Every area, the later ones too.
+await loadLaterAreas();
 
 describe('area texts', () => {
   it.each([
-    ['English', areaTablesEn],
-    ['Urdu', areaTablesUr],
+    ['English', areaTables('en')],
+    ['Urdu', areaTables('ur')],
   ])('%s: no two areas claim the same text name', (_lang, tables) => {
     const names = tables.flatMap((t) => Object.keys(t));
     expect(new Set(names).size).toBe(names.length);
@@ -23,7 +26,7 @@ describe('area texts', () => {
             return typeof shown === 'string' && shown !== '';
           })
         : typeof text === 'string' && text !== '';
-    for (const name of areaTablesEn.flatMap((t) => Object.keys(t))) {
+    for (const name of areaTables('en').flatMap((t) => Object.keys(t))) {
       expect(filled(en[name]), name).toBe(true);
       expect(filled(ur[name]), name).toBe(true);
     }

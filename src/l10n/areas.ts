@@ -4,61 +4,32 @@
  * area is named after the feature (texts/home.ts for features/home); it lives here, not in the
  * feature, because l10n is the bottom layer and imports nothing above it.
  *
- * `AreaTexts`, and so `AppL10n`, is derived from the list below: a text is a member of AppL10n
- * only once its area is registered here with both tables, so a screen using the text of an
- * unregistered area does not compile, and an area cannot be registered without its Urdu table.
+ * Two lists register them. The areas the shell and the first screens draw (Home with its feed,
+ * the onboarding, the update gate) are below and load with the entry; every other area is in
+ * later-areas.ts, one chunk that loads with the first other screen (`lazyScreen` waits for it),
+ * so a first start does not fetch the texts of screens it has not opened.
+ *
+ * `AreaTexts`, and so `AppL10n`, is derived from both lists: a text is a member of AppL10n only
+ * once its area is registered with both tables, so a screen using the text of an unregistered
+ * area does not compile, and an area cannot be registered without its Urdu table.
  */
 
+import { area, type Area } from './area';
+import type { LATER_AREAS } from './later-areas';
 import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
 import { engagementTextsEn, engagementTextsUr } from './texts/engagement';
 import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
-import { legalTextsEn, legalTextsUr } from './texts/legal';
-import { messagingTextsEn, messagingTextsUr } from './texts/messaging';
-import { liveRoomTextsEn, liveRoomTextsUr } from './texts/live-room';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
-import { profileTextsEn, profileTextsUr } from './texts/profile';
-import { readerTextsEn, readerTextsUr } from './texts/reader';
-import { settingsTextsEn, settingsTextsUr } from './texts/settings';
-import { classesTextsEn, classesTextsUr } from './texts/classes';
-import { libraryTextsEn, libraryTextsUr } from './texts/library';
-import { scholarsTextsEn, scholarsTextsUr } from './texts/scholars';
-import { coursesTextsEn, coursesTextsUr } from './texts/courses';
-import { teachTextsEn, teachTextsUr } from './texts/teach';
-import { courseTeachingTextsEn, courseTeachingTextsUr } from './texts/course-teaching';
-import { pickersTextsEn, pickersTextsUr } from './texts/pickers';
 
-interface Area<T extends object> {
-  readonly en: T;
-  readonly ur: T;
-}
-
-/** One area's two tables, which must be of the one type the English table has. */
-function area<T extends object>(en: T, ur: NoInfer<T>): Area<T> {
-  return { en, ur };
-}
-
-const AREAS = [
+const START_AREAS = [
   area(homeTextsEn, homeTextsUr),
-  area(profileTextsEn, profileTextsUr),
-  area(settingsTextsEn, settingsTextsUr),
-  area(legalTextsEn, legalTextsUr),
   area(appUpdateTextsEn, appUpdateTextsUr),
   area(onboardingTextsEn, onboardingTextsUr),
   area(notificationsTextsEn, notificationsTextsUr),
   area(feedTextsEn, feedTextsUr),
   area(engagementTextsEn, engagementTextsUr),
-  area(messagingTextsEn, messagingTextsUr),
-  area(liveRoomTextsEn, liveRoomTextsUr),
-  area(classesTextsEn, classesTextsUr),
-  area(libraryTextsEn, libraryTextsUr),
-  area(readerTextsEn, readerTextsUr),
-  area(scholarsTextsEn, scholarsTextsUr),
-  area(coursesTextsEn, coursesTextsUr),
-  area(teachTextsEn, teachTextsUr),
-  area(courseTeachingTextsEn, courseTeachingTextsUr),
-  area(pickersTextsEn, pickersTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
@@ -66,11 +37,33 @@ type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: 
   : never;
 
 /** Every registered area's texts together. */
-export type AreaTexts = Intersection<(typeof AREAS)[number]['en']>;
+export type AreaTexts = Intersection<
+  (typeof START_AREAS)[number]['en'] | (typeof LATER_AREAS)[number]['en']
+>;
 
-export const areaTablesEn: readonly object[] = AREAS.map((a) => a.en);
-export const areaTablesUr: readonly object[] = AREAS.map((a) => a.ur);
+// Code, not state: the same tables for every root.
+let laterAreas: readonly Area<object>[] = [];
+let loadingLater: Promise<void> | null = null;
+
+/** One language's tables of every area loaded so far. */
+export function areaTables(language: 'en' | 'ur'): readonly object[] {
+  return [...START_AREAS, ...laterAreas].map((a) => a[language]);
+}
 
 export function mergeAreaTables(tables: readonly object[]): AreaTexts {
   return Object.assign({}, ...tables) as AreaTexts;
+}
+
+/** Loads the later areas once; a failed load (a lost chunk) may be tried again. */
+export function loadLaterAreas(): Promise<void> {
+  if (!loadingLater) {
+    const attempt = import('./later-areas').then((loaded) => {
+      laterAreas = loaded.LATER_AREAS;
+    });
+    loadingLater = attempt;
+    attempt.catch(() => {
+      if (loadingLater === attempt) loadingLater = null;
+    });
+  }
+  return loadingLater;
 }

@@ -1,29 +1,20 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
-import { dialogActionSx } from '../../shared/feedback/dialogs';
-import { sheetPaperSx } from '../../shared/feedback/sheets';
 import { useBackDismiss } from '../../shared/feedback/use-back-dismiss';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { useFeature, useServices } from '../../core/services/services-context';
-import { useAppColors } from '../../core/theme/use-app-colors';
 import {
   appVersionRepository,
   versionInfoProvider,
 } from '../../core/app-update/app-version-repository';
 import { runUpdateCheck } from '../../core/app-update/update-check';
-import { AppTokens } from '../../core/theme/app-tokens';
+
+// What the gate shows loads only when there is something to show: most starts show nothing.
+const views = () => import('./app-update-views');
+const BlockingDialog = lazy(() => views().then((m) => ({ default: m.BlockingDialog })));
+const WhatsNewSheet = lazy(() => views().then((m) => ({ default: m.WhatsNewSheet })));
+const UpdateSnackBar = lazy(() => views().then((m) => ({ default: m.UpdateSnackBar })));
 
 interface WhatsNew {
   readonly notes: string;
@@ -45,6 +36,8 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   const [blocked, setBlocked] = useState(false);
   const [whatsNew, setWhatsNew] = useState<WhatsNew | null>(null);
   const [offering, setOffering] = useState(false);
+  // Once offered, the bar stays mounted, so its exit transition runs when it is dismissed.
+  const [offered, setOffered] = useState(false);
   const shown = useRef(false);
   const language = useRef(l10n.localeName);
 
@@ -71,7 +64,10 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
       block: () => setBlocked(true),
       showWhatsNew: (notes) =>
         new Promise<void>((resolve) => setWhatsNew({ notes, open: true, closed: resolve })),
-      offerUpdate: () => setOffering(true),
+      offerUpdate: () => {
+        setOffered(true);
+        setOffering(true);
+      },
     });
   }, [info, services]);
 
@@ -93,167 +89,35 @@ export function AppUpdateGate({ children }: { readonly children: ReactNode }) {
   return (
     <>
       {children}
-      {/* No way out but the update: neither a tap outside nor the back key closes it. */}
-      <Dialog open={blocked} fullWidth maxWidth="xs">
-        <DialogTitle>{l10n.appUpdateRequiredTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.appUpdateRequiredMessage}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" sx={dialogActionSx} onClick={openUpdate}>
-            {l10n.appUpdateAction}
-          </Button>
-        </DialogActions>
-      </Dialog>
-      {whatsNew && (
-        <SwipeableDrawer
-          anchor="bottom"
-          open={whatsNew.open}
-          onOpen={() => undefined}
-          onClose={closeWhatsNew}
-          disableSwipeToOpen
-          disableDiscovery
-          slotProps={{
-            transition: { onExited: () => setWhatsNew(null) },
-            paper: { sx: sheetPaperSx },
-          }}
-        >
-          <Box
-            role="dialog"
-            aria-labelledby="whats-new-title"
-            sx={{
-              p: AppTokens.space[24],
-              pb: `calc(${AppTokens.space[24]} + env(safe-area-inset-bottom))`,
-              overflowY: 'auto',
-            }}
-          >
-            <Typography id="whats-new-title" variant="titleLarge" component="h2">
-              {l10n.appUpdateWhatsNew}
-            </Typography>
-            <Typography
-              variant="bodyMedium"
-              sx={{ mt: AppTokens.space[12], whiteSpace: 'pre-line' }}
-            >
-              {whatsNew.notes}
-            </Typography>
-            <Box sx={{ mt: AppTokens.space[20], display: 'flex', justifyContent: 'flex-end' }}>
-              <Button variant="contained" sx={dialogActionSx} onClick={closeWhatsNew}>
-                {l10n.appUpdateGotIt}
-              </Button>
-            </Box>
-          </Box>
-        </SwipeableDrawer>
+      {blocked && (
+        <Suspense fallback={null}>
+          <BlockingDialog onUpdate={openUpdate} />
+        </Suspense>
       )}
-      <UpdateSnackBar
-        open={offering}
-        message={l10n.appUpdateAvailable}
-        actionLabel={l10n.appUpdateAction}
-        onAction={() => {
-          openUpdate();
-          setOffering(false);
-        }}
-        onDismiss={() => setOffering(false)}
-      />
+      {whatsNew && (
+        <Suspense fallback={null}>
+          <WhatsNewSheet
+            notes={whatsNew.notes}
+            open={whatsNew.open}
+            onClose={closeWhatsNew}
+            onExited={() => setWhatsNew(null)}
+          />
+        </Suspense>
+      )}
+      {offered && (
+        <Suspense fallback={null}>
+          <UpdateSnackBar
+            open={offering}
+            message={l10n.appUpdateAvailable}
+            actionLabel={l10n.appUpdateAction}
+            onAction={() => {
+              openUpdate();
+              setOffering(false);
+            }}
+            onDismiss={() => setOffering(false)}
+          />
+        </Suspense>
+      )}
     </>
-  );
-}
-
-// A horizontal drag past this many pixels sends the offer away.
-const SWIPE_AWAY_PX = 72;
-// Movement below this is still a tap, so the action button keeps its click.
-const DRAG_SLOP_PX = 8;
-
-interface UpdateSnackBarProps {
-  readonly open: boolean;
-  readonly message: string;
-  readonly actionLabel: string;
-  readonly onAction: () => void;
-  readonly onDismiss: () => void;
-}
-
-/**
- * The update offer. It carries an action, so it stays until that is tapped or the bar is swiped
- * away (the Escape key stands in for the swipe on a keyboard).
- */
-function UpdateSnackBar({ open, message, actionLabel, onAction, onDismiss }: UpdateSnackBarProps) {
-  const colors = useAppColors();
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ readonly pointer: number; readonly startX: number; moved: boolean } | null>(
-    null,
-  );
-
-  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    if (reason === 'escapeKeyDown') onDismiss();
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointer: event.pointerId, startX: event.clientX, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current?.pointer !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.moved && Math.abs(dx) < DRAG_SLOP_PX) return;
-    if (!current.moved) {
-      current.moved = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-      setDragging(true);
-    }
-    setOffset(dx);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current?.pointer !== event.pointerId) return;
-    drag.current = null;
-    if (!current.moved) return;
-    setDragging(false);
-    if (event.type === 'pointerup' && Math.abs(event.clientX - current.startX) >= SWIPE_AWAY_PX) {
-      onDismiss();
-    } else {
-      setOffset(0);
-    }
-  };
-
-  return (
-    <Snackbar
-      open={open}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // It stays until dismissed, so on a phone it sits above the floating tab bar, not over it.
-      sx={{
-        bottom: {
-          xs: `calc(${AppTokens.space.aboveTabBar} + env(safe-area-inset-bottom))`,
-          sm: AppTokens.space[24],
-        },
-      }}
-      slotProps={{ transition: { onExited: () => setOffset(0) } }}
-    >
-      <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        sx={{ touchAction: 'pan-y', width: '100%' }}
-      >
-        <SnackbarContent
-          message={message}
-          action={
-            <Button
-              variant="text"
-              sx={{ ...dialogActionSx, color: colors.scheme.inversePrimary }}
-              onClick={onAction}
-            >
-              {actionLabel}
-            </Button>
-          }
-          style={{
-            transform: offset === 0 ? undefined : `translateX(${offset}px)`,
-            opacity: 1 - Math.min(Math.abs(offset) / (SWIPE_AWAY_PX * 3), 0.6),
-            transition: dragging ? 'none' : 'transform 200ms, opacity 200ms',
-          }}
-        />
-      </Box>
-    </Snackbar>
   );
 }

@@ -114,6 +114,39 @@ describe('sending', () => {
   });
 });
 
+describe('transports', () => {
+  it('hands a keepalive request to fetch with keepalive, so it outlives the page', async () => {
+    server.use(http.put(`${BASE}/books/b1/progress`, () => HttpResponse.json({})));
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await client().put('/books/b1/progress', { body: { page: 3 }, keepalive: true });
+    await client().put('/books/b1/progress', { body: { page: 4 } });
+    expect(fetchSpy.mock.calls.map(([, init]) => init?.keepalive)).toEqual([true, false]);
+  });
+
+  it('reports the progress of an upload that asks for it, and its answer as any other', async () => {
+    server.use(
+      http.post(`${BASE}/books`, async ({ request }) => {
+        const text = await request.text();
+        return HttpResponse.json({ received: text.length }, { status: 201 });
+      }),
+      http.post(`${BASE}/refused`, () => HttpResponse.json({ message: 'No' }, { status: 413 })),
+    );
+    const progress: [number, number | undefined][] = [];
+    const body = new Blob(['x'.repeat(2048)], { type: 'application/pdf' });
+    const res = await client().post('/books', {
+      body,
+      onUploadProgress: (sent, total) => progress.push([sent, total]),
+    });
+    expect(res).toEqual({ status: 201, data: { received: 2048 } });
+    expect(progress.at(-1)).toEqual([2048, 2048]);
+
+    const refused = await failureOf(
+      client().post('/refused', { body, onUploadProgress: () => undefined }),
+    );
+    expect(refused).toMatchObject({ kind: 'badResponse', status: 413, body: { message: 'No' } });
+  });
+});
+
 describe('failures', () => {
   it.each([
     [

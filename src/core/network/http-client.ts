@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import type {
   ErrorHook,
   HttpClient,
@@ -10,7 +9,7 @@ import type {
   QueryValue,
   RequestHook,
 } from './http-types';
-import { isTransportError, TransportError, type TransportErrorKind } from './transport-error';
+import { isTransportError, TransportError } from './transport-error';
 
 export interface HttpClientOptions {
   /** Prefixed to every path that is not an absolute address; empty for a client of plain URLs. */
@@ -25,9 +24,9 @@ export interface HttpClientOptions {
 }
 
 /**
- * The one gateway to axios. Every failure leaves it as a TransportError that names only the
- * method, path, kind and, for an answer, its status and body: axios's own errors carry the
- * request config with its headers, so they are never passed on.
+ * The client's own thin layer over fetch. Every failure leaves it as a TransportError that names
+ * only the method, path, kind and, for an answer, its status and body: never the request's
+ * headers or body, so printing or reporting one cannot leak a token or a password.
  *
  * Time-outs: a browser cannot tell a slow connect from a slow send or a slow answer, so each
  * request gets one deadline, the sum of the phases the client limits (connect + receive, plus
@@ -40,15 +39,6 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   const requestHooks = options.requestHooks ?? [];
   const errorHooks = options.errorHooks ?? [];
   const defaultHeaders = options.headers ?? {};
-  const instance = axios.create({
-    baseURL: options.baseUrl,
-    // XHR where there is one (it reports upload progress); fetch elsewhere, as in Node tests.
-    adapter: ['xhr', 'fetch'],
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // Bodies are serialised in toAxiosConfig: axios would turn a FormData into JSON whenever the
-    // JSON content type is set, and would send a string body unquoted when it parses as JSON.
-    transformRequest: [(data: unknown) => data],
-  });
 
   async function send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     let prepared: HttpRequest;
@@ -70,7 +60,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   // on it.
   async function sendPrepared<T>(prepared: HttpRequest): Promise<HttpResponse<T>> {
     try {
-      return await dispatch<T>(instance, prepared, defaultHeaders, deadlineOf(options, prepared));
+      return await dispatch<T>(
+        options.baseUrl,
+        prepared,
+        defaultHeaders,
+        deadlineOf(options, prepared),
+      );
     } catch (error) {
       return recover<T>(asTransportError(error, prepared), prepared);
     }
@@ -129,7 +124,7 @@ function deadlineOf(options: HttpClientOptions, request: HttpRequest): number | 
 }
 
 async function dispatch<T>(
-  instance: AxiosInstance,
+  baseUrl: string,
   request: HttpRequest,
   defaultHeaders: Readonly<Record<string, string>>,
   deadlineMs: number | null,
@@ -151,63 +146,164 @@ async function dispatch<T>(
         }, deadlineMs);
 
   try {
-    const response = await instance.request<T>(
-      toAxiosConfig(request, defaultHeaders, controller.signal),
+    const wire = toWireRequest(baseUrl, request, defaultHeaders);
+    const answer =
+      request.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+        ? await sendWithProgress(wire, controller.signal, request.onUploadProgress)
+        : await sendWithFetch(wire, request, controller.signal);
+    if (answer.status >= 200 && answer.status <= 299) {
+      return { status: answer.status, data: answer.data as T };
+    }
+    // The body comes decoded as the request asked for: JSON (or text that is not JSON), or a
+    // blob for a download.
+    throw new TransportError(
+      'badResponse',
+      request.method,
+      request.path,
+      answer.status,
+      answer.data,
     );
-    return { status: response.status, data: response.data };
   } catch (error) {
+    if (isTransportError(error)) throw error;
     if (timedOut) throw new TransportError('receiveTimeout', request.method, request.path);
-    // Each adapter reports an abort in its own way; the controller's state says it plainly.
+    // An abort surfaces differently from each step (the send, the body's read); the
+    // controller's state says it plainly.
     if (controller.signal.aborted) {
       throw new TransportError('cancelled', request.method, request.path);
     }
-    if (error instanceof AxiosError && error.response) {
-      // The body comes decoded as the request asked for: JSON (or text that is not JSON), or
-      // a blob for a download.
-      throw new TransportError(
-        'badResponse',
-        request.method,
-        request.path,
-        error.response.status,
-        error.response.data,
-      );
-    }
-    throw new TransportError(kindOf(error), request.method, request.path);
+    // fetch and XHR both fail a request that got no answer without saying why (no connection,
+    // a refused certificate, the browser dropping it): for the user a connection that failed.
+    throw new TransportError(
+      error instanceof TypeError || error instanceof ConnectionFailed
+        ? 'connectionError'
+        : 'unknown',
+      request.method,
+      request.path,
+    );
   } finally {
     if (timer !== undefined) clearTimeout(timer);
     callerSignal?.removeEventListener('abort', forwardAbort);
   }
 }
 
-function toAxiosConfig(
+interface WireRequest {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: BodyInit | undefined;
+  readonly method: HttpMethod;
+  readonly responseType: ResponseType;
+}
+
+type ResponseType = NonNullable<HttpRequestOptions['responseType']>;
+
+interface WireAnswer {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+/** XHR reports a failure without an answer as an event, not an exception. */
+class ConnectionFailed extends Error {}
+
+function toWireRequest(
+  baseUrl: string,
   request: HttpRequest,
   defaultHeaders: Readonly<Record<string, string>>,
-  signal: AbortSignal,
-): AxiosRequestConfig {
-  const headers: Record<string, string> = { ...defaultHeaders, ...request.headers };
+): WireRequest {
+  const headers: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+    ...defaultHeaders,
+    ...request.headers,
+  };
   const { body } = request;
   const raw = isRawBody(body);
-  if (raw) {
-    // The browser writes a FormData's multipart boundary itself.
+  // A request without a body declares no type; a raw body's type is its own: the browser
+  // writes a FormData's multipart boundary itself, and a Blob's type (a multipart body's
+  // carries its boundary) goes with it.
+  if (body === undefined || raw) {
     for (const name of Object.keys(headers)) {
       if (name.toLowerCase() === 'content-type') delete headers[name];
     }
-    // A Blob's own type goes with it (a multipart body's carries its boundary): not every
-    // transport reads it from the Blob as a browser's XMLHttpRequest does.
     if (body instanceof Blob && body.type !== '') headers['Content-Type'] = body.type;
   }
-  const onUploadProgress = request.onUploadProgress;
   return {
-    method: request.method,
-    url: request.path + queryStringOf(request.query, request.path),
+    url: urlOf(baseUrl, request.path) + queryStringOf(request.query, request.path),
     headers,
-    data: body === undefined || raw ? body : JSON.stringify(body),
+    body: body === undefined ? undefined : raw ? (body as BodyInit) : JSON.stringify(body),
+    method: request.method,
     responseType: request.responseType ?? 'json',
-    signal,
-    onUploadProgress: onUploadProgress && ((event) => onUploadProgress(event.loaded, event.total)),
-    // Only fetch can hand a request over to outlive the page; XHR dies with it.
-    ...(request.keepalive === true ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
   };
+}
+
+/** An absolute address stands as it is; any other path goes under the base URL. */
+function urlOf(baseUrl: string, path: string): string {
+  if (baseUrl === '' || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+async function sendWithFetch(
+  wire: WireRequest,
+  request: HttpRequest,
+  signal: AbortSignal,
+): Promise<WireAnswer> {
+  const response = await fetch(wire.url, {
+    method: wire.method,
+    headers: wire.headers,
+    body: wire.body,
+    signal,
+    // Handed to the browser, so it outlives the page that sent it.
+    keepalive: request.keepalive === true,
+  });
+  switch (wire.responseType) {
+    case 'blob':
+      return { status: response.status, data: await response.blob() };
+    case 'arraybuffer':
+      return { status: response.status, data: await response.arrayBuffer() };
+    case 'text':
+      return { status: response.status, data: await response.text() };
+    case 'json':
+      return { status: response.status, data: jsonOrText(await response.text()) };
+  }
+}
+
+/** Only XHR reports how much of a body has gone; fetch has no upload progress. */
+function sendWithProgress(
+  wire: WireRequest,
+  signal: AbortSignal,
+  onUploadProgress: (sent: number, total: number | undefined) => void,
+): Promise<WireAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(wire.method, wire.url);
+    for (const [name, value] of Object.entries(wire.headers)) xhr.setRequestHeader(name, value);
+    if (wire.responseType !== 'json') xhr.responseType = wire.responseType;
+    xhr.upload.onprogress = (event) =>
+      onUploadProgress(event.loaded, event.lengthComputable ? event.total : undefined);
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        data: wire.responseType === 'json' ? jsonOrText(xhr.responseText) : xhr.response,
+      });
+    const fail = () => reject(new ConnectionFailed());
+    xhr.onerror = fail;
+    xhr.onabort = fail;
+    xhr.ontimeout = fail;
+    if (signal.aborted) {
+      fail();
+      return;
+    }
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(wire.body as XMLHttpRequestBodyInit | undefined);
+  });
+}
+
+/** An answer asked for as JSON that does not parse (a proxy's error page) is kept as text. */
+function jsonOrText(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 function isRawBody(body: unknown): boolean {
@@ -231,19 +327,6 @@ function queryStringOf(
   const text = params.toString();
   if (text === '') return '';
   return (path.includes('?') ? '&' : '?') + text;
-}
-
-function kindOf(error: unknown): TransportErrorKind {
-  if (axios.isCancel(error)) return 'cancelled';
-  if (error instanceof AxiosError) {
-    // ECONNABORTED without our deadline is the browser dropping the request (a navigation, a
-    // lost connection): for the user it is a connection that failed.
-    if (error.code === AxiosError.ERR_NETWORK || error.code === AxiosError.ECONNABORTED) {
-      return 'connectionError';
-    }
-    if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  }
-  return 'unknown';
 }
 
 function asTransportError(error: unknown, request: HttpRequest): TransportError {

@@ -1,8 +1,8 @@
 import type { TransportError } from './transport-error';
 
 /**
- * The request and answer shapes of this client's own HTTP layer. FeatureRegistry see only these;
- * axios stays inside http-client.ts.
+ * The request and answer shapes of this client's own HTTP layer. Features see only these; fetch
+ * and XHR stay inside http-client.ts.
  */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -17,6 +17,7 @@ export interface HttpRequestOptions {
   readonly skipAuth?: boolean;
   readonly signal?: AbortSignal;
   readonly responseType?: 'json' | 'blob' | 'arraybuffer' | 'text';
+  /** Sent over XHR, the one browser transport that reports how much of a body has gone. */
   readonly onUploadProgress?: (sent: number, total: number | undefined) => void;
   /**
    * The request is handed to the browser so that it outlives the page (fetch's `keepalive`):

@@ -5,7 +5,7 @@ describe('createPlatform in a browser', () => {
   beforeEach(() => localStorage.clear());
 
   it('hands every caller the one preferences store, so their values cannot drift apart', async () => {
-    const platform = createPlatform();
+    const platform = await createPlatform();
     const [first, second] = await Promise.all([
       platform.openPreferences(),
       platform.openPreferences(),

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
+import { loadLaterTexts } from '../../l10n/lookup';
 
 type ScreenModule = { default: ComponentType<object> };
 
@@ -19,13 +20,16 @@ function failedChunkUrl(error: unknown): string | null {
  * renders in that same pass: left to React's lazy it would suspend once anyway, draw the loading
  * state, and have its content held back by React's throttle on revealing suspended content.
  *
+ * Any other screen waits for the texts no first screen draws (`loadLaterTexts`), fetched beside
+ * its chunk the first time such a screen opens; a first screen draws with the entry's texts.
+ *
  * A chunk that failed to load (a lost connection) would otherwise fail for the rest of the run,
  * twice over: a lazy component keeps its rejected promise, and Chromium keeps the failed module
  * under its address. So `retryFailedScreenLoads` gives such a screen a fresh lazy import, which
  * tries the import again and, when that fails at once, fetches the chunk under a new address.
  */
 export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
-  load: () => Promise<M>,
+  loadScreen: () => Promise<M>,
   name: K,
   { startNow = false } = {},
 ): M[K] {
@@ -36,17 +40,24 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
 
   const importAgain = async (): Promise<M> => {
     try {
-      return await load();
+      return await loadScreen();
     } catch (error) {
       const url = failedChunkUrl(error) ?? failedChunkUrl(failure);
       if (url === null) throw error;
       return (await import(/* @vite-ignore */ `${url}?retry=${attempts}`)) as M;
     }
   };
+  const load = async (): Promise<M> => {
+    const [screen] = await Promise.all([
+      attempts === 1 ? loadScreen() : importAgain(),
+      startNow ? null : loadLaterTexts(),
+    ]);
+    return screen;
+  };
   const fetchScreen = (): Promise<ScreenModule> => {
     if (pending) return pending;
     attempts += 1;
-    pending = (attempts === 1 ? load() : importAgain()).then(
+    pending = load().then(
       (module) => (loaded = { default: module[name] as unknown as ComponentType<object> }),
       (error: unknown) => {
         pending = null;

@@ -14,7 +14,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCurrentUser } from '../../core/services/services-context';
 import { useNavigator } from '../../core/router/navigator';
@@ -29,6 +28,7 @@ import { SectionLabel } from '../../shared/widgets/section-label';
 import { AppTokens, spaceSteps } from '../../core/theme/app-tokens';
 import { Fragment, Suspense, useContext } from 'react';
 import { HomeFeedSlot } from './home-slots';
+import { AppBarTooltip } from './widgets/app-bar-tooltip';
 import {
   useRefreshUnreadNotifications,
   useUnreadNotifications,
@@ -80,17 +80,17 @@ export function HomeScreen() {
           </Typography>
           {signedIn && <NotificationsButton />}
           {signedIn && (
-            <Tooltip title={l10n.homeMessages}>
+            <AppBarTooltip title={l10n.homeMessages}>
               <IconButton onClick={() => void navigator.push(Paths.messages)}>
                 <ChatBubbleOutlineOutlined />
               </IconButton>
-            </Tooltip>
+            </AppBarTooltip>
           )}
-          <Tooltip title={l10n.homeSettings}>
+          <AppBarTooltip title={l10n.homeSettings}>
             <IconButton onClick={() => void navigator.push(Paths.settings)}>
               <SettingsOutlined />
             </IconButton>
-          </Tooltip>
+          </AppBarTooltip>
         </Toolbar>
       </AppBar>
       <WorshipQuickActions />
@@ -112,13 +112,13 @@ function NotificationsButton() {
     refresh();
   };
   return (
-    <Tooltip title={l10n.homeNotifications}>
+    <AppBarTooltip title={l10n.homeNotifications}>
       <IconButton onClick={() => void open()}>
         <Badge color="error" badgeContent={badge} invisible={badge === null}>
           <NotificationsNoneOutlined />
         </Badge>
       </IconButton>
-    </Tooltip>
+    </AppBarTooltip>
   );
 }
 

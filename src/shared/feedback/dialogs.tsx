@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
+import { useOverlayHosts } from './overlay-host-loader';
 import { useOverlayStack, type CloseWith } from './overlay-stack';
 
 interface ConfirmOptions {
@@ -101,6 +101,7 @@ function ConfirmContent({
 /** Hosts the app's dialogs; `useDialogs()` opens them from anywhere below it. */
 export function DialogsProvider({ children }: { readonly children: ReactNode }) {
   const stack = useOverlayStack();
+  const hosts = useOverlayHosts(stack.entries.length > 0);
   const { open } = stack;
   const api = useMemo<Dialogs>(
     () => ({
@@ -114,18 +115,7 @@ export function DialogsProvider({ children }: { readonly children: ReactNode }) 
   return (
     <DialogsContext.Provider value={api}>
       {children}
-      {stack.entries.map((entry) => (
-        <Dialog
-          key={entry.id}
-          open={entry.open}
-          onClose={() => entry.close(undefined)}
-          fullWidth
-          maxWidth="xs"
-          slotProps={{ transition: { onExited: () => stack.remove(entry.id) } }}
-        >
-          {entry.content}
-        </Dialog>
-      ))}
+      {hosts && <hosts.DialogHost stack={stack} />}
     </DialogsContext.Provider>
   );
 }

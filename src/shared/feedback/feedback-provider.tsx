@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DialogsProvider } from './dialogs';
+import { useOverlayHostsPreload } from './overlay-host-loader';
 import { SheetsProvider } from './sheets';
 import { SnackBarProvider } from './snack-bar';
 
@@ -8,6 +9,7 @@ import { SnackBarProvider } from './snack-bar';
  * localisation and the router, so what it shows can use all three.
  */
 export function FeedbackProvider({ children }: { readonly children: ReactNode }) {
+  useOverlayHostsPreload();
   return (
     <SnackBarProvider>
       <DialogsProvider>

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useAppColors } from '../../core/theme/use-app-colors';
+import { useOverlayHosts } from './overlay-host-loader';
 import { useOverlayStack, type CloseWith } from './overlay-stack';
 import { AppTokens } from '../../core/theme/app-tokens';
 
@@ -15,50 +13,16 @@ export interface Sheets {
 
 const SheetsContext = createContext<Sheets | null>(null);
 
-function Handle() {
-  const colors = useAppColors();
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 32,
-        height: 4,
-        borderRadius: AppTokens.radius[2],
-        mx: 'auto',
-        mt: AppTokens.space[10],
-        mb: AppTokens.space[6],
-        backgroundColor: colors.rule,
-        flexShrink: 0,
-      }}
-    />
-  );
-}
-
 /** Hosts the app's bottom sheets; `useSheets()` opens them from anywhere below it. */
 export function SheetsProvider({ children }: { readonly children: ReactNode }) {
   const stack = useOverlayStack();
+  const hosts = useOverlayHosts(stack.entries.length > 0);
   const { open } = stack;
   const api = useMemo<Sheets>(() => ({ open }), [open]);
   return (
     <SheetsContext.Provider value={api}>
       {children}
-      {stack.entries.map((entry) => (
-        <Drawer
-          key={entry.id}
-          anchor="bottom"
-          open={entry.open}
-          onClose={() => entry.close(undefined)}
-          slotProps={{
-            transition: { onExited: () => stack.remove(entry.id) },
-            paper: {
-              sx: sheetPaperSx,
-            },
-          }}
-        >
-          <Handle />
-          {entry.content}
-        </Drawer>
-      ))}
+      {hosts && <hosts.SheetHost stack={stack} />}
     </SheetsContext.Provider>
   );
 }

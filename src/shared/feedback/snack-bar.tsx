@@ -1,6 +1,7 @@
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { useOverlayHosts } from './overlay-host-loader';
 
 export interface SnackBar {
   /**
@@ -33,6 +34,8 @@ export function SnackBarProvider({ children }: { readonly children: ReactNode })
     [],
   );
   const current = queue[0];
+  const hosts = useOverlayHosts(current !== undefined);
+  const Snackbar = hosts?.Snackbar;
 
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the page is the reader going on, not a request to hide the message.
@@ -43,7 +46,7 @@ export function SnackBarProvider({ children }: { readonly children: ReactNode })
   return (
     <SnackBarContext.Provider value={api}>
       {children}
-      {current && (
+      {current && Snackbar && (
         <Snackbar
           // A fresh bar per message, so each gets its own full time on screen.
           key={current.id}

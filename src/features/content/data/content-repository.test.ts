@@ -444,10 +444,15 @@ describe('bookProgress', () => {
 describe('prepared progress saves', () => {
   it('read the token ahead and send the save, handed over to outlive the page', async () => {
     const seen = backend();
-    const sent: Request[] = [];
+    const sent: { method: string; keepalive: boolean }[] = [];
     const fetch = globalThis.fetch;
     const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (input instanceof Request) sent.push(input);
+      // The client hands fetch a Request or an address with its options.
+      const request = input instanceof Request ? input : null;
+      sent.push({
+        method: request?.method ?? init?.method ?? 'GET',
+        keepalive: request?.keepalive ?? init?.keepalive ?? false,
+      });
       return fetch(input, init);
     });
     try {
