@@ -26,5 +26,8 @@ export const readAppAsset: AppAssetReader = async (path) => {
   const response = await fetchAppFile(`${import.meta.env.BASE_URL}${path}`);
   if (response.status === 404) throw new AppAssetMissing(path);
   if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
-  return response.text();
+  // Gathered outside the page's thread and decoded in one piece: reading a large body as text
+  // straight off the response passes every chunk through the page's thread, which took longer
+  // than parsing it.
+  return (await response.blob()).text();
 };
