@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { QURAN_PREFS_KEY, quranPrefsKey } from './model/quran-prefs';
 import { renderScreen } from '../../test/render-screen';
 import { AppAssetMissing } from '../../core/platform/app-assets';
-import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET, quranKeys } from './data/quran-text';
+import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET } from './data/quran-asset-paths';
+import { quranKeys } from './data/quran-text';
 import { QuranReaderScreen } from './quran-reader-screen';
 
 const surahJson = (number: number, count: number, bismillah: boolean) => ({
