@@ -102,6 +102,17 @@ export function ReaderList({
     getItemKey: (i) => rowKey(rows[i]!, surah),
     overscan: 2,
     initialOffset,
+    // A card is measured by the resize observer, after the frame's own layout: measured as it is
+    // built, each new card's layout would be forced inside the script that builds it, and the
+    // two together made the long tasks of a fast scroll.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.measurementsCache[index]?.size ?? estimateRow(rows[index]!, surah, translated)
+      );
+    },
     // A scroll event would otherwise draw the list synchronously inside the event; left to
     // React's scheduler, a fast fling's events are drawn together, once per frame.
     useFlushSync: false,
