@@ -105,9 +105,11 @@ export function ReaderList({
     // A card is measured by the resize observer, after the frame's own layout: measured as it is
     // built, each new card's layout would be forced inside the script that builds it, and the
     // two together made the long tasks of a fast scroll.
+    // Without a resize observer (none in the test DOM) it is measured as it is built.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize[0];
       if (box) return Math.round(box.blockSize);
+      if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
       const index = instance.indexFromElement(element);
       return (
         instance.measurementsCache[index]?.size ?? estimateRow(rows[index]!, surah, translated)
