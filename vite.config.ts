@@ -3,6 +3,7 @@ import { relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressAssets } from './scripts/precompress-assets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -73,6 +74,8 @@ export default defineConfig({
   plugins: [
     react(),
     preloadStartUpChunks([...startUp.startUpModules, ...Object.values(startUp.firstScreens)]),
+    // The Qur'an files are read whole on opening the reader.
+    precompressAssets(['assets/quran']),
     // The service worker is this client's disk cache of network images (covers, photos, post
     // images): the app itself is not precached, and nothing but images passes through it.
     VitePWA({

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { io as connect } from 'socket.io-client';
 import { afterAll, describe, expect, it } from 'vitest';
 import { STUDENT, useTestBackend } from './test-support';
@@ -10,6 +11,9 @@ const staticDir = await mkdtemp(join(tmpdir(), 'devserver-static-'));
 await mkdir(join(staticDir, 'assets'));
 await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>Tavrena</title>');
 await writeFile(join(staticDir, 'assets', 'app-1a2b.js'), 'console.log(1);');
+const BIG_JSON = JSON.stringify({ text: 'بِسْمِ '.repeat(2000) });
+await writeFile(join(staticDir, 'assets', 'big.json'), BIG_JSON);
+await writeFile(join(staticDir, 'assets', 'big.json.gz'), gzipSync(BIG_JSON));
 afterAll(() => rm(staticDir, { recursive: true, force: true }));
 
 const backend = useTestBackend({ staticDir });
@@ -169,6 +173,37 @@ describe('browser access', () => {
       status: 404,
       body: { message: 'Not found' },
     });
+  });
+});
+
+describe('a file the build compressed ahead', () => {
+  function get(path: string, acceptEncoding: string | null) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const { port } = new URL(backend.server.url);
+      const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+      const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['deflate', false],
+    [null, false],
+  ])('goes out compressed only to a client that takes gzip (%s: %s)', async (accept, gzip) => {
+    const { headers, body } = await get('/assets/big.json', accept);
+    expect(headers['content-type']).toContain('application/json');
+    expect(headers['content-encoding']).toBe(gzip ? 'gzip' : undefined);
+    expect(String(headers['vary'])).toContain('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect((gzip ? gunzipSync(body) : body).toString()).toBe(BIG_JSON);
   });
 });
 

@@ -69,15 +69,35 @@ export async function serveStatic(
   const type = CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
   // Vite's hashed assets never change under one name; the page itself must always be fresh.
   const immutable = pathname.startsWith('/assets/') && file.path === target;
+  // A file the build compressed ahead goes out as it is stored, to a browser that takes it; a
+  // cache on the way keeps the two apart.
+  const gzipped = await fileAt(`${file.path}.gz`);
+  const sent = gzipped && acceptsGzip(request) ? gzipped : file;
   reply
     .code(200)
     .header('content-type', type)
-    .header('content-length', file.size)
+    .header('content-length', sent.size)
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  if (gzipped) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
+  if (sent === gzipped) reply.header('content-encoding', 'gzip');
   if (request.method === 'HEAD') {
     await reply.send();
   } else {
-    await reply.send(createReadStream(file.path));
+    await reply.send(createReadStream(sent.path));
   }
   return true;
+}
+
+/** Whether the request's Accept-Encoding takes gzip (named, and not with a weight of 0). */
+function acceptsGzip(request: FastifyRequest): boolean {
+  const accepted = request.headers['accept-encoding'];
+  if (typeof accepted !== 'string') return false;
+  return accepted.split(',').some((entry) => {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    return name === 'gzip' && (weight === undefined || Number(weight.slice(2)) > 0);
+  });
 }

@@ -62,14 +62,22 @@ async function inContext<T>(browser: Browser, run: (context: BrowserContext) => 
   }
 }
 
+/** The book's file address, signed for a visitor, as the book's answer gives it. */
+async function bookFileUrl(origin: string): Promise<string> {
+  const answer = (await (await fetch(`${origin}/api/books/${BOOK}`)).json()) as {
+    fileUrl: string | null;
+  };
+  if (!answer.fileUrl) throw new Error(`No file address for ${BOOK}`);
+  return answer.fileUrl;
+}
+
 async function bare(browser: Browser): Promise<number> {
+  const file = await bookFileUrl(baselineServer.url);
   return inContext(browser, async (context) => {
     const page = await context.newPage();
     await page.goto(`${baselineServer.url}/?wasm=/pdfium.wasm`);
     await page.waitForFunction(markTime(PdfMarks.engineReady), undefined, { polling: 20 });
-    await page.evaluate(
-      `window.openBook(${JSON.stringify(`${baselineServer.url}/media/${BOOK}.pdf`)})`,
-    );
+    await page.evaluate(`window.openBook(${JSON.stringify(file)})`);
     return marksOf(page);
   });
 }

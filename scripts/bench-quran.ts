@@ -1,14 +1,16 @@
 // Qur'an reader benchmark (not a test), on the e2e build served with its backend from one origin,
-// in headless Chromium. Three figures, each the median of several cold loads:
-// 1. Loading both asset files (read, JSON.parse and building the records), as a ratio to a bare
-//    JSON.parse of the same bytes in the same page; the parse-and-build ratio is the one with a
-//    target (at most 1.2), since reading the file depends on the disk or the network.
-// 2. The time from navigation to the first frame that draws the ayah card of "/quran/2?ayah=255".
+// in headless Chromium. Each round is three cold loads (a later start on the home screen, the deep
+// link with the English translation, the deep link with the Urdu chosen); the figures are medians:
+// 1. Loading each asset file (read, JSON.parse and building the records), as a ratio to a bare
+//    JSON.parse of the same bytes in a page of its own; reading should cost no more than parsing.
+// 2. The time from navigation to the first frame that draws the ayah card of "/quran/2?ayah=255",
+//    as a ratio to the home screen's first content in the same round (target at most 1.25).
 // 3. The longest main-thread task while Al-Baqarah is scrolled from top to bottom by the wheel
 //    (target under 50 ms), from the browser's long-task entries (it reports tasks of 50 ms and
 //    more, so none reads 0), with the longest frame gap and the count of long tasks.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { FIRST_SCREEN_PAINTED } from '../src/shared/util/first-screen-mark';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 import { median } from './bench-stats';
 
@@ -24,6 +26,7 @@ interface Round {
   urduParse: number;
   bareText: number;
   bareUrdu: number;
+  homeFirst: number;
   firstAyah: number;
   longestTask: number;
   longestFrameGap: number;
@@ -62,6 +65,8 @@ const START_FRAME_WATCH = `
 
 const measure = (name: string) =>
   `performance.getEntriesByName(${JSON.stringify(name)})[0]?.duration`;
+const markTime = (name: string) =>
+  `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime`;
 
 /**
  * A bare JSON.parse of a file's bytes, in a page of its own on the same origin that has parsed
@@ -85,8 +90,61 @@ async function bareParse(browser: Browser, path: string): Promise<number> {
   }
 }
 
-async function round(browser: Browser): Promise<Round> {
+/** A returning user's device: the onboarding seen, and the reader's choices when given. */
+async function newDevice(browser: Browser, quranPrefs?: Record<string, unknown>) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([prefs]) => {
+      window.localStorage.setItem('CapacitorStorage.app.onboardingSeen', 'true');
+      if (prefs) window.localStorage.setItem('CapacitorStorage.quran.prefs', prefs);
+    },
+    [quranPrefs ? JSON.stringify(quranPrefs) : null] as const,
+  );
+  return context;
+}
+
+async function slowedPage(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** A later start's first content on the home screen, from navigation. */
+async function homeFirst(browser: Browser): Promise<number> {
+  const context = await newDevice(browser);
+  try {
+    const page = await slowedPage(context);
+    await page.goto(`${server.url}/`);
+    const mark = await page.waitForFunction(markTime(FIRST_SCREEN_PAINTED), undefined, {
+      polling: 20,
+    });
+    return (await mark.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The deep link with the Urdu translation chosen, which the reader then reads beside the text. */
+async function urduLoad(browser: Browser): Promise<{ load: number; parse: number }> {
+  const context = await newDevice(browser, { translationId: 'ur.maududi' });
+  try {
+    const page = await slowedPage(context);
+    await page.goto(`${server.url}/quran/2?ayah=255`);
+    await page.waitForFunction(measure('quran:urdu:parse'), undefined, { polling: 50 });
+    const [load, parse] = (await page.evaluate(
+      `[${measure('quran:urdu:load')}, ${measure('quran:urdu:parse')}]`,
+    )) as number[];
+    return { load: load!, parse: parse! };
+  } finally {
+    await context.close();
+  }
+}
+
+async function round(browser: Browser): Promise<Round> {
+  const home = await homeFirst(browser);
+  const urdu = await urduLoad(browser);
+  const context = await newDevice(browser);
   try {
     await context.addInitScript(WATCH_FIRST_AYAH);
     await context.addInitScript(() => {
@@ -96,16 +154,14 @@ async function round(browser: Browser): Promise<Round> {
         for (const entry of list.getEntries()) w.__loaf.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await slowedPage(context);
     await page.goto(`${server.url}/quran/2?ayah=255`);
     const firstAyah = (await (
       await page.waitForFunction('window.__firstAyah', undefined, { polling: 20 })
     ).jsonValue()) as number;
-    await page.waitForFunction(measure('quran:urdu:parse'), undefined, { polling: 50 });
-    const [textLoad, textParse, urduLoad, urduParse] = (await page.evaluate(
-      `[${['text:load', 'text:parse', 'urdu:load', 'urdu:parse'].map((m) => measure(`quran:${m}`)).join(',')}]`,
+    await page.waitForFunction(measure('quran:text:parse'), undefined, { polling: 50 });
+    const [textLoad, textParse] = (await page.evaluate(
+      `[${measure('quran:text:load')}, ${measure('quran:text:parse')}]`,
     )) as number[];
     const bareText = await bareParse(browser, '/assets/quran/quran.json');
     const bareUrdu = await bareParse(browser, '/assets/quran/urdu_translations.json');
@@ -132,10 +188,11 @@ async function round(browser: Browser): Promise<Round> {
     return {
       textLoad: textLoad!,
       textParse: textParse!,
-      urduLoad: urduLoad!,
-      urduParse: urduParse!,
+      urduLoad: urdu.load,
+      urduParse: urdu.parse,
       bareText,
       bareUrdu,
+      homeFirst: home,
       firstAyah,
       longestTask: Math.max(0, ...loaf),
       longestFrameGap: Math.max(0, ...gaps.slice(1)),
@@ -165,7 +222,8 @@ console.log(
 );
 console.log(
   `  both assets, read, parse and build: ${ms(of((r) => r.textLoad + r.urduLoad))}` +
-    ` = ${of((r) => (r.textLoad + r.urduLoad) / (r.bareText + r.bareUrdu)).toFixed(2)}x the bare parse`,
+    ` = ${of((r) => (r.textLoad + r.urduLoad) / (r.bareText + r.bareUrdu)).toFixed(2)}x the bare parse` +
+    ` (reading no more than parsing: <= 2x)`,
 );
 console.log(
   `    text ${ms(of((r) => r.textParse))} (bare ${ms(of((r) => r.bareText))}, read ` +
@@ -173,7 +231,9 @@ console.log(
     ` (bare ${ms(of((r) => r.bareUrdu))}, read ${ms(of((r) => r.urduLoad - r.urduParse))})`,
 );
 console.log(
-  `  first ayah drawn, "/quran/2?ayah=255" from navigation: ${ms(of((r) => r.firstAyah))}`,
+  `  first ayah drawn, "/quran/2?ayah=255" from navigation: ${ms(of((r) => r.firstAyah))}` +
+    ` = ${of((r) => r.firstAyah / r.homeFirst).toFixed(2)}x the home screen's first content` +
+    ` (${ms(of((r) => r.homeFirst))}; target <= 1.25x)`,
 );
 console.log(
   `  scrolling Al-Baqarah top to bottom: longest task ${ms(of((r) => r.longestTask))}` +
@@ -181,3 +241,6 @@ console.log(
     ` longest frame gap ${ms(of((r) => r.longestFrameGap))}, long tasks ${of((r) => r.longTasks)}`,
 );
 console.log(`  runs, longest task (ms): ${rounds.map((r) => r.longestTask.toFixed(0)).join(', ')}`);
+console.log(
+  `  runs, first ayah / home (ms): ${rounds.map((r) => `${r.firstAyah.toFixed(0)}/${r.homeFirst.toFixed(0)}`).join(', ')}`,
+);

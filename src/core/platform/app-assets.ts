@@ -22,9 +22,36 @@ export function fetchAppFile(address: string | URL): Promise<Response> {
   return fetch(address);
 }
 
-export const readAppAsset: AppAssetReader = async (path) => {
+async function readNow(path: string): Promise<string> {
   const response = await fetchAppFile(`${import.meta.env.BASE_URL}${path}`);
   if (response.status === 404) throw new AppAssetMissing(path);
   if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
-  return response.text();
+  // Gathered outside the page's thread and decoded in one piece: reading a large body as text
+  // straight off the response passes every chunk through the page's thread, which took longer
+  // than parsing it.
+  return (await response.blob()).text();
+}
+
+// Reads begun ahead, each waiting for the one read of its file that takes it. The files are the
+// app's own and the same for every account, so one process-wide read serves any root.
+const readsAhead = new Map<string, Promise<string>>();
+
+/**
+ * Begins reading a file that is about to be read (while a screen's code still arrives, say), so
+ * the read overlaps what comes before it; the next `readAppAsset` of the path takes it. A read
+ * ahead that fails is made again by that reader.
+ */
+export function readAppAssetAhead(path: string): void {
+  if (readsAhead.has(path)) return;
+  const reading = readNow(path);
+  // Not a failure of its own: its reader reads again.
+  reading.catch(() => {});
+  readsAhead.set(path, reading);
+}
+
+export const readAppAsset: AppAssetReader = (path) => {
+  const ahead = readsAhead.get(path);
+  if (!ahead) return readNow(path);
+  readsAhead.delete(path);
+  return ahead.catch(() => readNow(path));
 };

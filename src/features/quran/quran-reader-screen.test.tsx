@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { QURAN_PREFS_KEY, quranPrefsKey } from './model/quran-prefs';
 import { renderScreen } from '../../test/render-screen';
 import { AppAssetMissing } from '../../core/platform/app-assets';
-import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET, quranKeys } from './data/quran-text';
+import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET } from './data/quran-asset-paths';
+import { quranKeys } from './data/quran-text';
 import { QuranReaderScreen } from './quran-reader-screen';
 
 const surahJson = (number: number, count: number, bismillah: boolean) => ({
@@ -91,15 +92,19 @@ function openReader(
 
 let readAsset: (path: string) => Promise<string>;
 let assets: Assets;
+let readPaths: string[];
 beforeEach(() => {
   scrollTo.mockClear();
   assets = {};
-  readAsset = (path) =>
-    path === QURAN_TEXT_ASSET
+  readPaths = [];
+  readAsset = (path) => {
+    readPaths.push(path);
+    return path === QURAN_TEXT_ASSET
       ? (assets.text ?? (async () => TEXT))()
       : path === QURAN_URDU_ASSET
         ? (assets.urdu ?? (async () => URDU))()
         : Promise.reject(new Error(path));
+  };
 });
 
 // The screen asks the root for its repository; each test's root gets the fake reader.
@@ -143,6 +148,27 @@ describe('QuranReaderScreen', () => {
     expect(within(card(8)).queryByTestId('ayah-translation')).toBeNull();
     expect(within(card(7)).getByText('urdu 2:7')).toBeTruthy();
     await waitFor(() => expect(scrolls.count()).toBeGreaterThan(0));
+  });
+
+  it.each([
+    ['the English', false, { translationId: 'en' }],
+    ['the English, hidden', false, { translationId: 'en', showTranslation: false }],
+    ['an Urdu translation', true, { translationId: 'ur.a' }],
+    [
+      'an Urdu translation, hidden (copies still take it)',
+      true,
+      { translationId: 'ur.a', showTranslation: false },
+    ],
+  ])('with %s chosen, reads the Urdu file: %s', async (_case, read, prefs) => {
+    const { services } = await openReader({ surah: 2, ayah: 3 }, { prefs });
+    await screen.findByTestId('ayah-3');
+    if (read) {
+      await waitFor(() => expect(services.queryClient.getQueryData(quranKeys.urdu)).toBeDefined());
+    } else {
+      // The effects of the draw that showed the text have run: a read would have begun there.
+      await act(async () => {});
+    }
+    expect(readPaths.includes(QURAN_URDU_ASSET)).toBe(read);
   });
 
   it('switches translations in the "Aa" sheet, and the switch hides them', async () => {
@@ -192,7 +218,9 @@ describe('QuranReaderScreen', () => {
   ])('copies the Arabic with the %s translation', async (_case, prefs, n, expected) => {
     const { user, services } = await openReader({ surah: 2, ayah: n }, { prefs });
     const target = await screen.findByTestId(`ayah-${n}`);
-    await waitFor(() => expect(services.queryClient.getQueryData(quranKeys.urdu)).toBeDefined());
+    if (prefs.translationId !== 'en') {
+      await waitFor(() => expect(services.queryClient.getQueryData(quranKeys.urdu)).toBeDefined());
+    }
     await user.click(within(target).getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Ayah copied.')).toBeTruthy();
     await expect(navigator.clipboard.readText()).resolves.toBe(`arabic 2:${n}\n${expected}`);

@@ -56,11 +56,12 @@ function ReaderPage({ surah, ayah }: { readonly surah: number; readonly ayah: nu
     : null;
   const prefs = useQuranPrefs();
   const prefsController = useQuranPrefsController();
-  // Asked for once the text is there, whichever translation is chosen; at once beside the text
-  // when an Urdu translation is shown, since the cards and the scroll to the route's ayah wait
-  // for it (with the English shown, its parse would only hold back the first cards).
-  const urduShown = prefs.showTranslation && prefs.translationId !== ENGLISH_TRANSLATION;
-  const urdu = useQuranUrdu(textLoaded || urduShown);
+  // Read only when an Urdu translation is chosen (shown, or copied with an ayah): with the
+  // English, reading and parsing it would only hold back the first cards and the scroll. Read at
+  // once beside the text when it is shown, since the cards and the route's ayah wait for it.
+  const urduChosen = prefs.translationId !== ENGLISH_TRANSLATION;
+  const urduShown = prefs.showTranslation && urduChosen;
+  const urdu = useQuranUrdu(urduShown || (urduChosen && textLoaded));
   const urduTexts = urdu.value.status === 'data' ? urdu.value.value : null;
   const list = useReaderListHandle();
 

@@ -7,7 +7,8 @@ import { QURAN_PREFS_KEY } from './model/quran-prefs';
 import { serveWithMsw } from '../../test/msw';
 import { API, renderScreen } from '../../test/render-screen';
 import type { AppServices } from '../../core/services/app-services';
-import { QURAN_TEXT_ASSET, quranKeys } from './data/quran-text';
+import { QURAN_TEXT_ASSET } from './data/quran-asset-paths';
+import { quranKeys } from './data/quran-text';
 import { QuranReciterListScreen } from './quran-reciter-list-screen';
 import { QuranSurahListScreen } from './quran-surah-list-screen';
 

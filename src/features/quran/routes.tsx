@@ -1,6 +1,7 @@
 import { parseDecimalInt, route, type RouteArgs } from '../../core/router/route-match';
 import { Paths } from '../../core/router/route-paths';
 import { lazyScreen } from '../../core/router/lazy-screen';
+import { QURAN_TEXT_ASSET } from './data/quran-asset-paths';
 
 const SURAH_COUNT = 114;
 
@@ -28,7 +29,15 @@ const QuranSurahListScreen = lazyScreen(
   () => import('./quran-surah-list-screen'),
   'QuranSurahListScreen',
 );
-const QuranReaderScreen = lazyScreen(() => import('./quran-reader-screen'), 'QuranReaderScreen');
+const QuranReaderScreen = lazyScreen(() => {
+  // The text is read while the reader's code arrives, not only once the reader is drawn: a link
+  // straight to an ayah waits for both.
+  void import('../../core/platform/app-assets').then(
+    (assets) => assets.readAppAssetAhead(QURAN_TEXT_ASSET),
+    () => {},
+  );
+  return import('./quran-reader-screen');
+}, 'QuranReaderScreen');
 
 /** The quran feature's routes; app/routes.tsx places them in the table. */
 export const quranRoutes = {

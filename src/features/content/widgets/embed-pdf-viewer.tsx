@@ -34,7 +34,15 @@ import {
   ZoomPluginPackage,
   useZoomCapability,
 } from '@embedpdf/plugin-zoom/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { PdfMarks } from '../../../core/pdf/pdf-marks';
 import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
 import { readPdfBytes } from '../data/pdf-source';
@@ -151,10 +159,13 @@ function OpenBook({
   );
 }
 
-/** Opens the book once its bytes are there. */
+/**
+ * Opens the book once its bytes are there, in the commit that brings them: an effect would wait
+ * for the frame after it.
+ */
 function OpenDocument({ bytes }: { readonly bytes: ArrayBuffer | null }) {
   const { provides: documents } = useDocumentManagerCapability();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!documents || bytes === null || documents.isDocumentOpen(DOCUMENT_ID)) return;
     // A document that cannot be opened shows in its state, which draws the failure view.
     documents.openDocumentBuffer({ buffer: bytes, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
@@ -377,7 +388,9 @@ function PageCanvas({
   useEffect(() => {
     report.current = onDrawn;
   });
-  useEffect(() => {
+  // In the commit that mounts the canvas: the engine draws at once (on this thread), so the picture
+  // is in the canvas before the frame that shows the page is painted, not a frame later.
+  useLayoutEffect(() => {
     if (!render) return;
     let frame = 0;
     const task = render.forDocument(DOCUMENT_ID).renderPageRaw({

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppQueryClient, isRetryable } from '../../../core/data/query-client';
-import { AppAssetMissing, readAppAsset } from '../../../core/platform/app-assets';
 import {
-  QURAN_TEXT_ASSET,
-  QURAN_URDU_ASSET,
-  QuranAssetsRepository,
-  quranTextProvider,
-  quranUrduProvider,
-} from './quran-text';
+  AppAssetMissing,
+  readAppAsset,
+  readAppAssetAhead,
+} from '../../../core/platform/app-assets';
+import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET } from './quran-asset-paths';
+import { QuranAssetsRepository, quranTextProvider, quranUrduProvider } from './quran-text';
 
 const TEXT = JSON.stringify([
   {
@@ -74,6 +73,26 @@ describe('the Qur’an asset providers', () => {
     const failure = await readAppAsset(QURAN_TEXT_ASSET).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppAssetMissing);
     expect(isRetryable(failure)).toBe(false);
+  });
+
+  it.each([
+    ['a read ahead is taken by the next read', [new Response(URDU)], 1],
+    [
+      'a failed read ahead is made again',
+      [new Response('', { status: 503 }), new Response(URDU)],
+      2,
+    ],
+  ])('read ahead: %s', async (_case, answers, fetches) => {
+    const fetch = vi.fn(async () => answers.shift()!);
+    vi.stubGlobal('fetch', fetch);
+    readAppAssetAhead(QURAN_URDU_ASSET);
+    readAppAssetAhead(QURAN_URDU_ASSET);
+    await expect(readAppAsset(QURAN_URDU_ASSET)).resolves.toBe(URDU);
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+    // Taken once: a later read reads the file again.
+    fetch.mockImplementation(async () => new Response(URDU));
+    await readAppAsset(QURAN_URDU_ASSET);
+    expect(fetch).toHaveBeenCalledTimes(fetches + 1);
   });
 
   it('fetch the file from the app’s own base address', async () => {

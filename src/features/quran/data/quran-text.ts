@@ -3,10 +3,8 @@ import { featureKey } from '../../../core/data/features';
 import { useAsyncQuery } from '../../../core/data/use-async-value';
 import { readAppAsset, type AppAssetReader } from '../../../core/platform/app-assets';
 import { useFeature } from '../../../core/services/services-context';
+import { QURAN_TEXT_ASSET, QURAN_URDU_ASSET } from './quran-asset-paths';
 import { quranTextFromJson, UrduTranslations, type Surah } from './quran-models';
-
-export const QURAN_TEXT_ASSET = 'assets/quran/quran.json';
-export const QURAN_URDU_ASSET = 'assets/quran/urdu_translations.json';
 
 /**
  * The Qur'an text and its Urdu translations, read from the two asset files the build generates.

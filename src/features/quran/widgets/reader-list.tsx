@@ -74,6 +74,25 @@ export function ReaderList({
   const firstTranslation = translationFor(surah.ayahs[0]?.n ?? 1, surah.ayahs[0]?.en ?? '');
   const translated: Translated =
     firstTranslation === null ? 'none' : firstTranslation.urdu ? 'urdu' : 'english';
+
+  // A list opened at the route's ayah is first built around it, at the place its guessed height
+  // gives it, rather than at the top: built at the top, every card there would be drawn and
+  // measured before the jump, and Al-Baqarah's 255th ayah would wait for them. The pin then
+  // places it exactly.
+  const [initialOffset] = useState(() => {
+    const row = initialAyah === null ? undefined : rowOfKey.get(ayahKey(initialAyah));
+    let offset = 0;
+    if (row !== undefined) {
+      offset = PADDING_START;
+      for (let i = 0; i < row; i++) offset += estimateRow(rows[i]!, surah, translated) + GAP;
+    }
+    return offset;
+  });
+  // Before the virtualiser first reads the scroll (its own layout effect, below), so it starts
+  // where it was first built.
+  useLayoutEffect(() => {
+    if (initialOffset > 0 && scrollRef.current) scrollRef.current.scrollTop = initialOffset;
+  }, [initialOffset]);
   // Its functions are read fresh at every draw; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -82,6 +101,20 @@ export function ReaderList({
     estimateSize: (i) => estimateRow(rows[i]!, surah, translated),
     getItemKey: (i) => rowKey(rows[i]!, surah),
     overscan: 2,
+    initialOffset,
+    // A card is measured by the resize observer, after the frame's own layout: measured as it is
+    // built, each new card's layout would be forced inside the script that builds it, and the
+    // two together made the long tasks of a fast scroll.
+    // Without a resize observer (none in the test DOM) it is measured as it is built.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
+      const index = instance.indexFromElement(element);
+      return (
+        instance.measurementsCache[index]?.size ?? estimateRow(rows[index]!, surah, translated)
+      );
+    },
     // A scroll event would otherwise draw the list synchronously inside the event; left to
     // React's scheduler, a fast fling's events are drawn together, once per frame.
     useFlushSync: false,

@@ -6,7 +6,7 @@ import type { FakeAudioPlayer } from '../../../test/fakes/fake-audio';
 import { QURAN_PREFS_KEY } from '../model/quran-prefs';
 import { serveWithMsw } from '../../../test/msw';
 import { API, renderScreen } from '../../../test/render-screen';
-import { QURAN_TEXT_ASSET } from '../data/quran-text';
+import { QURAN_TEXT_ASSET } from '../data/quran-asset-paths';
 import { QuranReaderScreen } from '../quran-reader-screen';
 
 const TEXT = JSON.stringify([
