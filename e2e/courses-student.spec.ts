@@ -132,6 +132,8 @@ test('after a failed request the form opens again filled in, and sending it agai
   await fillForm(page);
   await form(page).getByRole('button', { name: 'Submit request' }).click();
   await expect(page.getByText('The server had a problem. Please try again.')).toBeVisible();
+  // The sheet that sent is gone before the one opened again is read.
+  await expect(page.getByTestId('enroll-form')).toHaveCount(1);
   await expect(form(page).getByLabel("Student's name", { exact: true })).toHaveValue(
     'Ayesha Siddiqui',
   );

@@ -28,6 +28,14 @@ export function useSession(): SessionState {
   return useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
 }
 
+/**
+ * Whether the session is still being restored. A control that sends a visitor to sign in waits
+ * for it: a tap in the first moments after start would send a signed-in user there too.
+ */
+export function useSessionLoading(): boolean {
+  return useSession().status === 'loading';
+}
+
 /** The signed-in user, or null while nobody is (also while the session loads or has failed). */
 export function useCurrentUser(): AuthUser | null {
   const session = useSession();

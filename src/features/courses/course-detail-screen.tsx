@@ -15,7 +15,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useFeature, useServices } from '../../core/services/services-context';
+import {
+  useCurrentUser,
+  useFeature,
+  useServices,
+  useSessionLoading,
+} from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -205,6 +210,7 @@ function EnrollArea({
 }) {
   const l10n = useL10n();
   const user = useCurrentUser();
+  const sessionLoading = useSessionLoading();
   const navigator = useNavigator();
   const sheets = useSheets();
   const snackBar = useSnackBar();
@@ -269,7 +275,7 @@ function EnrollArea({
         <Button
           variant="contained"
           onClick={request}
-          disabled={enrolling.busy}
+          disabled={enrolling.busy || sessionLoading}
           sx={{ alignSelf: 'flex-start', minHeight: 48 }}
         >
           {l10n.courseRequestToEnrol}

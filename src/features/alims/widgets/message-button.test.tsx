@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { authUserWire } from '../../../../wire/auth';
 import { threadWire } from '../../../../wire/messaging';
 import { serveWithMsw } from '../../../test/msw';
+import { createTestClient, renderPage } from '../../../test/render';
 import { API, renderScreen } from '../../../test/render-screen';
 import { MessageButton } from './message-button';
 
@@ -22,6 +23,34 @@ describe('MessageButton', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Message' }));
     expect(navigator.opened).toEqual(['/sign-in']);
+  });
+
+  it('waits while the session is restored instead of sending a signed-in user to sign in', async () => {
+    let restore!: () => void;
+    const restored = new Promise<void>((resolve) => (restore = resolve));
+    server.use(
+      http.get(`${API}/auth/me`, async () => {
+        await restored;
+        return HttpResponse.json(USER);
+      }),
+      http.post(`${API}/messages/threads`, () => HttpResponse.json(thread)),
+    );
+    const client = createTestClient({ signedIn: true });
+    void client.services.auth.ensureStarted();
+    const { user, navigator } = renderPage(
+      <MessageButton alimId="a1" displayName="Mufti Hamza Qureshi" />,
+      client,
+    );
+    const button = screen.getByRole('button', { name: 'Message' });
+    expect(button).toHaveProperty('disabled', true);
+    const push = vi.spyOn(navigator, 'push');
+    restore();
+    await waitFor(() => expect(button).toHaveProperty('disabled', false));
+    await user.click(button);
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/messages/t%2F1', 'Mufti Hamza Qureshi'),
+    );
+    expect(navigator.opened).not.toContain('/sign-in');
   });
 
   it('opens the chat of the answered thread, titled with the profile’s name', async () => {

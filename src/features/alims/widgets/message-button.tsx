@@ -3,7 +3,11 @@ import Button from '@mui/material/Button';
 import { isRefusal } from '../../../core/network/transport-error';
 import { useNavigator } from '../../../core/router/navigator';
 import { Paths, routePath } from '../../../core/router/route-paths';
-import { useCurrentUser, useFeature } from '../../../core/services/services-context';
+import {
+  useCurrentUser,
+  useFeature,
+  useSessionLoading,
+} from '../../../core/services/services-context';
 import { useL10n } from '../../../l10n/l10n-context';
 import { useSnackBar } from '../../../shared/feedback/snack-bar';
 import { useSubmit } from '../../../shared/util/use-submit';
@@ -24,6 +28,7 @@ export function MessageButton({
 }) {
   const l10n = useL10n();
   const user = useCurrentUser();
+  const sessionLoading = useSessionLoading();
   const navigator = useNavigator();
   const repository = useFeature(messagingRepository);
   const snackBar = useSnackBar();
@@ -51,6 +56,7 @@ export function MessageButton({
       fullWidth
       startIcon={<ChatBubbleOutline />}
       onClick={tap}
+      disabled={sessionLoading}
       aria-busy={open.busy}
     >
       {l10n.messageButton}
