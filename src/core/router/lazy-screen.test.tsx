@@ -48,6 +48,19 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('screen a')).toBeTruthy();
   });
 
+  it.each([
+    ['opened at one of its addresses, is fetched before it is drawn', true, 1],
+    ['opened elsewhere, waits until it is drawn', false, 0],
+  ])('asked whether to start early and %s', async (_, opensHere, fetchedEarly) => {
+    const { load, asked } = chunk();
+    const Screen = lazyScreen(load, 'Loaded', { startIf: () => opensHere });
+    expect(asked).toHaveLength(fetchedEarly);
+    show(Screen);
+    expect(asked).toHaveLength(1);
+    await act(async () => asked[0]!.resolve({ Loaded }));
+    expect(await screen.findByText('screen a')).toBeTruthy();
+  });
+
   it('whose early start failed, is fetched again when it is first drawn', async () => {
     const { load, asked } = chunk();
     const Screen = lazyScreen(load, 'Loaded', { startNow: true });

@@ -20,6 +20,10 @@ function failedChunkUrl(error: unknown): string | null {
  * renders in that same pass: left to React's lazy it would suspend once anyway, draw the loading
  * state, and have its content held back by React's throttle on revealing suspended content.
  *
+ * A screen a start may open on through a deep link passes `startIf`, asked once as the route table
+ * loads: when the page was opened at one of its addresses, its chunk (and the later texts) are
+ * fetched while the entry runs, not once start-up has drawn the first frame.
+ *
  * Any other screen waits for the texts no first screen draws (`loadLaterTexts`), fetched beside
  * its chunk the first time such a screen opens; a first screen draws with the entry's texts.
  *
@@ -31,7 +35,7 @@ function failedChunkUrl(error: unknown): string | null {
 export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
   loadScreen: () => Promise<M>,
   name: K,
-  { startNow = false } = {},
+  { startNow = false, startIf }: { startNow?: boolean; startIf?: () => boolean } = {},
 ): M[K] {
   let loaded: ScreenModule | null = null;
   let pending: Promise<ScreenModule> | null = null;
@@ -69,7 +73,7 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
     return pending;
   };
   // A failed early start is not reported here: the first render fetches again and fails loudly.
-  if (startNow) fetchScreen().catch(() => undefined);
+  if (startNow || startIf?.()) fetchScreen().catch(() => undefined);
 
   const fresh = () =>
     lazy(() => {

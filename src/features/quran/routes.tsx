@@ -4,6 +4,8 @@ import { lazyScreen } from '../../core/router/lazy-screen';
 import { QURAN_TEXT_ASSET } from './data/quran-asset-paths';
 
 const SURAH_COUNT = 114;
+/** The reader's addresses ("/quran/2"), not the surah list's. */
+const OPENS_READER = /^\/quran\/(?!surahs\/?$)[^/]+\/?$/;
 
 /**
  * A surah outside the Qur'an opens its first surah, as a non-number does; a verse below 1 is no
@@ -29,15 +31,22 @@ const QuranSurahListScreen = lazyScreen(
   () => import('./quran-surah-list-screen'),
   'QuranSurahListScreen',
 );
-const QuranReaderScreen = lazyScreen(() => {
-  // The text is read while the reader's code arrives, not only once the reader is drawn: a link
-  // straight to an ayah waits for both.
-  void import('../../core/platform/app-assets').then(
-    (assets) => assets.readAppAssetAhead(QURAN_TEXT_ASSET),
-    () => {},
-  );
-  return import('./quran-reader-screen');
-}, 'QuranReaderScreen');
+const QuranReaderScreen = lazyScreen(
+  () => {
+    // The text is read while the reader's code arrives, not only once the reader is drawn: a link
+    // straight to an ayah waits for both.
+    void import('../../core/platform/app-assets').then(
+      (assets) => assets.readAppAssetAhead(QURAN_TEXT_ASSET),
+      () => {},
+    );
+    return import('./quran-reader-screen');
+  },
+  'QuranReaderScreen',
+  {
+    // A link straight to a surah is known as the page loads: its reader need not wait for start-up.
+    startIf: () => OPENS_READER.test(window.location.pathname),
+  },
+);
 
 /** The quran feature's routes; app/routes.tsx places them in the table. */
 export const quranRoutes = {

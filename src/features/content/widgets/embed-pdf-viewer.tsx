@@ -27,6 +27,7 @@ import {
   Viewport,
   ViewportPluginPackage,
   useViewportCapability,
+  useViewportPlugin,
 } from '@embedpdf/plugin-viewport/react';
 import {
   ZoomGestureWrapper,
@@ -215,16 +216,47 @@ function BookPages({
   const [firstDrawn, setFirstDrawn] = useState(false);
   const markFirstDrawn = useCallback(() => setFirstDrawn(true), []);
 
+  const { plugin: viewportPlugin } = useViewportPlugin();
+  const viewportBox = useRef<HTMLDivElement | null>(null);
+  const fittedWidth = useRef(-1);
+  // The view's size reaches the viewer from a resize observer, a frame after the view is mounted,
+  // and the fit to width waits for it. Measured in the commit that mounts the view (its own
+  // effect has registered it by then), the first page is laid out at its final width at once.
+  useLayoutEffect(() => {
+    const element = viewportBox.current?.firstElementChild;
+    if (!viewportPlugin || !zoom || !(element instanceof HTMLElement)) return;
+    if (element.clientWidth === 0 || element.clientHeight === 0) return;
+    viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, {
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+      clientWidth: element.clientWidth,
+      clientHeight: element.clientHeight,
+      scrollTop: element.scrollTop,
+      scrollLeft: element.scrollLeft,
+      scrollWidth: element.scrollWidth,
+      scrollHeight: element.scrollHeight,
+      clientLeft: element.clientLeft,
+      clientTop: element.clientTop,
+    });
+    const scope = zoom.forDocument(DOCUMENT_ID);
+    if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
+    fittedWidth.current = element.clientWidth;
+    scope.requestZoom(ZoomMode.FitWidth, {
+      vx: element.clientWidth / 2,
+      vy: element.clientHeight / 2,
+    });
+  }, [viewportPlugin, zoom]);
+
   useEffect(() => {
     if (!viewport || !zoom) return;
     // The zoom plugin fits the page to a new width only 150 ms after the size last changed, and
     // the first size arrives after the document is open: the first page would wait for it.
     // Only a new width changes the fit; a change of height alone would scroll the page back.
-    let width = -1;
     return viewport.onViewportResize((event) => {
       const scope = zoom.forDocument(DOCUMENT_ID);
-      if (event.documentId !== DOCUMENT_ID || event.metrics.clientWidth === width) return;
-      width = event.metrics.clientWidth;
+      const width = event.metrics.clientWidth;
+      if (event.documentId !== DOCUMENT_ID || width === fittedWidth.current) return;
+      fittedWidth.current = width;
       if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
       // Zoomed about the middle of the view, so the page being read stays in view.
       scope.requestZoom(ZoomMode.FitWidth, {
@@ -278,35 +310,37 @@ function BookPages({
   const scale = document?.scale ?? 1;
   const pages = document?.document?.pages ?? [];
   return (
-    <Viewport
-      documentId={DOCUMENT_ID}
-      // No scroll bar: one appearing once the pages are laid out would narrow the view and
-      // refit the pages under a reader who has started to scroll.
-      style={{
-        width: '100%',
-        height: '100%',
-        backgroundColor: 'transparent',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {/* Two fingers zoom the pages; the wheel keeps scrolling. */}
-      <ZoomGestureWrapper documentId={DOCUMENT_ID} enablePinch enableWheel={false}>
-        <Scroller
-          documentId={DOCUMENT_ID}
-          renderPage={(layout) => (
-            <BookPage
-              layout={layout}
-              // The page's own width in PDF units, for points under a finger.
-              pageWidth={pages[layout.pageIndex]?.size.width ?? layout.width}
-              renderScale={renderScale(scale * window.devicePixelRatio)}
-              draw={laidOut && (firstDrawn || layout.pageNumber === scrolled.currentPage)}
-              onDrawn={markFirstDrawn}
-              touch={touch}
-            />
-          )}
-        />
-      </ZoomGestureWrapper>
-    </Viewport>
+    <div ref={viewportBox} style={{ width: '100%', height: '100%' }}>
+      <Viewport
+        documentId={DOCUMENT_ID}
+        // No scroll bar: one appearing once the pages are laid out would narrow the view and
+        // refit the pages under a reader who has started to scroll.
+        style={{
+          width: '100%',
+          height: '100%',
+          backgroundColor: 'transparent',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {/* Two fingers zoom the pages; the wheel keeps scrolling. */}
+        <ZoomGestureWrapper documentId={DOCUMENT_ID} enablePinch enableWheel={false}>
+          <Scroller
+            documentId={DOCUMENT_ID}
+            renderPage={(layout) => (
+              <BookPage
+                layout={layout}
+                // The page's own width in PDF units, for points under a finger.
+                pageWidth={pages[layout.pageIndex]?.size.width ?? layout.width}
+                renderScale={renderScale(scale * window.devicePixelRatio)}
+                draw={laidOut && (firstDrawn || layout.pageNumber === scrolled.currentPage)}
+                onDrawn={markFirstDrawn}
+                touch={touch}
+              />
+            )}
+          />
+        </ZoomGestureWrapper>
+      </Viewport>
+    </div>
   );
 }
 
