@@ -23,6 +23,7 @@ import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { openExternalUrl } from '../../shared/util/open-external';
+import { ownTextProps } from '../../shared/util/own-direction';
 import { useSubmit } from '../../shared/util/use-submit';
 import { userTextSx } from '../../shared/util/user-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -38,9 +39,6 @@ import {
   type ApplicationProblem,
 } from './model/application-form';
 import { SignInNotice } from './widgets/sign-in-notice';
-
-/** The least height of anything tapped here. */
-const TOUCH = 48;
 
 /**
  * Where an account holder applies to teach, and later sees how the application stands: under
@@ -233,7 +231,9 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
               <Typography variant="bodySmall" data-testid="reviewer-note" sx={userTextSx}>
                 {l10n.applyReviewerNote}
                 {': '}
-                <bdi dir="auto">{cappedText(note, TextCap.body)}</bdi>
+                <Box component="bdi" {...ownTextProps(note, 'bodySmall')}>
+                  {cappedText(note, TextCap.body)}
+                </Box>
               </Typography>
             )}
           </Box>
@@ -257,13 +257,17 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
               <FileRow
                 key={file.key}
                 icon={DescriptionOutlined}
-                text={<bdi dir="auto">{cappedText(file.name, TextCap.line)}</bdi>}
+                text={
+                  <Box component="bdi" {...ownTextProps(file.name, 'bodyMedium')}>
+                    {cappedText(file.name, TextCap.line)}
+                  </Box>
+                }
                 action={
                   <Tooltip title={l10n.applyRemove}>
                     <IconButton
                       aria-label={l10n.applyRemove}
                       onClick={() => setFiles(files.filter((f) => f.key !== file.key))}
-                      sx={{ width: TOUCH, height: TOUCH }}
+                      sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
                     >
                       <Close />
                     </IconButton>
@@ -279,7 +283,9 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
         )}
         {line !== null && (
           <Typography role="alert" variant="bodyMedium" sx={{ color: s.error, ...userTextSx }}>
-            <bdi dir="auto">{lineText[line]}</bdi>
+            <Box component="bdi" {...ownTextProps(lineText[line], 'bodyMedium')}>
+              {lineText[line]}
+            </Box>
           </Typography>
         )}
         <Button
@@ -289,7 +295,7 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
           disabled={send.busy}
           aria-busy={send.busy}
           aria-label={send.busy ? l10n.applySubmit : undefined}
-          sx={{ minHeight: TOUCH }}
+          sx={{ minHeight: AppTokens.touchTarget }}
         >
           {send.busy ? <CircularProgress size={20} color="inherit" /> : l10n.applySubmit}
         </Button>
@@ -322,7 +328,12 @@ function FileRow({
   return (
     <Box
       component="li"
-      sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12], minHeight: TOUCH }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: AppTokens.space[12],
+        minHeight: AppTokens.touchTarget,
+      }}
     >
       <Icon aria-hidden sx={{ color: iconColor ?? s.onSurfaceVariant }} />
       <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -393,7 +404,7 @@ function UploadedDocuments({ urls }: { readonly urls: readonly string[] }) {
                   <IconButton
                     aria-label={`${l10n.applyView} ${name}`}
                     onClick={() => void openExternalUrl(platform.externalBrowser, url)}
-                    sx={{ width: TOUCH, height: TOUCH }}
+                    sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
                   >
                     <OpenInNew />
                   </IconButton>

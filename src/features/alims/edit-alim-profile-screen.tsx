@@ -16,10 +16,12 @@ import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useFeature, useServices, useSession } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { touchTargetGap, touchTargetSx } from '../../core/theme/touch-target';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
+import { ownTextProps } from '../../shared/util/own-direction';
 import { useSubmit } from '../../shared/util/use-submit';
 import { NetworkImage } from '../../shared/widgets/network-image';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -34,7 +36,8 @@ import { SignInNotice } from './widgets/sign-in-notice';
 /** Sharp on any phone's profile circle, and a fraction of a camera photo's size. */
 const PHOTO_LIMITS = { maxWidth: 1200, quality: 0.9 } as const;
 const PHOTO_SIZE = 112;
-const TOUCH = 48;
+/** A subject's pill, below the touch target: its hit area grows to it (`touchTargetSx`). */
+const SUBJECT_CHIP = 36;
 
 /**
  * A scholar edits the public profile students see: the photo (uploaded at once when picked),
@@ -194,7 +197,7 @@ function ProfileForm({ alim }: { readonly alim: Alim }) {
               display: 'flex',
               flexWrap: 'wrap',
               columnGap: AppTokens.space[8],
-              rowGap: AppTokens.space[12],
+              rowGap: touchTargetGap(SUBJECT_CHIP),
             }}
           >
             {categories.value.map((category) => {
@@ -203,25 +206,20 @@ function ProfileForm({ alim }: { readonly alim: Alim }) {
                 <Chip
                   key={category.slug}
                   label={
-                    <bdi dir="auto">{cappedText(category.name(l10n.localeName), TextCap.line)}</bdi>
+                    <Box
+                      component="bdi"
+                      {...ownTextProps(category.name(l10n.localeName), 'labelLarge')}
+                    >
+                      {cappedText(category.name(l10n.localeName), TextCap.line)}
+                    </Box>
                   }
                   icon={selected ? <Check /> : undefined}
                   variant={selected ? 'filled' : 'outlined'}
                   color={selected ? 'primary' : 'default'}
                   onClick={() => toggle(category.slug)}
                   aria-pressed={selected}
-                  sx={{
-                    height: 36,
-                    position: 'relative',
-                    // The pill stays its own size; its touch area reaches the least height.
-                    '&::after': {
-                      content: '""',
-                      position: 'absolute',
-                      insetInline: 0,
-                      top: -6,
-                      bottom: -6,
-                    },
-                  }}
+                  // The pill stays its own size; its touch area reaches the least height.
+                  sx={{ height: SUBJECT_CHIP, ...touchTargetSx }}
                 />
               );
             })}
@@ -234,7 +232,7 @@ function ProfileForm({ alim }: { readonly alim: Alim }) {
           disabled={save.busy}
           aria-busy={save.busy}
           aria-label={save.busy ? l10n.editProfileSave : undefined}
-          sx={{ minHeight: TOUCH, mt: AppTokens.space[8] }}
+          sx={{ minHeight: AppTokens.touchTarget, mt: AppTokens.space[8] }}
         >
           {save.busy ? <CircularProgress size={20} color="inherit" /> : l10n.editProfileSave}
         </Button>

@@ -22,6 +22,7 @@ import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
 import type { CourseCertificate } from './data/course-models';
 import { useMyCertificates } from './data/my-certificates';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The certificates scholars issued to the signed-in user, each opening its file. */
 export function MyCertificatesScreen() {
@@ -108,14 +109,9 @@ function CertificateRow({ certificate }: { readonly certificate: CourseCertifica
       >
         <WorkspacePremiumOutlined sx={{ color: colors.scheme.primary, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            variant="titleSmall"
-            component="p"
-            dir="auto"
-            sx={{ ...userTextSx, ...lineClampSx(2) }}
-          >
+          <OwnText variant="titleSmall" component="p" sx={{ ...userTextSx, ...lineClampSx(2) }}>
             {cappedText(certificate.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <Typography
             variant="bodySmall"
             component="p"
@@ -139,7 +135,7 @@ function CertificateRow({ certificate }: { readonly certificate: CourseCertifica
             aria-label={l10n.certificateView}
             onClick={open}
             disabled={open === undefined}
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
           >
             <DownloadOutlined />
           </IconButton>

@@ -19,6 +19,7 @@ import type { FollowerRow } from './data/follower-row';
 import { useFollowers } from './data/portal';
 import { followerSentence } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /**
  * The signed-in scholar's followers: the count of all, then the first page in the server's
@@ -93,11 +94,15 @@ function FollowerCard({ row }: { readonly row: FollowerRow }) {
     <AppCard padding="8px 14px" radius={16}>
       <Box
         data-testid="follower-row"
-        sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12], minHeight: 48 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[12],
+          minHeight: AppTokens.touchTarget,
+        }}
       >
         <AppAvatarInitials name={row.displayName} size={40} photoUrl={row.photoUrl} />
-        <Typography
-          dir="auto"
+        <OwnText
           data-testid="follower-name"
           sx={{
             ...userTextSx,
@@ -109,7 +114,7 @@ function FollowerCard({ row }: { readonly row: FollowerRow }) {
           }}
         >
           {cappedText(row.displayName, TextCap.line)}
-        </Typography>
+        </OwnText>
         {row.followedAt !== null && (
           <Typography sx={{ flexShrink: 0, fontSize: rem(12), color: s.outline }}>
             {timeAgo(row.followedAt)}

@@ -65,6 +65,7 @@ import {
 } from './model/manage-course-model';
 import { CourseCertificatesSection } from './widgets/course-certificates-section';
 import { rowTextSx } from './widgets/row-text';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** A scholar's control panel for one of their courses. */
 export function ManageCourseScreen({ id }: { readonly id: string }) {
@@ -181,9 +182,9 @@ function CourseBody({
           gap: AppTokens.space[12],
         }}
       >
-        <Typography component="h2" variant="headlineSmall" dir="auto" sx={{ ...rowTextSx(3) }}>
+        <OwnText component="h2" variant="headlineSmall" sx={{ ...rowTextSx(3) }}>
           {cappedText(course.title, TextCap.line)}
-        </Typography>
+        </OwnText>
 
         <Section label={l10n.manageVisibility}>
           <ToggleButtonGroup
@@ -201,7 +202,7 @@ function CourseBody({
                 value={status}
                 // One change at a time: the others wait for the answer.
                 disabled={state.statusChoice !== null && status !== shownStatus}
-                sx={{ minHeight: 48 }}
+                sx={{ minHeight: AppTokens.touchTarget }}
               >
                 {statusLabel(status, l10n)}
               </ToggleButton>
@@ -220,7 +221,7 @@ function CourseBody({
               onClick={() =>
                 void model.changeWindow(course.enrollUntil, (range) => pickDay(dialogs, range))
               }
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.manageChangeWindow}
             </Button>
@@ -262,7 +263,7 @@ function CourseBody({
             startIcon={<UploadFileOutlined />}
             disabled={state.uploading}
             onClick={() => void model.addMaterial()}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: AppTokens.touchTarget }}
           >
             {state.uploading ? l10n.manageUploading : l10n.manageAddMaterial}
           </Button>
@@ -284,7 +285,7 @@ function CourseBody({
             variant="outlined"
             startIcon={<Add />}
             onClick={() => openThenRefresh(routePath.scheduleClass(courseId))}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: AppTokens.touchTarget }}
           >
             {l10n.manageScheduleClass}
           </Button>
@@ -402,13 +403,13 @@ function RequestCard({
   const subtitle = enrollSubtitle(row);
   const who = (
     <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
+      <OwnText sx={{ ...rowTextSx(1), fontWeight: 700 }}>
         {cappedText(row.displayName, TextCap.line)}
-      </Typography>
+      </OwnText>
       {subtitle !== '' && (
-        <Typography variant="bodySmall" dir="auto" sx={{ ...rowTextSx(2), color: colors.faint }}>
+        <OwnText variant="bodySmall" sx={{ ...rowTextSx(2), color: colors.faint }}>
           {cappedText(subtitle, TextCap.line)}
-        </Typography>
+        </OwnText>
       )}
     </Box>
   );
@@ -419,7 +420,7 @@ function RequestCard({
           aria-label={l10n.manageRemove}
           disabled={busy}
           onClick={onRemove}
-          sx={{ width: 48, height: 48 }}
+          sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
         >
           <PersonRemoveOutlined />
         </IconButton>
@@ -447,7 +448,7 @@ function RequestCard({
               variant="text"
               disabled={busy}
               onClick={() => onDecide(true)}
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.manageApprove}
             </Button>
@@ -455,7 +456,7 @@ function RequestCard({
               variant="text"
               disabled={busy}
               onClick={() => onDecide(false)}
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.manageReject}
             </Button>
@@ -489,7 +490,7 @@ function MaterialCard({
           sx={{
             flex: 1,
             minWidth: 0,
-            minHeight: 48,
+            minHeight: AppTokens.touchTarget,
             justifyContent: 'flex-start',
             gap: AppTokens.space[12],
             px: AppTokens.space[12],
@@ -498,9 +499,9 @@ function MaterialCard({
           }}
         >
           <InsertDriveFileOutlined aria-hidden sx={{ color: s.primary }} />
-          <Typography dir="auto" sx={{ ...rowTextSx(1), flex: 1 }}>
+          <OwnText sx={{ ...rowTextSx(1), flex: 1 }}>
             {cappedText(material.title, TextCap.line)}
-          </Typography>
+          </OwnText>
         </ButtonBase>
         <Tooltip title={l10n.manageDeleteMaterial}>
           <span>
@@ -508,7 +509,7 @@ function MaterialCard({
               aria-label={l10n.manageDeleteMaterial}
               disabled={busy}
               onClick={onDelete}
-              sx={{ width: 48, height: 48 }}
+              sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
             >
               <DeleteOutlined />
             </IconButton>
@@ -541,9 +542,9 @@ function ClassCard({
           <EventOutlined aria-hidden sx={{ color: s.primary }} />
         )}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
+          <OwnText sx={{ ...rowTextSx(1), fontWeight: 700 }}>
             {cappedText(liveClass.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           {live ? (
             <Typography variant="bodySmall" sx={{ color: s.error, fontWeight: 600 }}>
               {l10n.manageLiveNow}

@@ -27,6 +27,7 @@ import { coursesRepository, type NewCourse } from '../courses/data/courses-repos
 import { useTeachingCourses } from '../courses/data/teaching-courses';
 import { askNewCourse } from './widgets/create-course-dialog';
 import { rowTextSx } from './widgets/row-text';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The scholar's own courses, each opening its management page, and the way to create one. */
 export function ManageCoursesScreen() {
@@ -149,14 +150,9 @@ function TeachingCourseCard({
     <AppCard onTap={onOpen} label={course.title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[6], minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], minWidth: 0 }}>
-          <Typography
-            component="h2"
-            variant="titleSmall"
-            dir="auto"
-            sx={{ ...rowTextSx(1), flex: 1 }}
-          >
+          <OwnText component="h2" variant="titleSmall" sx={{ ...rowTextSx(1), flex: 1 }}>
             {cappedText(course.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <span data-testid="course-visibility">
             <AppPill label={statusPill(course.status, l10n)} variant="muted" dense />
           </span>

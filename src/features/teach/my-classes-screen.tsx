@@ -26,6 +26,7 @@ import { myClassKeys, useMyClasses } from './data/my-classes';
 import { classStatusText, orderMyClasses, sharesLink } from './model/my-classes-order';
 import { seatsText } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { OwnText } from '../../shared/widgets/own-text';
 
 /** The classes the signed-in account hosts, those on air first, with scheduling and sharing. */
 export function MyClassesScreen() {
@@ -96,7 +97,7 @@ function HostedClasses({ hostId }: { readonly hostId: string }) {
           position: 'absolute',
           insetInlineEnd: AppTokens.space[16],
           bottom: AppTokens.space[20],
-          minHeight: 48,
+          minHeight: AppTokens.touchTarget,
           gap: AppTokens.space[8],
         }}
       >
@@ -135,11 +136,15 @@ function ClassRow({
     <AppCard padding="12px 8px 12px 16px" onTap={onOpen}>
       <Box
         data-testid="my-class-row"
-        sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4], minHeight: 48 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[4],
+          minHeight: AppTokens.touchTarget,
+        }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            dir="auto"
+          <OwnText
             data-testid="my-class-title"
             sx={{
               ...oneLine,
@@ -150,7 +155,7 @@ function ClassRow({
             }}
           >
             {cappedText(liveClass.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <Typography
             data-testid="my-class-status"
             sx={{
@@ -175,7 +180,7 @@ function ClassRow({
                 event.stopPropagation();
                 share();
               }}
-              sx={{ width: 48, height: 48 }}
+              sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
             >
               <ShareOutlined />
             </IconButton>

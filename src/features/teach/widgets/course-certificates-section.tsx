@@ -44,6 +44,7 @@ import {
   type ManageCourseState,
 } from '../model/manage-course-model';
 import { rowTextSx } from './row-text';
+import { OwnText } from '../../../shared/widgets/own-text';
 
 /**
  * The course's approved students, each with a way to issue a certificate, and the certificates
@@ -93,15 +94,15 @@ export function CourseCertificatesSection({
               data-testid="certificate-student"
               sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8] }}
             >
-              <Typography dir="auto" sx={{ ...rowTextSx(1), flex: 1, fontWeight: 700 }}>
+              <OwnText sx={{ ...rowTextSx(1), flex: 1, fontWeight: 700 }}>
                 {cappedText(student.displayName, TextCap.line)}
-              </Typography>
+              </OwnText>
               <Button
                 variant="text"
                 startIcon={<MilitaryTechOutlined />}
                 disabled={state.busyRows.has(rowKey.issue(student.id))}
                 onClick={() => void model.issue(student.id, questions)}
-                sx={{ width: 'auto', minHeight: 48, flexShrink: 0 }}
+                sx={{ width: 'auto', minHeight: AppTokens.touchTarget, flexShrink: 0 }}
               >
                 {l10n.teachCertIssue}
               </Button>
@@ -170,7 +171,7 @@ function IssuedCertificates({
                 sx={{
                   flex: 1,
                   minWidth: 0,
-                  minHeight: 48,
+                  minHeight: AppTokens.touchTarget,
                   justifyContent: 'flex-start',
                   gap: AppTokens.space[12],
                   px: AppTokens.space[12],
@@ -180,16 +181,12 @@ function IssuedCertificates({
               >
                 <VerifiedOutlined aria-hidden sx={{ color: s.primary }} />
                 <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
+                  <OwnText sx={{ ...rowTextSx(1), fontWeight: 700 }}>
                     {cappedText(certificate.title, TextCap.line)}
-                  </Typography>
-                  <Typography
-                    variant="bodySmall"
-                    dir="auto"
-                    sx={{ ...rowTextSx(1), color: colors.faint }}
-                  >
+                  </OwnText>
+                  <OwnText variant="bodySmall" sx={{ ...rowTextSx(1), color: colors.faint }}>
                     {cappedText(certificate.studentDisplayName ?? '', TextCap.line)}
-                  </Typography>
+                  </OwnText>
                 </Box>
               </ButtonBase>
               <Tooltip title={l10n.teachCertRevoke}>
@@ -198,7 +195,7 @@ function IssuedCertificates({
                     aria-label={l10n.teachCertRevoke}
                     disabled={busy(certificate.id)}
                     onClick={() => onRevoke(certificate.id)}
-                    sx={{ width: 48, height: 48 }}
+                    sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
                   >
                     <DeleteOutlined />
                   </IconButton>
@@ -271,11 +268,11 @@ function TemplateDialog({
               value={template.id}
               control={<Radio />}
               label={
-                <Typography dir="auto" sx={{ ...rowTextSx(2) }}>
+                <OwnText sx={{ ...rowTextSx(2) }}>
                   {cappedText(template.name, TextCap.line)}
-                </Typography>
+                </OwnText>
               }
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: AppTokens.touchTarget }}
             />
           ))}
         </RadioGroup>
