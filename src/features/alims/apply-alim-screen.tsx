@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import type { PickedFile } from '../../core/platform/file-picker';
-import { useFeature, useServices, useSession } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -28,6 +28,7 @@ import { useSubmit } from '../../shared/util/use-submit';
 import { userTextSx } from '../../shared/util/user-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import { applicationKeys, useMyApplication } from './data/alim-application';
 import type { AlimApplication } from './data/alim-models';
 import { alimsRepository } from './data/alims-repository';
@@ -38,7 +39,6 @@ import {
   withPicked,
   type ApplicationProblem,
 } from './model/application-form';
-import { SignInNotice } from './widgets/sign-in-notice';
 
 /**
  * Where an account holder applies to teach, and later sees how the application stands: under
@@ -47,31 +47,16 @@ import { SignInNotice } from './widgets/sign-in-notice';
  */
 export function ApplyAlimScreen() {
   const l10n = useL10n();
-  const session = useSession();
-  let body: ReactNode;
-  if (session.status === 'loading') {
-    body = <Centred />;
-  } else if (session.status === 'data' && session.value !== null) {
-    // Drawn afresh per account: nothing typed or attached carries over to another.
-    body = <Application key={session.value.id} viewerId={session.value.id} />;
-  } else {
-    body = <SignInNotice message={l10n.applySignIn} />;
-  }
   return (
     <Box
       data-testid="apply-alim-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.applyTitle} />
-      {body}
-    </Box>
-  );
-}
-
-function Centred() {
-  return (
-    <Box aria-busy sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
+      {/* Drawn afresh per account: nothing typed or attached carries over to another. */}
+      <SignedInOnly signIn={{ message: l10n.applySignIn }}>
+        {(viewerId) => <Application viewerId={viewerId} />}
+      </SignedInOnly>
     </Box>
   );
 }

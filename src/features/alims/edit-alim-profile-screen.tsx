@@ -10,11 +10,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { PickedImage } from '../../core/platform/image-picker';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useFeature, useServices, useSession } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { touchTargetGap, touchTargetSx } from '../../core/theme/touch-target';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -26,12 +26,12 @@ import { useSubmit } from '../../shared/util/use-submit';
 import { NetworkImage } from '../../shared/widgets/network-image';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { Alim } from './data/alim-models';
 import { alimKeys, useAlimProfile } from './data/alims';
 import { alimsRepository, type ProfileEdit } from './data/alims-repository';
 import { useCategories } from './data/categories';
 import { languagesFrom } from './model/profile-form';
-import { SignInNotice } from './widgets/sign-in-notice';
 
 /** Sharp on any phone's profile circle, and a fraction of a camera photo's size. */
 const PHOTO_LIMITS = { maxWidth: 1200, quality: 0.9 } as const;
@@ -46,26 +46,15 @@ const SUBJECT_CHIP = 36;
  */
 export function EditAlimProfileScreen() {
   const l10n = useL10n();
-  const session = useSession();
-  let body: ReactNode;
-  if (session.status === 'loading') {
-    body = (
-      <Box aria-busy sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (session.status === 'data' && session.value !== null) {
-    body = <Profile key={session.value.id} id={session.value.id} />;
-  } else {
-    body = <SignInNotice message={l10n.editProfileSignIn} />;
-  }
   return (
     <Box
       data-testid="edit-alim-profile-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.editProfileTitle} />
-      {body}
+      <SignedInOnly signIn={{ message: l10n.editProfileSignIn }}>
+        {(id) => <Profile id={id} />}
+      </SignedInOnly>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCurrentUser } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -15,10 +14,11 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { FollowerRow } from './data/follower-row';
 import { useFollowers } from './data/portal';
 import { followerSentence } from './model/portal-texts';
-import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { pageColumnSx } from './widgets/centred-notice';
 import { OwnText } from '../../shared/widgets/own-text';
 
 /**
@@ -29,15 +29,12 @@ import { OwnText } from '../../shared/widgets/own-text';
  */
 export function FollowersScreen() {
   const l10n = useL10n();
-  const user = useCurrentUser();
   return (
     <Box data-testid="followers-screen" sx={pageColumnSx}>
       <PageTitleBar title={l10n.teachRecentFollowers} />
-      {user === null ? (
-        <CentredNotice text={l10n.teachSignInPrompt} />
-      ) : (
-        <FollowerList key={user.id} viewerId={user.id} />
-      )}
+      <SignedInOnly signIn={{ message: l10n.teachSignInPrompt }}>
+        {(viewerId) => <FollowerList viewerId={viewerId} />}
+      </SignedInOnly>
     </Box>
   );
 }

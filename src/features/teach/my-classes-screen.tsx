@@ -10,7 +10,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { AppEnv } from '../../core/env/app-env';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useServices } from '../../core/services/services-context';
+import { useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -26,21 +26,25 @@ import { myClassKeys, useMyClasses } from './data/my-classes';
 import { classStatusText, orderMyClasses, sharesLink } from './model/my-classes-order';
 import { seatsText } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import { OwnText } from '../../shared/widgets/own-text';
 
 /** The classes the signed-in account hosts, those on air first, with scheduling and sharing. */
 export function MyClassesScreen() {
   const l10n = useL10n();
-  const user = useCurrentUser();
-  if (user === null) {
-    return (
-      <Box data-testid="my-classes-screen" sx={pageColumnSx}>
-        <PageTitleBar title={null} />
-        <CentredNotice text={l10n.teachSignInPrompt} />
-      </Box>
-    );
-  }
-  return <HostedClasses key={user.id} hostId={user.id} />;
+  return (
+    <SignedInOnly
+      signIn={{ message: l10n.teachSignInPrompt }}
+      frame={(body) => (
+        <Box data-testid="my-classes-screen" sx={pageColumnSx}>
+          <PageTitleBar title={null} />
+          {body}
+        </Box>
+      )}
+    >
+      {(hostId) => <HostedClasses hostId={hostId} />}
+    </SignedInOnly>
+  );
 }
 
 function HostedClasses({ hostId }: { readonly hostId: string }) {
