@@ -26,6 +26,7 @@ import { openExternalUrl } from '../../shared/util/open-external';
 import { ownTextProps } from '../../shared/util/own-direction';
 import { useSubmit } from '../../shared/util/use-submit';
 import { userTextSx } from '../../shared/util/user-text';
+import { FormBody } from '../../shared/widgets/form-body';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
 import { SignedInOnly } from '../../shared/widgets/signed-in-only';
@@ -177,115 +178,96 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
   const note = application?.reviewerNote ?? '';
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-        sx={{
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          p: AppTokens.space[20],
-          pb: AppTokens.space.tabBarClearance,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppTokens.space[16],
-        }}
-      >
-        {(status === 'needsInfo' || status === 'rejected') && (
-          <Box
-            data-testid="application-notice"
-            sx={{
-              border: `1px solid ${status === 'needsInfo' ? s.primary : s.outlineVariant}`,
-              borderRadius: AppTokens.radius[12],
-              p: AppTokens.space[14],
-              mb: AppTokens.space[4],
-              display: 'flex',
-              flexDirection: 'column',
-              gap: AppTokens.space[8],
-            }}
-          >
-            <Typography variant="bodyMedium">
-              {status === 'needsInfo' ? l10n.applyNeedsInfo : l10n.applyRejected}
-            </Typography>
-            {note !== '' && (
-              <Typography variant="bodySmall" data-testid="reviewer-note" sx={userTextSx}>
-                {l10n.applyReviewerNote}
-                {': '}
-                <Box component="bdi" {...ownTextProps(note, 'bodySmall')}>
-                  {cappedText(note, TextCap.body)}
-                </Box>
-              </Typography>
-            )}
-          </Box>
-        )}
-        <Typography variant="bodyMedium">{l10n.applyIntro}</Typography>
-        <TextField
-          label={l10n.applyCredentials}
-          value={credentials}
-          onChange={(e) => setCredentials(e.target.value)}
-          multiline
-          minRows={5}
-          maxRows={10}
-          slotProps={{ htmlInput: { dir: 'auto', maxLength: APPLICATION_RULES.credentialsMax } }}
-        />
-        <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-          {l10n.applyFileHint}
-        </Typography>
-        {files.length > 0 && (
-          <Box component="ul" aria-label={l10n.applyAttach} sx={listSx}>
-            {files.map((file) => (
-              <FileRow
-                key={file.key}
-                icon={DescriptionOutlined}
-                text={
-                  <Box component="bdi" {...ownTextProps(file.name, 'bodyMedium')}>
-                    {cappedText(file.name, TextCap.line)}
-                  </Box>
-                }
-                action={
-                  <Tooltip title={l10n.applyRemove}>
-                    <IconButton
-                      aria-label={l10n.applyRemove}
-                      onClick={() => setFiles(files.filter((f) => f.key !== file.key))}
-                      sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
-                    >
-                      <Close />
-                    </IconButton>
-                  </Tooltip>
-                }
-              />
-            ))}
-          </Box>
-        )}
-        <DashedAttachBlock label={l10n.applyAttach} onClick={() => void pick()} />
-        {application !== null && application.documentUrls.length > 0 && (
-          <UploadedDocuments urls={application.documentUrls} />
-        )}
-        {line !== null && (
-          <Typography role="alert" variant="bodyMedium" sx={{ color: s.error, ...userTextSx }}>
-            <Box component="bdi" {...ownTextProps(lineText[line], 'bodyMedium')}>
-              {lineText[line]}
-            </Box>
-          </Typography>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={send.busy}
-          aria-busy={send.busy}
-          aria-label={send.busy ? l10n.applySubmit : undefined}
-          sx={{ minHeight: AppTokens.touchTarget }}
+    <FormBody onSubmit={submit} clearTabBar>
+      {(status === 'needsInfo' || status === 'rejected') && (
+        <Box
+          data-testid="application-notice"
+          sx={{
+            border: `1px solid ${status === 'needsInfo' ? s.primary : s.outlineVariant}`,
+            borderRadius: AppTokens.radius[12],
+            p: AppTokens.space[14],
+            mb: AppTokens.space[4],
+            display: 'flex',
+            flexDirection: 'column',
+            gap: AppTokens.space[8],
+          }}
         >
-          {send.busy ? <CircularProgress size={20} color="inherit" /> : l10n.applySubmit}
-        </Button>
-      </Box>
-    </Box>
+          <Typography variant="bodyMedium">
+            {status === 'needsInfo' ? l10n.applyNeedsInfo : l10n.applyRejected}
+          </Typography>
+          {note !== '' && (
+            <Typography variant="bodySmall" data-testid="reviewer-note" sx={userTextSx}>
+              {l10n.applyReviewerNote}
+              {': '}
+              <Box component="bdi" {...ownTextProps(note, 'bodySmall')}>
+                {cappedText(note, TextCap.body)}
+              </Box>
+            </Typography>
+          )}
+        </Box>
+      )}
+      <Typography variant="bodyMedium">{l10n.applyIntro}</Typography>
+      <TextField
+        label={l10n.applyCredentials}
+        value={credentials}
+        onChange={(e) => setCredentials(e.target.value)}
+        multiline
+        minRows={5}
+        maxRows={10}
+        slotProps={{ htmlInput: { dir: 'auto', maxLength: APPLICATION_RULES.credentialsMax } }}
+      />
+      <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+        {l10n.applyFileHint}
+      </Typography>
+      {files.length > 0 && (
+        <Box component="ul" aria-label={l10n.applyAttach} sx={listSx}>
+          {files.map((file) => (
+            <FileRow
+              key={file.key}
+              icon={DescriptionOutlined}
+              text={
+                <Box component="bdi" {...ownTextProps(file.name, 'bodyMedium')}>
+                  {cappedText(file.name, TextCap.line)}
+                </Box>
+              }
+              action={
+                <Tooltip title={l10n.applyRemove}>
+                  <IconButton
+                    aria-label={l10n.applyRemove}
+                    onClick={() => setFiles(files.filter((f) => f.key !== file.key))}
+                    sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
+                  >
+                    <Close />
+                  </IconButton>
+                </Tooltip>
+              }
+            />
+          ))}
+        </Box>
+      )}
+      <DashedAttachBlock label={l10n.applyAttach} onClick={() => void pick()} />
+      {application !== null && application.documentUrls.length > 0 && (
+        <UploadedDocuments urls={application.documentUrls} />
+      )}
+      {line !== null && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: s.error, ...userTextSx }}>
+          <Box component="bdi" {...ownTextProps(lineText[line], 'bodyMedium')}>
+            {lineText[line]}
+          </Box>
+        </Typography>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        disabled={send.busy}
+        aria-busy={send.busy}
+        aria-label={send.busy ? l10n.applySubmit : undefined}
+        sx={{ minHeight: AppTokens.touchTarget }}
+      >
+        {send.busy ? <CircularProgress size={20} color="inherit" /> : l10n.applySubmit}
+      </Button>
+    </FormBody>
   );
 }
 

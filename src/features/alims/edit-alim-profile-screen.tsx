@@ -23,6 +23,7 @@ import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { ownTextProps } from '../../shared/util/own-direction';
 import { useSubmit } from '../../shared/util/use-submit';
+import { FormBody } from '../../shared/widgets/form-body';
 import { NetworkImage } from '../../shared/widgets/network-image';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
@@ -128,105 +129,86 @@ function ProfileForm({ alim }: { readonly alim: Alim }) {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-        sx={{
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          p: AppTokens.space[20],
-          pb: AppTokens.space.tabBarClearance,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppTokens.space[16],
-        }}
-      >
-        <PhotoPicker photoUrl={alim.photoUrl} busy={upload.busy} onPick={() => void pickPhoto()} />
-        <TextField
-          label={l10n.editProfileBio}
-          value={bio}
-          onChange={(e) => setBio(e.target.value)}
-          multiline
-          minRows={3}
-          maxRows={6}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-        <TextField
-          label={l10n.editProfileQualifications}
-          value={qualifications}
-          onChange={(e) => setQualifications(e.target.value)}
-          multiline
-          minRows={2}
-          maxRows={4}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-        <TextField
-          label={l10n.editProfileLanguages}
-          value={languages}
-          onChange={(e) => setLanguages(e.target.value)}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-        <Typography variant="labelLarge" component="h2" id="edit-profile-subjects">
-          {l10n.editProfileSubjects}
-        </Typography>
-        {categories.status === 'loading' && (
-          <LinearProgress aria-labelledby="edit-profile-subjects" />
-        )}
-        {categories.status === 'data' && (
-          <Box
-            role="group"
-            aria-labelledby="edit-profile-subjects"
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              columnGap: AppTokens.space[8],
-              rowGap: touchTargetGap(SUBJECT_CHIP),
-            }}
-          >
-            {categories.value.map((category) => {
-              const selected = subjects.includes(category.slug);
-              return (
-                <Chip
-                  key={category.slug}
-                  label={
-                    <Box
-                      component="bdi"
-                      {...ownTextProps(category.name(l10n.localeName), 'labelLarge')}
-                    >
-                      {cappedText(category.name(l10n.localeName), TextCap.line)}
-                    </Box>
-                  }
-                  icon={selected ? <Check /> : undefined}
-                  variant={selected ? 'filled' : 'outlined'}
-                  color={selected ? 'primary' : 'default'}
-                  onClick={() => toggle(category.slug)}
-                  aria-pressed={selected}
-                  // The pill stays its own size; its touch area reaches the least height.
-                  sx={{ height: SUBJECT_CHIP, ...touchTargetSx }}
-                />
-              );
-            })}
-          </Box>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={save.busy}
-          aria-busy={save.busy}
-          aria-label={save.busy ? l10n.editProfileSave : undefined}
-          sx={{ minHeight: AppTokens.touchTarget, mt: AppTokens.space[8] }}
+    <FormBody onSubmit={submit} clearTabBar>
+      <PhotoPicker photoUrl={alim.photoUrl} busy={upload.busy} onPick={() => void pickPhoto()} />
+      <TextField
+        label={l10n.editProfileBio}
+        value={bio}
+        onChange={(e) => setBio(e.target.value)}
+        multiline
+        minRows={3}
+        maxRows={6}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <TextField
+        label={l10n.editProfileQualifications}
+        value={qualifications}
+        onChange={(e) => setQualifications(e.target.value)}
+        multiline
+        minRows={2}
+        maxRows={4}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <TextField
+        label={l10n.editProfileLanguages}
+        value={languages}
+        onChange={(e) => setLanguages(e.target.value)}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <Typography variant="labelLarge" component="h2" id="edit-profile-subjects">
+        {l10n.editProfileSubjects}
+      </Typography>
+      {categories.status === 'loading' && (
+        <LinearProgress aria-labelledby="edit-profile-subjects" />
+      )}
+      {categories.status === 'data' && (
+        <Box
+          role="group"
+          aria-labelledby="edit-profile-subjects"
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: AppTokens.space[8],
+            rowGap: touchTargetGap(SUBJECT_CHIP),
+          }}
         >
-          {save.busy ? <CircularProgress size={20} color="inherit" /> : l10n.editProfileSave}
-        </Button>
-      </Box>
-    </Box>
+          {categories.value.map((category) => {
+            const selected = subjects.includes(category.slug);
+            return (
+              <Chip
+                key={category.slug}
+                label={
+                  <Box
+                    component="bdi"
+                    {...ownTextProps(category.name(l10n.localeName), 'labelLarge')}
+                  >
+                    {cappedText(category.name(l10n.localeName), TextCap.line)}
+                  </Box>
+                }
+                icon={selected ? <Check /> : undefined}
+                variant={selected ? 'filled' : 'outlined'}
+                color={selected ? 'primary' : 'default'}
+                onClick={() => toggle(category.slug)}
+                aria-pressed={selected}
+                // The pill stays its own size; its touch area reaches the least height.
+                sx={{ height: SUBJECT_CHIP, ...touchTargetSx }}
+              />
+            );
+          })}
+        </Box>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        disabled={save.busy}
+        aria-busy={save.busy}
+        aria-label={save.busy ? l10n.editProfileSave : undefined}
+        sx={{ minHeight: AppTokens.touchTarget, mt: AppTokens.space[8] }}
+      >
+        {save.busy ? <CircularProgress size={20} color="inherit" /> : l10n.editProfileSave}
+      </Button>
+    </FormBody>
   );
 }
 
