@@ -10,10 +10,9 @@ import { timeAgo } from '../../shared/util/time-ago';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { ListQueryView } from '../../shared/widgets/list-query-view';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
-import { QueryView } from '../../shared/widgets/query-view';
 import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { FollowerRow } from './data/follower-row';
 import { useFollowers } from './data/portal';
@@ -44,44 +43,44 @@ function FollowerList({ viewerId }: { readonly viewerId: string }) {
   const colors = useAppColors();
   const followers = useFollowers(viewerId);
   return (
-    <QueryView query={followers}>
-      {(page) =>
-        page.items.length === 0 ? (
-          <EmptyState
-            icon={GroupOutlined}
-            title={l10n.teachRecentFollowers}
-            message={l10n.teachNoFollowersYet}
-          />
-        ) : (
-          <PullToRefreshArea onRefresh={followers.refresh} testId="followers-scroll">
-            <Box
-              sx={{
-                maxWidth: AppTokens.contentWidth.list,
-                mx: 'auto',
-                boxSizing: 'border-box',
-                px: AppTokens.space[16],
-                pt: AppTokens.space[16],
-                pb: AppTokens.space[32],
-                display: 'flex',
-                flexDirection: 'column',
-                gap: AppTokens.space[8],
-              }}
+    <ListQueryView
+      query={followers}
+      isEmpty={(page) => page.items.length === 0}
+      empty={{
+        icon: GroupOutlined,
+        title: l10n.teachRecentFollowers,
+        message: l10n.teachNoFollowersYet,
+      }}
+    >
+      {(page) => (
+        <PullToRefreshArea onRefresh={followers.refresh} testId="followers-scroll">
+          <Box
+            sx={{
+              maxWidth: AppTokens.contentWidth.list,
+              mx: 'auto',
+              boxSizing: 'border-box',
+              px: AppTokens.space[16],
+              pt: AppTokens.space[16],
+              pb: AppTokens.space[32],
+              display: 'flex',
+              flexDirection: 'column',
+              gap: AppTokens.space[8],
+            }}
+          >
+            <Typography
+              component="p"
+              data-testid="followers-total"
+              sx={{ fontSize: rem(14), color: colors.faint, mb: AppTokens.space[4] }}
             >
-              <Typography
-                component="p"
-                data-testid="followers-total"
-                sx={{ fontSize: rem(14), color: colors.faint, mb: AppTokens.space[4] }}
-              >
-                {followerSentence(l10n, page.total)}
-              </Typography>
-              {page.items.map((row, i) => (
-                <FollowerCard key={i} row={row} />
-              ))}
-            </Box>
-          </PullToRefreshArea>
-        )
-      }
-    </QueryView>
+              {followerSentence(l10n, page.total)}
+            </Typography>
+            {page.items.map((row, i) => (
+              <FollowerCard key={i} row={row} />
+            ))}
+          </Box>
+        </PullToRefreshArea>
+      )}
+    </ListQueryView>
   );
 }
 
