@@ -29,6 +29,7 @@ import { useStillShown } from '../../shared/util/use-still-shown';
 import { useSubmit } from '../../shared/util/use-submit';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppCard } from '../../shared/widgets/app-card';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
@@ -44,7 +45,6 @@ import type {
 import { coursesRepository } from './data/courses-repository';
 import { draftOf, EMPTY_DRAFT, type EnrollDraft } from './model/enroll-form';
 import { showEnrollForm } from './widgets/enroll-form';
-import { OwnText } from '../../shared/widgets/own-text';
 
 const MB = 1_048_576;
 

@@ -17,11 +17,11 @@ import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { ListQueryView } from '../../shared/widgets/list-query-view';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import type { CourseCertificate } from './data/course-models';
 import { useMyCertificates } from './data/my-certificates';
-import { OwnText } from '../../shared/widgets/own-text';
 
 /** The certificates scholars issued to the signed-in user, each opening its file. */
 export function MyCertificatesScreen() {

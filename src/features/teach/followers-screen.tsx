@@ -11,6 +11,7 @@ import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
 import { ListQueryView } from '../../shared/widgets/list-query-view';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { SignedInOnly } from '../../shared/widgets/signed-in-only';
@@ -18,7 +19,6 @@ import type { FollowerRow } from './data/follower-row';
 import { useFollowers } from './data/portal';
 import { followerSentence } from './model/portal-texts';
 import { pageColumnSx } from './widgets/centred-notice';
-import { OwnText } from '../../shared/widgets/own-text';
 
 /**
  * The signed-in scholar's followers: the count of all, then the first page in the server's

@@ -33,6 +33,7 @@ import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { localDayTime } from '../../shared/util/local-dates';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { useScreenModel } from '../../shared/util/use-screen-model';
+import { OwnText } from '../../shared/widgets/own-text';
 import { pickDay } from '../../shared/widgets/pickers';
 import { AppCard } from '../../shared/widgets/app-card';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -65,7 +66,6 @@ import {
 } from './model/manage-course-model';
 import { CourseCertificatesSection } from './widgets/course-certificates-section';
 import { rowTextSx } from './widgets/row-text';
-import { OwnText } from '../../shared/widgets/own-text';
 
 /** A scholar's control panel for one of their courses. */
 export function ManageCourseScreen({ id }: { readonly id: string }) {

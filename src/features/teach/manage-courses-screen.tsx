@@ -18,6 +18,7 @@ import { useSubmit } from '../../shared/util/use-submit';
 import { AppCard } from '../../shared/widgets/app-card';
 import { AppPill } from '../../shared/widgets/app-pill';
 import { ListQueryView } from '../../shared/widgets/list-query-view';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import type { CourseDetail, CourseStatus, TeachingCourse } from '../courses/data/course-models';
@@ -26,7 +27,6 @@ import { coursesRepository, type NewCourse } from '../courses/data/courses-repos
 import { useTeachingCourses } from '../courses/data/teaching-courses';
 import { askNewCourse } from './widgets/create-course-dialog';
 import { rowTextSx } from './widgets/row-text';
-import { OwnText } from '../../shared/widgets/own-text';
 
 /** The scholar's own courses, each opening its management page, and the way to create one. */
 export function ManageCoursesScreen() {

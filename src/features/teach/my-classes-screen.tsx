@@ -18,16 +18,16 @@ import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { AppCard } from '../../shared/widgets/app-card';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { LiveClass } from '../classes/data/class-models';
 import { myClassKeys, useMyClasses } from './data/my-classes';
 import { classStatusText, orderMyClasses, sharesLink } from './model/my-classes-order';
 import { seatsText } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
-import { SignedInOnly } from '../../shared/widgets/signed-in-only';
-import { OwnText } from '../../shared/widgets/own-text';
 
 /** The classes the signed-in account hosts, those on air first, with scheduling and sharing. */
 export function MyClassesScreen() {

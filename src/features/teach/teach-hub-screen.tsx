@@ -31,6 +31,7 @@ import { AppCard } from '../../shared/widgets/app-card';
 import { ListRow } from '../../shared/widgets/list-row';
 import { MiniBarChart } from '../../shared/widgets/mini-bar-chart';
 import { NetworkImage } from '../../shared/widgets/network-image';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
@@ -45,7 +46,6 @@ import type {
 } from './data/scholar-dashboard';
 import { followerSentence, registeredText } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
-import { OwnText } from '../../shared/widgets/own-text';
 
 /**
  * The scholar portal's home. Only an approved scholar's session opens it: anyone else (a

@@ -31,6 +31,7 @@ import type { CloseWith } from '../../../shared/feedback/overlay-stack';
 import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { openExternalUrl } from '../../../shared/util/open-external';
 import { AppCard } from '../../../shared/widgets/app-card';
+import { OwnText } from '../../../shared/widgets/own-text';
 import type {
   CertificateTemplate,
   CourseCertificate,
@@ -44,7 +45,6 @@ import {
   type ManageCourseState,
 } from '../model/manage-course-model';
 import { rowTextSx } from './row-text';
-import { OwnText } from '../../../shared/widgets/own-text';
 
 /**
  * The course's approved students, each with a way to issue a certificate, and the certificates
