@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
@@ -8,7 +7,6 @@ import SensorsOutlined from '@mui/icons-material/SensorsOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -65,6 +63,7 @@ import {
   type ManageNotice,
 } from './model/manage-course-model';
 import { CourseCertificatesSection } from './widgets/course-certificates-section';
+import { FileCardRow } from './widgets/file-card-row';
 import { rowTextSx } from './widgets/row-text';
 
 /** A scholar's control panel for one of their courses. */
@@ -481,42 +480,19 @@ function MaterialCard({
   readonly onDelete: () => void;
 }) {
   const l10n = useL10n();
-  const s = useAppColors().scheme;
   return (
-    <AppCard padding={4}>
-      <Box data-testid="course-material" sx={{ display: 'flex', alignItems: 'center' }}>
-        <ButtonBase
-          onClick={onOpen}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: AppTokens.touchTarget,
-            justifyContent: 'flex-start',
-            gap: AppTokens.space[12],
-            px: AppTokens.space[12],
-            borderRadius: AppTokens.radius[12],
-            textAlign: 'start',
-          }}
-        >
-          <InsertDriveFileOutlined aria-hidden sx={{ color: s.primary }} />
-          <OwnText sx={{ ...rowTextSx(1), flex: 1 }}>
-            {cappedText(material.title, TextCap.line)}
-          </OwnText>
-        </ButtonBase>
-        <Tooltip title={l10n.manageDeleteMaterial}>
-          <span>
-            <IconButton
-              aria-label={l10n.manageDeleteMaterial}
-              disabled={busy}
-              onClick={onDelete}
-              sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
-            >
-              <DeleteOutlined />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
-    </AppCard>
+    <FileCardRow
+      testId="course-material"
+      icon={InsertDriveFileOutlined}
+      onOpen={onOpen}
+      removeLabel={l10n.manageDeleteMaterial}
+      removing={busy}
+      onRemove={onDelete}
+    >
+      <OwnText sx={{ ...rowTextSx(1), flex: 1 }}>
+        {cappedText(material.title, TextCap.line)}
+      </OwnText>
+    </FileCardRow>
   );
 }
 
