@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { encodePdf, encodePng } from '../devserver/media';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
 import {
+  chooseLocale,
   demoAccounts,
   openPath,
   screenshotLooks,
@@ -42,13 +43,6 @@ async function pick(page: Page, ...paths: string[]) {
   const picker = await chooser;
   expect(picker.isMultiple()).toBe(true);
   await picker.setFiles(paths);
-}
-
-/** The language the app opens in next, chosen after the English sign-in form. */
-async function inLanguage(page: Page, locale: string) {
-  await page.evaluate((code) => {
-    window.localStorage.setItem('CapacitorStorage.app.locale', code);
-  }, locale);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -195,7 +189,7 @@ test.describe('application and profile editor screenshots @screenshots', () => {
           'app.onboardingSeen': 'true',
         });
         await signIn(page, demoAccounts.student);
-        await inLanguage(page, look.locale);
+        await chooseLocale(page, look.locale);
         await openPath(page, '/apply-alim');
         const form = applyScreen(page);
         await expect(form.getByTestId('attach-documents')).toBeVisible();
@@ -233,7 +227,7 @@ test.describe('application and profile editor screenshots @screenshots', () => {
           'app.onboardingSeen': 'true',
         });
         await signIn(page, demoAccounts.scholar);
-        await inLanguage(page, look.locale);
+        await chooseLocale(page, look.locale);
         await openPath(page, '/alim-profile/edit');
         const editor = shownScreen(page, 'edit-alim-profile-screen');
         await expect(editor.getByRole('group')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, seedPreferences, test, type Backend } from './fixtures';
+import { expect, seedPreferences, test } from './fixtures';
 import {
+  chooseLocale,
   demoAccounts,
   openPath,
   screenshotLooks,
@@ -20,33 +21,6 @@ const YUSUF: DemoAccount = { email: 'yusuf@tavrena.test', password: 'student-dem
 // Idris's open course, which Ayesha has not asked to join.
 const OPEN_COURSE = 'course-aqeedah';
 const ENROLL_PATH = `/api/courses/${OPEN_COURSE}/enroll`;
-
-/** A call to the REST API as a demo account, as another device of that user would make it. */
-async function callAs(
-  backend: Backend,
-  account: DemoAccount,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const login = await fetch(`${backend.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await fetch(`${backend.url}/api${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? (JSON.parse(text) as unknown) : null;
-}
 
 function detail(page: Page) {
   return shownScreen(page, 'course-detail-screen');
@@ -156,7 +130,7 @@ test('an approved student sees the course’s classes and material, and opens a 
   page,
   backend,
 }) => {
-  await callAs(backend, YUSUF, 'POST', '/courses/course-salah/enroll', {
+  await backend.callAs(YUSUF, 'POST', '/courses/course-salah/enroll', {
     studentName: 'Yusuf Karim',
     guardianName: 'Karim Ahmed',
     address: '4 Mall Road, Lahore',
@@ -164,20 +138,21 @@ test('an approved student sees the course’s classes and material, and opens a 
     ageGroup: '26_40',
     gender: 'male',
   });
-  await callAs(
-    backend,
+  await backend.callAs(
     demoAccounts.scholar,
     'POST',
     '/courses/course-salah/enrollments/user-yusuf/decide',
     { decision: 'approve' },
   );
-  const klass = (await callAs(backend, demoAccounts.scholar, 'POST', '/classes', {
-    title: 'Wudu, step by step',
-    startsAt: new Date(Date.now() + 2 * 86_400_000).toISOString(),
-    durationMin: 60,
-    capacity: 20,
-    courseId: 'course-salah',
-  })) as { id: string };
+  const klass = (
+    await backend.callAs(demoAccounts.scholar, 'POST', '/classes', {
+      title: 'Wudu, step by step',
+      startsAt: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+      durationMin: 60,
+      capacity: 20,
+      courseId: 'course-salah',
+    })
+  ).body as { id: string };
 
   await signIn(page, YUSUF);
   await openPath(page, '/courses/course-salah');
@@ -210,9 +185,7 @@ test.describe('student course screenshots @screenshots', () => {
       await page.setViewportSize(viewports.phone);
       await seedPreferences(page, { 'app.themeMode': look.theme });
       await signIn(page, demoAccounts.student);
-      await page.evaluate((locale) => {
-        window.localStorage.setItem('CapacitorStorage.app.locale', locale);
-      }, look.locale);
+      await chooseLocale(page, look.locale);
       const shot = (name: string) =>
         page.screenshot({ path: testInfo.outputPath(`${name}-${look.name}.png`) });
       await openPath(page, '/courses/course-salah');

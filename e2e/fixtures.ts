@@ -65,6 +65,32 @@ export class Backend {
     return this.call('POST', '/__test/media-server', { url });
   }
 
+  /**
+   * A call of the REST API as `account`, as another device of that account would make it. A
+   * refused call fails here; a granted one gives its status and its answer (null when empty).
+   */
+  async callAs(
+    account: { readonly email: string; readonly password: string },
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: unknown }> {
+    const { accessToken } = (await this.call('POST', '/api/auth/login', account)) as {
+      accessToken: string;
+    };
+    const res = await fetch(`${this.url}/api${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${accessToken}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
+  }
+
   /** The password-reset code the server would have mailed to this address. */
   async resetCode(email: string): Promise<string> {
     const { code } = (await this.call(

@@ -94,6 +94,13 @@ export const demoAccounts = {
   scholar: { email: 'scholar@tavrena.test', password: 'scholar-demo-1' },
 } as const satisfies Record<string, DemoAccount>;
 
+/** The language the app opens in next (a page opened after this call), as a saved choice. */
+export async function chooseLocale(page: Page, locale: string): Promise<void> {
+  await page.evaluate((code) => {
+    window.localStorage.setItem('CapacitorStorage.app.locale', code);
+  }, locale);
+}
+
 /**
  * Signs in through the real sign-in form (English texts) and waits for whichever comes first: the
  * home page or a refusal. A refused sign-in fails here and says what the page showed.

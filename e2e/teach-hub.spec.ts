@@ -1,42 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
 import {
+  chooseLocale,
   demoAccounts,
   openPath,
   screenshotLooks,
   shownScreen,
   signIn,
   viewports,
-  type DemoAccount,
 } from './pages';
 
 const hub = (page: Page) => shownScreen(page, 'teach-hub-screen');
 const NOTICE = 'This area is for approved scholars.';
-
-/** A call of the REST API as a demo account, as another device of that account would make it. */
-async function asAccount(
-  backend: Backend,
-  account: DemoAccount,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<number> {
-  const login = await fetch(`${backend.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await fetch(`${backend.url}/api${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status;
-}
 
 /** Sets a follow through the test-mode control, without signing the follower in. */
 async function setFollow(
@@ -89,9 +64,9 @@ test('the demo scholar’s hub follows a new follow and like, and a class schedu
   backend,
 }) => {
   // The live class ends first, so the next class is one still to come.
-  expect(await asAccount(backend, demoAccounts.scholar, 'POST', '/classes/class-tajweed/end')).toBe(
-    204,
-  );
+  expect(
+    (await backend.callAs(demoAccounts.scholar, 'POST', '/classes/class-tajweed/end')).status,
+  ).toBe(204);
   await setFollow(backend, 'user-ayesha', 'user-hamza', false);
   await signIn(page, demoAccounts.scholar);
   await openPath(page, '/teach-hub');
@@ -104,14 +79,16 @@ test('the demo scholar’s hub follows a new follow and like, and a class schedu
   await expect(hub(page).getByTestId('teach-next-class')).toContainText('Fiqh of travel');
 
   // A student follows and likes on another device; the pull brings it in.
-  expect(await asAccount(backend, demoAccounts.student, 'POST', '/alims/user-hamza/follow')).toBe(
-    200,
-  );
   expect(
-    await asAccount(backend, demoAccounts.student, 'POST', '/engagement/like', {
-      target: 'POST',
-      targetId: 'post-ramadan',
-    }),
+    (await backend.callAs(demoAccounts.student, 'POST', '/alims/user-hamza/follow')).status,
+  ).toBe(200);
+  expect(
+    (
+      await backend.callAs(demoAccounts.student, 'POST', '/engagement/like', {
+        target: 'POST',
+        targetId: 'post-ramadan',
+      })
+    ).status,
   ).toBe(200);
   await expect(hub(page).getByTestId('teach-hub-followers')).toHaveText('1 follower');
   await pullToRefresh(hub(page).getByTestId('teach-hub-scroll'));
@@ -175,9 +152,7 @@ test.describe('scholar portal screenshots @screenshots', () => {
         await page.setViewportSize(viewport);
         await seedPreferences(page, { 'app.themeMode': look.theme, 'app.onboardingSeen': 'true' });
         await signIn(page, demoAccounts.scholar);
-        await page.evaluate((locale) => {
-          window.localStorage.setItem('CapacitorStorage.app.locale', locale);
-        }, look.locale);
+        await chooseLocale(page, look.locale);
         const shot = (name: string) =>
           page.screenshot({ path: testInfo.outputPath(`${name}-${look.name}-${size}.png`) });
         await openPath(page, '/teach-hub');

@@ -210,7 +210,7 @@ describe('ApplyAlimScreen', () => {
     const { user, platform, credentials } = await open();
     const note = await screen.findByTestId('reviewer-note');
     expect(note.textContent).toBe('Reviewer note: \u202eAdd your ijazah');
-    expect(note.querySelector('bdi')?.getAttribute('dir')).toBe('auto');
+    expect(note.querySelector('bdi')?.getAttribute('dir')).toBe('ltr');
     expect((await credentials()).textContent).toBe('');
     for (const n of [1, 2, 3])
       await user.click(screen.getByRole('button', { name: `View Document ${n}` }));

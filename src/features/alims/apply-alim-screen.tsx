@@ -17,16 +17,19 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import type { PickedFile } from '../../core/platform/file-picker';
-import { useFeature, useServices, useSession } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { openExternalUrl } from '../../shared/util/open-external';
+import { ownTextProps } from '../../shared/util/own-direction';
 import { useSubmit } from '../../shared/util/use-submit';
 import { userTextSx } from '../../shared/util/user-text';
+import { FormBody } from '../../shared/widgets/form-body';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import { applicationKeys, useMyApplication } from './data/alim-application';
 import type { AlimApplication } from './data/alim-models';
 import { alimsRepository } from './data/alims-repository';
@@ -37,10 +40,6 @@ import {
   withPicked,
   type ApplicationProblem,
 } from './model/application-form';
-import { SignInNotice } from './widgets/sign-in-notice';
-
-/** The least height of anything tapped here. */
-const TOUCH = 48;
 
 /**
  * Where an account holder applies to teach, and later sees how the application stands: under
@@ -49,31 +48,16 @@ const TOUCH = 48;
  */
 export function ApplyAlimScreen() {
   const l10n = useL10n();
-  const session = useSession();
-  let body: ReactNode;
-  if (session.status === 'loading') {
-    body = <Centred />;
-  } else if (session.status === 'data' && session.value !== null) {
-    // Drawn afresh per account: nothing typed or attached carries over to another.
-    body = <Application key={session.value.id} viewerId={session.value.id} />;
-  } else {
-    body = <SignInNotice message={l10n.applySignIn} />;
-  }
   return (
     <Box
       data-testid="apply-alim-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.applyTitle} />
-      {body}
-    </Box>
-  );
-}
-
-function Centred() {
-  return (
-    <Box aria-busy sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
+      {/* Drawn afresh per account: nothing typed or attached carries over to another. */}
+      <SignedInOnly signIn={{ message: l10n.applySignIn }}>
+        {(viewerId) => <Application viewerId={viewerId} />}
+      </SignedInOnly>
     </Box>
   );
 }
@@ -194,107 +178,96 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
   const note = application?.reviewerNote ?? '';
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-        sx={{
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          p: AppTokens.space[20],
-          pb: AppTokens.space.tabBarClearance,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppTokens.space[16],
-        }}
-      >
-        {(status === 'needsInfo' || status === 'rejected') && (
-          <Box
-            data-testid="application-notice"
-            sx={{
-              border: `1px solid ${status === 'needsInfo' ? s.primary : s.outlineVariant}`,
-              borderRadius: AppTokens.radius[12],
-              p: AppTokens.space[14],
-              mb: AppTokens.space[4],
-              display: 'flex',
-              flexDirection: 'column',
-              gap: AppTokens.space[8],
-            }}
-          >
-            <Typography variant="bodyMedium">
-              {status === 'needsInfo' ? l10n.applyNeedsInfo : l10n.applyRejected}
-            </Typography>
-            {note !== '' && (
-              <Typography variant="bodySmall" data-testid="reviewer-note" sx={userTextSx}>
-                {l10n.applyReviewerNote}
-                {': '}
-                <bdi dir="auto">{cappedText(note, TextCap.body)}</bdi>
-              </Typography>
-            )}
-          </Box>
-        )}
-        <Typography variant="bodyMedium">{l10n.applyIntro}</Typography>
-        <TextField
-          label={l10n.applyCredentials}
-          value={credentials}
-          onChange={(e) => setCredentials(e.target.value)}
-          multiline
-          minRows={5}
-          maxRows={10}
-          slotProps={{ htmlInput: { dir: 'auto', maxLength: APPLICATION_RULES.credentialsMax } }}
-        />
-        <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-          {l10n.applyFileHint}
-        </Typography>
-        {files.length > 0 && (
-          <Box component="ul" aria-label={l10n.applyAttach} sx={listSx}>
-            {files.map((file) => (
-              <FileRow
-                key={file.key}
-                icon={DescriptionOutlined}
-                text={<bdi dir="auto">{cappedText(file.name, TextCap.line)}</bdi>}
-                action={
-                  <Tooltip title={l10n.applyRemove}>
-                    <IconButton
-                      aria-label={l10n.applyRemove}
-                      onClick={() => setFiles(files.filter((f) => f.key !== file.key))}
-                      sx={{ width: TOUCH, height: TOUCH }}
-                    >
-                      <Close />
-                    </IconButton>
-                  </Tooltip>
-                }
-              />
-            ))}
-          </Box>
-        )}
-        <DashedAttachBlock label={l10n.applyAttach} onClick={() => void pick()} />
-        {application !== null && application.documentUrls.length > 0 && (
-          <UploadedDocuments urls={application.documentUrls} />
-        )}
-        {line !== null && (
-          <Typography role="alert" variant="bodyMedium" sx={{ color: s.error, ...userTextSx }}>
-            <bdi dir="auto">{lineText[line]}</bdi>
-          </Typography>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={send.busy}
-          aria-busy={send.busy}
-          aria-label={send.busy ? l10n.applySubmit : undefined}
-          sx={{ minHeight: TOUCH }}
+    <FormBody onSubmit={submit} clearTabBar>
+      {(status === 'needsInfo' || status === 'rejected') && (
+        <Box
+          data-testid="application-notice"
+          sx={{
+            border: `1px solid ${status === 'needsInfo' ? s.primary : s.outlineVariant}`,
+            borderRadius: AppTokens.radius[12],
+            p: AppTokens.space[14],
+            mb: AppTokens.space[4],
+            display: 'flex',
+            flexDirection: 'column',
+            gap: AppTokens.space[8],
+          }}
         >
-          {send.busy ? <CircularProgress size={20} color="inherit" /> : l10n.applySubmit}
-        </Button>
-      </Box>
-    </Box>
+          <Typography variant="bodyMedium">
+            {status === 'needsInfo' ? l10n.applyNeedsInfo : l10n.applyRejected}
+          </Typography>
+          {note !== '' && (
+            <Typography variant="bodySmall" data-testid="reviewer-note" sx={userTextSx}>
+              {l10n.applyReviewerNote}
+              {': '}
+              <Box component="bdi" {...ownTextProps(note, 'bodySmall')}>
+                {cappedText(note, TextCap.body)}
+              </Box>
+            </Typography>
+          )}
+        </Box>
+      )}
+      <Typography variant="bodyMedium">{l10n.applyIntro}</Typography>
+      <TextField
+        label={l10n.applyCredentials}
+        value={credentials}
+        onChange={(e) => setCredentials(e.target.value)}
+        multiline
+        minRows={5}
+        maxRows={10}
+        slotProps={{ htmlInput: { dir: 'auto', maxLength: APPLICATION_RULES.credentialsMax } }}
+      />
+      <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+        {l10n.applyFileHint}
+      </Typography>
+      {files.length > 0 && (
+        <Box component="ul" aria-label={l10n.applyAttach} sx={listSx}>
+          {files.map((file) => (
+            <FileRow
+              key={file.key}
+              icon={DescriptionOutlined}
+              text={
+                <Box component="bdi" {...ownTextProps(file.name, 'bodyMedium')}>
+                  {cappedText(file.name, TextCap.line)}
+                </Box>
+              }
+              action={
+                <Tooltip title={l10n.applyRemove}>
+                  <IconButton
+                    aria-label={l10n.applyRemove}
+                    onClick={() => setFiles(files.filter((f) => f.key !== file.key))}
+                    sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
+                  >
+                    <Close />
+                  </IconButton>
+                </Tooltip>
+              }
+            />
+          ))}
+        </Box>
+      )}
+      <DashedAttachBlock label={l10n.applyAttach} onClick={() => void pick()} />
+      {application !== null && application.documentUrls.length > 0 && (
+        <UploadedDocuments urls={application.documentUrls} />
+      )}
+      {line !== null && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: s.error, ...userTextSx }}>
+          <Box component="bdi" {...ownTextProps(lineText[line], 'bodyMedium')}>
+            {lineText[line]}
+          </Box>
+        </Typography>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        disabled={send.busy}
+        aria-busy={send.busy}
+        aria-label={send.busy ? l10n.applySubmit : undefined}
+        sx={{ minHeight: AppTokens.touchTarget }}
+      >
+        {send.busy ? <CircularProgress size={20} color="inherit" /> : l10n.applySubmit}
+      </Button>
+    </FormBody>
   );
 }
 
@@ -322,7 +295,12 @@ function FileRow({
   return (
     <Box
       component="li"
-      sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12], minHeight: TOUCH }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: AppTokens.space[12],
+        minHeight: AppTokens.touchTarget,
+      }}
     >
       <Icon aria-hidden sx={{ color: iconColor ?? s.onSurfaceVariant }} />
       <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -393,7 +371,7 @@ function UploadedDocuments({ urls }: { readonly urls: readonly string[] }) {
                   <IconButton
                     aria-label={`${l10n.applyView} ${name}`}
                     onClick={() => void openExternalUrl(platform.externalBrowser, url)}
-                    sx={{ width: TOUCH, height: TOUCH }}
+                    sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
                   >
                     <OpenInNew />
                   </IconButton>

@@ -10,31 +10,35 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { PickedImage } from '../../core/platform/image-picker';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
-import { useFeature, useServices, useSession } from '../../core/services/services-context';
+import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { touchTargetGap, touchTargetSx } from '../../core/theme/touch-target';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
+import { ownTextProps } from '../../shared/util/own-direction';
 import { useSubmit } from '../../shared/util/use-submit';
+import { FormBody } from '../../shared/widgets/form-body';
 import { NetworkImage } from '../../shared/widgets/network-image';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { Alim } from './data/alim-models';
 import { alimKeys, useAlimProfile } from './data/alims';
 import { alimsRepository, type ProfileEdit } from './data/alims-repository';
 import { useCategories } from './data/categories';
 import { languagesFrom } from './model/profile-form';
-import { SignInNotice } from './widgets/sign-in-notice';
 
 /** Sharp on any phone's profile circle, and a fraction of a camera photo's size. */
 const PHOTO_LIMITS = { maxWidth: 1200, quality: 0.9 } as const;
 const PHOTO_SIZE = 112;
-const TOUCH = 48;
+/** A subject's pill, below the touch target: its hit area grows to it (`touchTargetSx`). */
+const SUBJECT_CHIP = 36;
 
 /**
  * A scholar edits the public profile students see: the photo (uploaded at once when picked),
@@ -43,26 +47,15 @@ const TOUCH = 48;
  */
 export function EditAlimProfileScreen() {
   const l10n = useL10n();
-  const session = useSession();
-  let body: ReactNode;
-  if (session.status === 'loading') {
-    body = (
-      <Box aria-busy sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (session.status === 'data' && session.value !== null) {
-    body = <Profile key={session.value.id} id={session.value.id} />;
-  } else {
-    body = <SignInNotice message={l10n.editProfileSignIn} />;
-  }
   return (
     <Box
       data-testid="edit-alim-profile-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.editProfileTitle} />
-      {body}
+      <SignedInOnly signIn={{ message: l10n.editProfileSignIn }}>
+        {(id) => <Profile id={id} />}
+      </SignedInOnly>
     </Box>
   );
 }
@@ -136,110 +129,86 @@ function ProfileForm({ alim }: { readonly alim: Alim }) {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-        sx={{
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          p: AppTokens.space[20],
-          pb: AppTokens.space.tabBarClearance,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppTokens.space[16],
-        }}
-      >
-        <PhotoPicker photoUrl={alim.photoUrl} busy={upload.busy} onPick={() => void pickPhoto()} />
-        <TextField
-          label={l10n.editProfileBio}
-          value={bio}
-          onChange={(e) => setBio(e.target.value)}
-          multiline
-          minRows={3}
-          maxRows={6}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-        <TextField
-          label={l10n.editProfileQualifications}
-          value={qualifications}
-          onChange={(e) => setQualifications(e.target.value)}
-          multiline
-          minRows={2}
-          maxRows={4}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-        <TextField
-          label={l10n.editProfileLanguages}
-          value={languages}
-          onChange={(e) => setLanguages(e.target.value)}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-        <Typography variant="labelLarge" component="h2" id="edit-profile-subjects">
-          {l10n.editProfileSubjects}
-        </Typography>
-        {categories.status === 'loading' && (
-          <LinearProgress aria-labelledby="edit-profile-subjects" />
-        )}
-        {categories.status === 'data' && (
-          <Box
-            role="group"
-            aria-labelledby="edit-profile-subjects"
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              columnGap: AppTokens.space[8],
-              rowGap: AppTokens.space[12],
-            }}
-          >
-            {categories.value.map((category) => {
-              const selected = subjects.includes(category.slug);
-              return (
-                <Chip
-                  key={category.slug}
-                  label={
-                    <bdi dir="auto">{cappedText(category.name(l10n.localeName), TextCap.line)}</bdi>
-                  }
-                  icon={selected ? <Check /> : undefined}
-                  variant={selected ? 'filled' : 'outlined'}
-                  color={selected ? 'primary' : 'default'}
-                  onClick={() => toggle(category.slug)}
-                  aria-pressed={selected}
-                  sx={{
-                    height: 36,
-                    position: 'relative',
-                    // The pill stays its own size; its touch area reaches the least height.
-                    '&::after': {
-                      content: '""',
-                      position: 'absolute',
-                      insetInline: 0,
-                      top: -6,
-                      bottom: -6,
-                    },
-                  }}
-                />
-              );
-            })}
-          </Box>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={save.busy}
-          aria-busy={save.busy}
-          aria-label={save.busy ? l10n.editProfileSave : undefined}
-          sx={{ minHeight: TOUCH, mt: AppTokens.space[8] }}
+    <FormBody onSubmit={submit} clearTabBar>
+      <PhotoPicker photoUrl={alim.photoUrl} busy={upload.busy} onPick={() => void pickPhoto()} />
+      <TextField
+        label={l10n.editProfileBio}
+        value={bio}
+        onChange={(e) => setBio(e.target.value)}
+        multiline
+        minRows={3}
+        maxRows={6}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <TextField
+        label={l10n.editProfileQualifications}
+        value={qualifications}
+        onChange={(e) => setQualifications(e.target.value)}
+        multiline
+        minRows={2}
+        maxRows={4}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <TextField
+        label={l10n.editProfileLanguages}
+        value={languages}
+        onChange={(e) => setLanguages(e.target.value)}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+      <Typography variant="labelLarge" component="h2" id="edit-profile-subjects">
+        {l10n.editProfileSubjects}
+      </Typography>
+      {categories.status === 'loading' && (
+        <LinearProgress aria-labelledby="edit-profile-subjects" />
+      )}
+      {categories.status === 'data' && (
+        <Box
+          role="group"
+          aria-labelledby="edit-profile-subjects"
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: AppTokens.space[8],
+            rowGap: touchTargetGap(SUBJECT_CHIP),
+          }}
         >
-          {save.busy ? <CircularProgress size={20} color="inherit" /> : l10n.editProfileSave}
-        </Button>
-      </Box>
-    </Box>
+          {categories.value.map((category) => {
+            const selected = subjects.includes(category.slug);
+            return (
+              <Chip
+                key={category.slug}
+                label={
+                  <Box
+                    component="bdi"
+                    {...ownTextProps(category.name(l10n.localeName), 'labelLarge')}
+                  >
+                    {cappedText(category.name(l10n.localeName), TextCap.line)}
+                  </Box>
+                }
+                icon={selected ? <Check /> : undefined}
+                variant={selected ? 'filled' : 'outlined'}
+                color={selected ? 'primary' : 'default'}
+                onClick={() => toggle(category.slug)}
+                aria-pressed={selected}
+                // The pill stays its own size; its touch area reaches the least height.
+                sx={{ height: SUBJECT_CHIP, ...touchTargetSx }}
+              />
+            );
+          })}
+        </Box>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        disabled={save.busy}
+        aria-busy={save.busy}
+        aria-label={save.busy ? l10n.editProfileSave : undefined}
+        sx={{ minHeight: AppTokens.touchTarget, mt: AppTokens.space[8] }}
+      >
+        {save.busy ? <CircularProgress size={20} color="inherit" /> : l10n.editProfileSave}
+      </Button>
+    </FormBody>
   );
 }
 

@@ -23,6 +23,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { useObjectUrlImage } from '../../shared/util/use-object-url';
 import { useSubmit } from '../../shared/util/use-submit';
+import { FormBody } from '../../shared/widgets/form-body';
 import { PageTitleBar, TitleBarSubmit } from '../../shared/widgets/page-title-bar';
 import { AsyncValue } from '../../core/data/async-value';
 import { useCategories } from '../alims/data/categories';
@@ -162,119 +163,101 @@ export function BookUploadScreen() {
         title={l10n.uploadTitle}
         actions={<TitleBarSubmit label={l10n.uploadPublish} busy={publish.busy} onClick={submit} />}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
+      <FormBody onSubmit={submit}>
+        <TextField
+          label={l10n.uploadBookTitle}
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+          error={titleFailed}
+          helperText={titleFailed ? TITLE_ERROR : undefined}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
+        />
+        <TextField
+          label={l10n.uploadDescription}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          multiline
+          minRows={2}
+          maxRows={5}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
+        />
+        {categories !== undefined && (
+          <TextField
+            select
+            label={l10n.uploadSubjects}
+            value={categorySlug ?? ''}
+            onChange={(e) => setCategorySlug(e.target.value || null)}
+          >
+            {categories.map((category) => (
+              <MenuItem key={category.slug} value={category.slug}>
+                {category.name(l10n.localeName)}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+        <ButtonBase
+          onClick={() => void pickPdf()}
+          data-testid="upload-pdf-row"
           sx={{
-            maxWidth: AppTokens.contentWidth.list,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            p: AppTokens.space[20],
             display: 'flex',
-            flexDirection: 'column',
-            gap: AppTokens.space[16],
+            alignItems: 'center',
+            gap: AppTokens.space[12],
+            p: AppTokens.space[14],
+            border: `1px solid ${s.outlineVariant}`,
+            borderRadius: AppTokens.radius[6],
+            textAlign: 'start',
           }}
         >
-          <TextField
-            label={l10n.uploadBookTitle}
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
-            error={titleFailed}
-            helperText={titleFailed ? TITLE_ERROR : undefined}
-            slotProps={{ htmlInput: { dir: 'auto' } }}
-          />
-          <TextField
-            label={l10n.uploadDescription}
-            value={description}
-            onChange={(e) => setDescription(e.target.value)}
-            multiline
-            minRows={2}
-            maxRows={5}
-            slotProps={{ htmlInput: { dir: 'auto' } }}
-          />
-          {categories !== undefined && (
-            <TextField
-              select
-              label={l10n.uploadSubjects}
-              value={categorySlug ?? ''}
-              onChange={(e) => setCategorySlug(e.target.value || null)}
-            >
-              {categories.map((category) => (
-                <MenuItem key={category.slug} value={category.slug}>
-                  {category.name(l10n.localeName)}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-          <ButtonBase
-            onClick={() => void pickPdf()}
-            data-testid="upload-pdf-row"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: AppTokens.space[12],
-              p: AppTokens.space[14],
-              border: `1px solid ${s.outlineVariant}`,
-              borderRadius: AppTokens.radius[6],
-              textAlign: 'start',
-            }}
+          <PictureAsPdfOutlined aria-hidden sx={{ color: s.error }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {/* The file's name runs in its own direction; the prompt in the page's, beside its
+                icon, though it starts with a Latin word. */}
+            {pdf === null ? (
+              <Typography variant="bodyLarge" noWrap>
+                {l10n.uploadChoosePdf}
+              </Typography>
+            ) : (
+              <OwnText variant="bodyLarge" noWrap>
+                {cappedText(pdf.name, TextCap.line)}
+              </OwnText>
+            )}
+            {size !== null && (
+              <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+                {size}
+              </Typography>
+            )}
+          </Box>
+          <AttachFile aria-hidden sx={{ color: s.onSurfaceVariant }} />
+        </ButtonBase>
+        {cover === null ? (
+          <Button
+            variant="outlined"
+            startIcon={<AddPhotoAlternateOutlined />}
+            onClick={() => void pickCover()}
           >
-            <PictureAsPdfOutlined aria-hidden sx={{ color: s.error }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              {/* The file's name runs in its own direction; the prompt in the page's, beside its
-                  icon, though it starts with a Latin word. */}
-              {pdf === null ? (
-                <Typography variant="bodyLarge" noWrap>
-                  {l10n.uploadChoosePdf}
-                </Typography>
-              ) : (
-                <OwnText variant="bodyLarge" noWrap>
-                  {cappedText(pdf.name, TextCap.line)}
-                </OwnText>
-              )}
-              {size !== null && (
-                <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-                  {size}
-                </Typography>
-              )}
-            </Box>
-            <AttachFile aria-hidden sx={{ color: s.onSurfaceVariant }} />
-          </ButtonBase>
-          {cover === null ? (
-            <Button
-              variant="outlined"
-              startIcon={<AddPhotoAlternateOutlined />}
-              onClick={() => void pickCover()}
-            >
-              {l10n.uploadAddCover}
-            </Button>
-          ) : (
-            <CoverPreview image={cover} onRemove={() => setCover(null)} />
-          )}
-          <SwitchRow
-            label={l10n.comingSoon}
-            hint={l10n.uploadComingSoonHint}
-            checked={comingSoon}
-            onChange={setComingSoon}
-          />
-          <SwitchRow
-            label={l10n.bookFollowersOnly}
-            hint={l10n.uploadFollowersOnlyHint}
-            checked={followersOnly}
-            onChange={setFollowersOnly}
-          />
-          {error !== null && (
-            <Typography role="alert" variant="bodyMedium" sx={{ color: s.error }}>
-              {error}
-            </Typography>
-          )}
-        </Box>
-      </Box>
+            {l10n.uploadAddCover}
+          </Button>
+        ) : (
+          <CoverPreview image={cover} onRemove={() => setCover(null)} />
+        )}
+        <SwitchRow
+          label={l10n.comingSoon}
+          hint={l10n.uploadComingSoonHint}
+          checked={comingSoon}
+          onChange={setComingSoon}
+        />
+        <SwitchRow
+          label={l10n.bookFollowersOnly}
+          hint={l10n.uploadFollowersOnlyHint}
+          checked={followersOnly}
+          onChange={setFollowersOnly}
+        />
+        {error !== null && (
+          <Typography role="alert" variant="bodyMedium" sx={{ color: s.error }}>
+            {error}
+          </Typography>
+        )}
+      </FormBody>
     </Box>
   );
 }

@@ -2,19 +2,18 @@ import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { AsyncQuery } from '../../core/data/use-async-value';
 import { useNavigator } from '../../core/router/navigator';
-import { Paths, routePath } from '../../core/router/route-paths';
-import { useSession } from '../../core/services/services-context';
+import { routePath } from '../../core/router/route-paths';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../../shared/widgets/app-card';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { NetworkImage } from '../../shared/widgets/network-image';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
@@ -36,43 +35,22 @@ const SWIPE_MIN_PX = 60;
  */
 export function SavedScreen() {
   const l10n = useL10n();
-  const session = useSession();
-  let body: ReactNode;
-  if (session.status === 'loading') {
-    body = (
-      <Box aria-busy sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (session.status === 'data' && session.value !== null) {
-    body = <SavedTabs viewerId={session.value.id} />;
-  } else {
-    // A visitor, or a session that could not be checked, which every screen but the profile
-    // treats as one.
-    body = <SignInPrompt />;
-  }
   return (
     <Box
       data-testid="saved-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.savedTitle} />
-      {body}
+      <SignedInOnly
+        signIn={{
+          icon: BookmarkBorderOutlined,
+          title: l10n.savedSignInTitle,
+          message: l10n.savedSignInMessage,
+        }}
+      >
+        {(viewerId) => <SavedTabs viewerId={viewerId} />}
+      </SignedInOnly>
     </Box>
-  );
-}
-
-function SignInPrompt() {
-  const l10n = useL10n();
-  const navigator = useNavigator();
-  return (
-    <EmptyState
-      icon={BookmarkBorderOutlined}
-      title={l10n.savedSignInTitle}
-      message={l10n.savedSignInMessage}
-      actionLabel={l10n.signIn}
-      onAction={() => void navigator.push(Paths.signIn)}
-    />
   );
 }
 

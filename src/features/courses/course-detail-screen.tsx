@@ -34,6 +34,7 @@ import { useStillShown } from '../../shared/util/use-still-shown';
 import { useSubmit } from '../../shared/util/use-submit';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppCard } from '../../shared/widgets/app-card';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
@@ -107,14 +108,13 @@ function CourseBody({ course }: { readonly course: CourseDetail }) {
         gap: AppTokens.space[12],
       }}
     >
-      <Typography
+      <OwnText
         variant="headlineMedium"
         component="h1"
-        dir="auto"
         sx={{ ...userTextSx, fontFamily: AppFonts.newsreader, ...lineClampSx(4) }}
       >
         {cappedText(course.title, TextCap.line)}
-      </Typography>
+      </OwnText>
       <Typography
         variant="bodyMedium"
         component="p"
@@ -130,9 +130,9 @@ function CourseBody({ course }: { readonly course: CourseDetail }) {
         <bdi>{`${course.approvedCount} ${l10n.courseEnrolledCount}`}</bdi>
       </Typography>
       {course.description !== null && course.description !== '' && (
-        <Typography variant="bodyLarge" component="p" dir="auto" sx={userTextSx}>
+        <OwnText variant="bodyLarge" component="p" sx={userTextSx}>
           {cappedText(course.description, TextCap.body)}
-        </Typography>
+        </OwnText>
       )}
       <EnrollArea
         course={course}
@@ -256,7 +256,7 @@ function EnrollArea({
         variant="outlined"
         startIcon={<SettingsOutlined />}
         onClick={onManage}
-        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+        sx={{ alignSelf: 'flex-start', minHeight: AppTokens.touchTarget }}
       >
         {l10n.courseManage}
       </Button>
@@ -276,7 +276,7 @@ function EnrollArea({
           variant="contained"
           onClick={request}
           disabled={enrolling.busy || sessionLoading}
-          sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+          sx={{ alignSelf: 'flex-start', minHeight: AppTokens.touchTarget }}
         >
           {l10n.courseRequestToEnrol}
         </Button>
@@ -331,9 +331,9 @@ function ClassRow({ klass, onOpen }: { readonly klass: CourseClass; readonly onO
         >
           <Icon sx={{ color: klass.isLive ? s.error : s.primary, flexShrink: 0 }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography variant="titleSmall" component="p" dir="auto" noWrap>
+            <OwnText variant="titleSmall" component="p" noWrap>
               {cappedText(klass.title, TextCap.line)}
-            </Typography>
+            </OwnText>
             {klass.isLive ? (
               <Typography
                 variant="bodySmall"
@@ -359,7 +359,7 @@ function ClassRow({ klass, onOpen }: { readonly klass: CourseClass; readonly onO
             variant="contained"
             color="error"
             onClick={onOpen}
-            sx={{ minHeight: 48, flexShrink: 0 }}
+            sx={{ minHeight: AppTokens.touchTarget, flexShrink: 0 }}
           >
             {l10n.courseJoinNow}
           </Button>
@@ -378,14 +378,9 @@ function MaterialRow({ material }: { readonly material: CourseMaterial }) {
     <>
       <InsertDriveFileOutlined sx={{ color: colors.scheme.primary, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          variant="titleSmall"
-          component="p"
-          dir="auto"
-          sx={{ ...userTextSx, ...lineClampSx(2) }}
-        >
+        <OwnText variant="titleSmall" component="p" sx={{ ...userTextSx, ...lineClampSx(2) }}>
           {cappedText(material.title, TextCap.line)}
-        </Typography>
+        </OwnText>
         <Typography variant="bodySmall" component="p">
           <bdi>{materialSize(material.fileSize)}</bdi>
         </Typography>

@@ -6,10 +6,9 @@ import { Paths } from '../../core/router/route-paths';
 import { useCurrentUser } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { ListQueryView } from '../../shared/widgets/list-query-view';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
-import { QueryView } from '../../shared/widgets/query-view';
 import { useCourses } from './data/courses';
 import { CourseCard } from './widgets/course-card';
 
@@ -39,38 +38,32 @@ export function CoursesScreen() {
           )
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <QueryView query={courses}>
-          {(list) =>
-            list.length === 0 ? (
-              <EmptyState
-                icon={SchoolOutlined}
-                title={l10n.coursesTitle}
-                message={l10n.coursesEmpty}
-              />
-            ) : (
-              <PullToRefreshArea onRefresh={courses.refresh} testId="courses-list">
-                <Box
-                  sx={{
-                    maxWidth: AppTokens.contentWidth.list,
-                    mx: 'auto',
-                    px: AppTokens.space[16],
-                    pt: AppTokens.space[12],
-                    pb: AppTokens.space.tabBarClearance,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: AppTokens.space[12],
-                  }}
-                >
-                  {list.map((course) => (
-                    <CourseCard key={course.id} course={course} />
-                  ))}
-                </Box>
-              </PullToRefreshArea>
-            )
-          }
-        </QueryView>
-      </Box>
+      <ListQueryView
+        query={courses}
+        isEmpty={(list) => list.length === 0}
+        empty={{ icon: SchoolOutlined, title: l10n.coursesTitle, message: l10n.coursesEmpty }}
+      >
+        {(list) => (
+          <PullToRefreshArea onRefresh={courses.refresh} testId="courses-list">
+            <Box
+              sx={{
+                maxWidth: AppTokens.contentWidth.list,
+                mx: 'auto',
+                px: AppTokens.space[16],
+                pt: AppTokens.space[12],
+                pb: AppTokens.space.tabBarClearance,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: AppTokens.space[12],
+              }}
+            >
+              {list.map((course) => (
+                <CourseCard key={course.id} course={course} />
+              ))}
+            </Box>
+          </PullToRefreshArea>
+        )}
+      </ListQueryView>
     </Box>
   );
 }

@@ -16,10 +16,10 @@ import { useL10n } from '../../l10n/l10n-context';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { ListQueryView } from '../../shared/widgets/list-query-view';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
-import { QueryView } from '../../shared/widgets/query-view';
 import type { CourseCertificate } from './data/course-models';
 import { useMyCertificates } from './data/my-certificates';
 
@@ -34,44 +34,42 @@ export function MyCertificatesScreen() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.myCertificatesTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <QueryView query={certificates}>
-          {(list) =>
-            list.length === 0 ? (
-              <EmptyState
-                icon={WorkspacePremiumOutlined}
-                title={l10n.myCertificatesTitle}
-                message={l10n.myCertificatesEmpty}
-                actionLabel={l10n.myCertificatesBrowse}
-                onAction={() => void navigator.push(Paths.courses)}
-              />
-            ) : (
-              <PullToRefreshArea onRefresh={certificates.refresh} testId="my-certificates">
-                <Box
-                  component="ul"
-                  sx={{
-                    listStyle: 'none',
-                    m: 0,
-                    maxWidth: AppTokens.contentWidth.list,
-                    mx: 'auto',
-                    boxSizing: 'border-box',
-                    px: AppTokens.space[8],
-                    pt: AppTokens.space[8],
-                    pb: AppTokens.space[40],
-                  }}
-                >
-                  {list.map((certificate, i) => (
-                    <Fragment key={certificate.id}>
-                      {i > 0 && <Divider component="li" aria-hidden />}
-                      <CertificateRow certificate={certificate} />
-                    </Fragment>
-                  ))}
-                </Box>
-              </PullToRefreshArea>
-            )
-          }
-        </QueryView>
-      </Box>
+      <ListQueryView
+        query={certificates}
+        isEmpty={(list) => list.length === 0}
+        empty={{
+          icon: WorkspacePremiumOutlined,
+          title: l10n.myCertificatesTitle,
+          message: l10n.myCertificatesEmpty,
+          actionLabel: l10n.myCertificatesBrowse,
+          onAction: () => void navigator.push(Paths.courses),
+        }}
+      >
+        {(list) => (
+          <PullToRefreshArea onRefresh={certificates.refresh} testId="my-certificates">
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                maxWidth: AppTokens.contentWidth.list,
+                mx: 'auto',
+                boxSizing: 'border-box',
+                px: AppTokens.space[8],
+                pt: AppTokens.space[8],
+                pb: AppTokens.space[40],
+              }}
+            >
+              {list.map((certificate, i) => (
+                <Fragment key={certificate.id}>
+                  {i > 0 && <Divider component="li" aria-hidden />}
+                  <CertificateRow certificate={certificate} />
+                </Fragment>
+              ))}
+            </Box>
+          </PullToRefreshArea>
+        )}
+      </ListQueryView>
     </Box>
   );
 }
@@ -108,14 +106,9 @@ function CertificateRow({ certificate }: { readonly certificate: CourseCertifica
       >
         <WorkspacePremiumOutlined sx={{ color: colors.scheme.primary, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            variant="titleSmall"
-            component="p"
-            dir="auto"
-            sx={{ ...userTextSx, ...lineClampSx(2) }}
-          >
+          <OwnText variant="titleSmall" component="p" sx={{ ...userTextSx, ...lineClampSx(2) }}>
             {cappedText(certificate.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <Typography
             variant="bodySmall"
             component="p"
@@ -139,7 +132,7 @@ function CertificateRow({ certificate }: { readonly certificate: CourseCertifica
             aria-label={l10n.certificateView}
             onClick={open}
             disabled={open === undefined}
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
           >
             <DownloadOutlined />
           </IconButton>

@@ -8,10 +8,9 @@ import { useCurrentUser, useFeature } from '../../core/services/services-context
 import { TelemetryService } from '../../core/telemetry/telemetry-service';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { ListQueryView } from '../../shared/widgets/list-query-view';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { RefreshIndicator, usePullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { QueryView } from '../../shared/widgets/query-view';
 import { SectionLabel } from '../../shared/widgets/section-label';
 import {
   notificationKeys,
@@ -60,21 +59,17 @@ export function NotificationsScreen() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <PageTitleBar title={l10n.notificationsTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <QueryView query={query}>
-          {(page) =>
-            page.items.length === 0 ? (
-              <EmptyState
-                icon={NotificationsNoneOutlined}
-                title={l10n.notificationsTitle}
-                message={l10n.notificationsEmpty}
-              />
-            ) : (
-              <NotificationList page={page} onRefresh={query.refresh} />
-            )
-          }
-        </QueryView>
-      </Box>
+      <ListQueryView
+        query={query}
+        isEmpty={(page) => page.items.length === 0}
+        empty={{
+          icon: NotificationsNoneOutlined,
+          title: l10n.notificationsTitle,
+          message: l10n.notificationsEmpty,
+        }}
+      >
+        {(page) => <NotificationList page={page} onRefresh={query.refresh} />}
+      </ListQueryView>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCurrentUser } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -11,14 +10,15 @@ import { timeAgo } from '../../shared/util/time-ago';
 import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { AppAvatarInitials } from '../../shared/widgets/app-avatar-initials';
 import { AppCard } from '../../shared/widgets/app-card';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { ListQueryView } from '../../shared/widgets/list-query-view';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
-import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { FollowerRow } from './data/follower-row';
 import { useFollowers } from './data/portal';
 import { followerSentence } from './model/portal-texts';
-import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { pageColumnSx } from './widgets/centred-notice';
 
 /**
  * The signed-in scholar's followers: the count of all, then the first page in the server's
@@ -28,15 +28,12 @@ import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
  */
 export function FollowersScreen() {
   const l10n = useL10n();
-  const user = useCurrentUser();
   return (
     <Box data-testid="followers-screen" sx={pageColumnSx}>
       <PageTitleBar title={l10n.teachRecentFollowers} />
-      {user === null ? (
-        <CentredNotice text={l10n.teachSignInPrompt} />
-      ) : (
-        <FollowerList key={user.id} viewerId={user.id} />
-      )}
+      <SignedInOnly signIn={{ message: l10n.teachSignInPrompt }}>
+        {(viewerId) => <FollowerList viewerId={viewerId} />}
+      </SignedInOnly>
     </Box>
   );
 }
@@ -46,44 +43,44 @@ function FollowerList({ viewerId }: { readonly viewerId: string }) {
   const colors = useAppColors();
   const followers = useFollowers(viewerId);
   return (
-    <QueryView query={followers}>
-      {(page) =>
-        page.items.length === 0 ? (
-          <EmptyState
-            icon={GroupOutlined}
-            title={l10n.teachRecentFollowers}
-            message={l10n.teachNoFollowersYet}
-          />
-        ) : (
-          <PullToRefreshArea onRefresh={followers.refresh} testId="followers-scroll">
-            <Box
-              sx={{
-                maxWidth: AppTokens.contentWidth.list,
-                mx: 'auto',
-                boxSizing: 'border-box',
-                px: AppTokens.space[16],
-                pt: AppTokens.space[16],
-                pb: AppTokens.space[32],
-                display: 'flex',
-                flexDirection: 'column',
-                gap: AppTokens.space[8],
-              }}
+    <ListQueryView
+      query={followers}
+      isEmpty={(page) => page.items.length === 0}
+      empty={{
+        icon: GroupOutlined,
+        title: l10n.teachRecentFollowers,
+        message: l10n.teachNoFollowersYet,
+      }}
+    >
+      {(page) => (
+        <PullToRefreshArea onRefresh={followers.refresh} testId="followers-scroll">
+          <Box
+            sx={{
+              maxWidth: AppTokens.contentWidth.list,
+              mx: 'auto',
+              boxSizing: 'border-box',
+              px: AppTokens.space[16],
+              pt: AppTokens.space[16],
+              pb: AppTokens.space[32],
+              display: 'flex',
+              flexDirection: 'column',
+              gap: AppTokens.space[8],
+            }}
+          >
+            <Typography
+              component="p"
+              data-testid="followers-total"
+              sx={{ fontSize: rem(14), color: colors.faint, mb: AppTokens.space[4] }}
             >
-              <Typography
-                component="p"
-                data-testid="followers-total"
-                sx={{ fontSize: rem(14), color: colors.faint, mb: AppTokens.space[4] }}
-              >
-                {followerSentence(l10n, page.total)}
-              </Typography>
-              {page.items.map((row, i) => (
-                <FollowerCard key={i} row={row} />
-              ))}
-            </Box>
-          </PullToRefreshArea>
-        )
-      }
-    </QueryView>
+              {followerSentence(l10n, page.total)}
+            </Typography>
+            {page.items.map((row, i) => (
+              <FollowerCard key={i} row={row} />
+            ))}
+          </Box>
+        </PullToRefreshArea>
+      )}
+    </ListQueryView>
   );
 }
 
@@ -93,11 +90,15 @@ function FollowerCard({ row }: { readonly row: FollowerRow }) {
     <AppCard padding="8px 14px" radius={16}>
       <Box
         data-testid="follower-row"
-        sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12], minHeight: 48 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[12],
+          minHeight: AppTokens.touchTarget,
+        }}
       >
         <AppAvatarInitials name={row.displayName} size={40} photoUrl={row.photoUrl} />
-        <Typography
-          dir="auto"
+        <OwnText
           data-testid="follower-name"
           sx={{
             ...userTextSx,
@@ -109,7 +110,7 @@ function FollowerCard({ row }: { readonly row: FollowerRow }) {
           }}
         >
           {cappedText(row.displayName, TextCap.line)}
-        </Typography>
+        </OwnText>
         {row.followedAt !== null && (
           <Typography sx={{ flexShrink: 0, fontSize: rem(12), color: s.outline }}>
             {timeAgo(row.followedAt)}

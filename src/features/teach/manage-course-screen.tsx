@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
@@ -8,7 +7,6 @@ import SensorsOutlined from '@mui/icons-material/SensorsOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -33,6 +31,7 @@ import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { localDayTime } from '../../shared/util/local-dates';
 import { openExternalUrl } from '../../shared/util/open-external';
 import { useScreenModel } from '../../shared/util/use-screen-model';
+import { OwnText } from '../../shared/widgets/own-text';
 import { pickDay } from '../../shared/widgets/pickers';
 import { AppCard } from '../../shared/widgets/app-card';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
@@ -64,6 +63,7 @@ import {
   type ManageNotice,
 } from './model/manage-course-model';
 import { CourseCertificatesSection } from './widgets/course-certificates-section';
+import { FileCardRow } from './widgets/file-card-row';
 import { rowTextSx } from './widgets/row-text';
 
 /** A scholar's control panel for one of their courses. */
@@ -181,9 +181,9 @@ function CourseBody({
           gap: AppTokens.space[12],
         }}
       >
-        <Typography component="h2" variant="headlineSmall" dir="auto" sx={{ ...rowTextSx(3) }}>
+        <OwnText component="h2" variant="headlineSmall" sx={{ ...rowTextSx(3) }}>
           {cappedText(course.title, TextCap.line)}
-        </Typography>
+        </OwnText>
 
         <Section label={l10n.manageVisibility}>
           <ToggleButtonGroup
@@ -201,7 +201,7 @@ function CourseBody({
                 value={status}
                 // One change at a time: the others wait for the answer.
                 disabled={state.statusChoice !== null && status !== shownStatus}
-                sx={{ minHeight: 48 }}
+                sx={{ minHeight: AppTokens.touchTarget }}
               >
                 {statusLabel(status, l10n)}
               </ToggleButton>
@@ -220,7 +220,7 @@ function CourseBody({
               onClick={() =>
                 void model.changeWindow(course.enrollUntil, (range) => pickDay(dialogs, range))
               }
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.manageChangeWindow}
             </Button>
@@ -262,7 +262,7 @@ function CourseBody({
             startIcon={<UploadFileOutlined />}
             disabled={state.uploading}
             onClick={() => void model.addMaterial()}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: AppTokens.touchTarget }}
           >
             {state.uploading ? l10n.manageUploading : l10n.manageAddMaterial}
           </Button>
@@ -284,7 +284,7 @@ function CourseBody({
             variant="outlined"
             startIcon={<Add />}
             onClick={() => openThenRefresh(routePath.scheduleClass(courseId))}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: AppTokens.touchTarget }}
           >
             {l10n.manageScheduleClass}
           </Button>
@@ -402,13 +402,13 @@ function RequestCard({
   const subtitle = enrollSubtitle(row);
   const who = (
     <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
+      <OwnText sx={{ ...rowTextSx(1), fontWeight: 700 }}>
         {cappedText(row.displayName, TextCap.line)}
-      </Typography>
+      </OwnText>
       {subtitle !== '' && (
-        <Typography variant="bodySmall" dir="auto" sx={{ ...rowTextSx(2), color: colors.faint }}>
+        <OwnText variant="bodySmall" sx={{ ...rowTextSx(2), color: colors.faint }}>
           {cappedText(subtitle, TextCap.line)}
-        </Typography>
+        </OwnText>
       )}
     </Box>
   );
@@ -419,7 +419,7 @@ function RequestCard({
           aria-label={l10n.manageRemove}
           disabled={busy}
           onClick={onRemove}
-          sx={{ width: 48, height: 48 }}
+          sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
         >
           <PersonRemoveOutlined />
         </IconButton>
@@ -447,7 +447,7 @@ function RequestCard({
               variant="text"
               disabled={busy}
               onClick={() => onDecide(true)}
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.manageApprove}
             </Button>
@@ -455,7 +455,7 @@ function RequestCard({
               variant="text"
               disabled={busy}
               onClick={() => onDecide(false)}
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.manageReject}
             </Button>
@@ -480,42 +480,19 @@ function MaterialCard({
   readonly onDelete: () => void;
 }) {
   const l10n = useL10n();
-  const s = useAppColors().scheme;
   return (
-    <AppCard padding={4}>
-      <Box data-testid="course-material" sx={{ display: 'flex', alignItems: 'center' }}>
-        <ButtonBase
-          onClick={onOpen}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 48,
-            justifyContent: 'flex-start',
-            gap: AppTokens.space[12],
-            px: AppTokens.space[12],
-            borderRadius: AppTokens.radius[12],
-            textAlign: 'start',
-          }}
-        >
-          <InsertDriveFileOutlined aria-hidden sx={{ color: s.primary }} />
-          <Typography dir="auto" sx={{ ...rowTextSx(1), flex: 1 }}>
-            {cappedText(material.title, TextCap.line)}
-          </Typography>
-        </ButtonBase>
-        <Tooltip title={l10n.manageDeleteMaterial}>
-          <span>
-            <IconButton
-              aria-label={l10n.manageDeleteMaterial}
-              disabled={busy}
-              onClick={onDelete}
-              sx={{ width: 48, height: 48 }}
-            >
-              <DeleteOutlined />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
-    </AppCard>
+    <FileCardRow
+      testId="course-material"
+      icon={InsertDriveFileOutlined}
+      onOpen={onOpen}
+      removeLabel={l10n.manageDeleteMaterial}
+      removing={busy}
+      onRemove={onDelete}
+    >
+      <OwnText sx={{ ...rowTextSx(1), flex: 1 }}>
+        {cappedText(material.title, TextCap.line)}
+      </OwnText>
+    </FileCardRow>
   );
 }
 
@@ -541,9 +518,9 @@ function ClassCard({
           <EventOutlined aria-hidden sx={{ color: s.primary }} />
         )}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
+          <OwnText sx={{ ...rowTextSx(1), fontWeight: 700 }}>
             {cappedText(liveClass.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           {live ? (
             <Typography variant="bodySmall" sx={{ color: s.error, fontWeight: 600 }}>
               {l10n.manageLiveNow}

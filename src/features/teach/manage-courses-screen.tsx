@@ -17,10 +17,10 @@ import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { useSubmit } from '../../shared/util/use-submit';
 import { AppCard } from '../../shared/widgets/app-card';
 import { AppPill } from '../../shared/widgets/app-pill';
-import { EmptyState } from '../../shared/widgets/empty-state';
+import { ListQueryView } from '../../shared/widgets/list-query-view';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
-import { QueryView } from '../../shared/widgets/query-view';
 import type { CourseDetail, CourseStatus, TeachingCourse } from '../courses/data/course-models';
 import { courseKeys } from '../courses/data/course-keys';
 import { coursesRepository, type NewCourse } from '../courses/data/courses-repository';
@@ -65,47 +65,45 @@ export function ManageCoursesScreen() {
       }}
     >
       <PageTitleBar title={l10n.teachCoursesTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <QueryView query={courses}>
-          {(list) =>
-            list.length === 0 ? (
-              <EmptyState
-                icon={SchoolOutlined}
-                title={l10n.teachCoursesTitle}
-                message={l10n.teachCoursesEmpty}
-              />
-            ) : (
-              <PullToRefreshArea onRefresh={courses.refresh} testId="teaching-courses">
-                <Box
-                  component="ul"
-                  sx={{
-                    listStyle: 'none',
-                    m: 0,
-                    maxWidth: AppTokens.contentWidth.list,
-                    mx: 'auto',
-                    px: AppTokens.space[16],
-                    pt: AppTokens.space[12],
-                    // Room for the floating button over the last card.
-                    pb: AppTokens.space.tabBarClearance,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: AppTokens.space[12],
-                  }}
-                >
-                  {list.map((course) => (
-                    <li key={course.id}>
-                      <TeachingCourseCard
-                        course={course}
-                        onOpen={() => void navigator.push(routePath.manageCourse(course.id))}
-                      />
-                    </li>
-                  ))}
-                </Box>
-              </PullToRefreshArea>
-            )
-          }
-        </QueryView>
-      </Box>
+      <ListQueryView
+        query={courses}
+        isEmpty={(list) => list.length === 0}
+        empty={{
+          icon: SchoolOutlined,
+          title: l10n.teachCoursesTitle,
+          message: l10n.teachCoursesEmpty,
+        }}
+      >
+        {(list) => (
+          <PullToRefreshArea onRefresh={courses.refresh} testId="teaching-courses">
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                maxWidth: AppTokens.contentWidth.list,
+                mx: 'auto',
+                px: AppTokens.space[16],
+                pt: AppTokens.space[12],
+                // Room for the floating button over the last card.
+                pb: AppTokens.space.tabBarClearance,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: AppTokens.space[12],
+              }}
+            >
+              {list.map((course) => (
+                <li key={course.id}>
+                  <TeachingCourseCard
+                    course={course}
+                    onOpen={() => void navigator.push(routePath.manageCourse(course.id))}
+                  />
+                </li>
+              ))}
+            </Box>
+          </PullToRefreshArea>
+        )}
+      </ListQueryView>
       <Fab
         variant="extended"
         color="primary"
@@ -149,14 +147,9 @@ function TeachingCourseCard({
     <AppCard onTap={onOpen} label={course.title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: AppTokens.space[6], minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], minWidth: 0 }}>
-          <Typography
-            component="h2"
-            variant="titleSmall"
-            dir="auto"
-            sx={{ ...rowTextSx(1), flex: 1 }}
-          >
+          <OwnText component="h2" variant="titleSmall" sx={{ ...rowTextSx(1), flex: 1 }}>
             {cappedText(course.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <span data-testid="course-visibility">
             <AppPill label={statusPill(course.status, l10n)} variant="muted" dense />
           </span>

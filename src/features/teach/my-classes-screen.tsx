@@ -10,7 +10,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { AppEnv } from '../../core/env/app-env';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths, routePath } from '../../core/router/route-paths';
-import { useCurrentUser, useServices } from '../../core/services/services-context';
+import { useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
 import { AppFonts, rem } from '../../core/theme/app-typography';
 import { useAppColors } from '../../core/theme/use-app-colors';
@@ -18,9 +18,11 @@ import { useL10n } from '../../l10n/l10n-context';
 import { useSnackBar } from '../../shared/feedback/snack-bar';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
 import { AppCard } from '../../shared/widgets/app-card';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
+import { SignedInOnly } from '../../shared/widgets/signed-in-only';
 import type { LiveClass } from '../classes/data/class-models';
 import { myClassKeys, useMyClasses } from './data/my-classes';
 import { classStatusText, orderMyClasses, sharesLink } from './model/my-classes-order';
@@ -30,16 +32,19 @@ import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
 /** The classes the signed-in account hosts, those on air first, with scheduling and sharing. */
 export function MyClassesScreen() {
   const l10n = useL10n();
-  const user = useCurrentUser();
-  if (user === null) {
-    return (
-      <Box data-testid="my-classes-screen" sx={pageColumnSx}>
-        <PageTitleBar title={null} />
-        <CentredNotice text={l10n.teachSignInPrompt} />
-      </Box>
-    );
-  }
-  return <HostedClasses key={user.id} hostId={user.id} />;
+  return (
+    <SignedInOnly
+      signIn={{ message: l10n.teachSignInPrompt }}
+      frame={(body) => (
+        <Box data-testid="my-classes-screen" sx={pageColumnSx}>
+          <PageTitleBar title={null} />
+          {body}
+        </Box>
+      )}
+    >
+      {(hostId) => <HostedClasses hostId={hostId} />}
+    </SignedInOnly>
+  );
 }
 
 function HostedClasses({ hostId }: { readonly hostId: string }) {
@@ -96,7 +101,7 @@ function HostedClasses({ hostId }: { readonly hostId: string }) {
           position: 'absolute',
           insetInlineEnd: AppTokens.space[16],
           bottom: AppTokens.space[20],
-          minHeight: 48,
+          minHeight: AppTokens.touchTarget,
           gap: AppTokens.space[8],
         }}
       >
@@ -135,11 +140,15 @@ function ClassRow({
     <AppCard padding="12px 8px 12px 16px" onTap={onOpen}>
       <Box
         data-testid="my-class-row"
-        sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4], minHeight: 48 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppTokens.space[4],
+          minHeight: AppTokens.touchTarget,
+        }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            dir="auto"
+          <OwnText
             data-testid="my-class-title"
             sx={{
               ...oneLine,
@@ -150,7 +159,7 @@ function ClassRow({
             }}
           >
             {cappedText(liveClass.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <Typography
             data-testid="my-class-status"
             sx={{
@@ -175,7 +184,7 @@ function ClassRow({
                 event.stopPropagation();
                 share();
               }}
-              sx={{ width: 48, height: 48 }}
+              sx={{ width: AppTokens.touchTarget, height: AppTokens.touchTarget }}
             >
               <ShareOutlined />
             </IconButton>

@@ -31,6 +31,7 @@ import { AppCard } from '../../shared/widgets/app-card';
 import { ListRow } from '../../shared/widgets/list-row';
 import { MiniBarChart } from '../../shared/widgets/mini-bar-chart';
 import { NetworkImage } from '../../shared/widgets/network-image';
+import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { QueryView } from '../../shared/widgets/query-view';
@@ -131,9 +132,8 @@ function HubPage({
       }}
     >
       <Box>
-        <Typography
+        <OwnText
           component="p"
-          dir="auto"
           data-testid="teach-hub-name"
           sx={{
             ...userTextSx,
@@ -145,7 +145,7 @@ function HubPage({
           }}
         >
           {cappedText(user.displayName, TextCap.line)}
-        </Typography>
+        </OwnText>
         <Typography
           component="p"
           data-testid="teach-hub-followers"
@@ -160,7 +160,7 @@ function HubPage({
           fullWidth
           startIcon={<Add />}
           onClick={() => void scheduleClass()}
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: AppTokens.touchTarget }}
         >
           {l10n.teachScheduleClass}
         </Button>
@@ -169,7 +169,7 @@ function HubPage({
           fullWidth
           startIcon={<PostAddOutlined />}
           onClick={() => void navigator.push(Paths.newPost)}
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: AppTokens.touchTarget }}
         >
           {l10n.teachWritePost}
         </Button>
@@ -178,7 +178,7 @@ function HubPage({
           fullWidth
           startIcon={<FileUploadOutlined />}
           onClick={() => void navigator.push(Paths.uploadBook)}
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: AppTokens.touchTarget }}
         >
           {l10n.teachUploadBook}
         </Button>
@@ -372,7 +372,7 @@ function NextClassCard({
   const s = colors.scheme;
   return (
     <AppCard padding="14px 16px" onTap={() => onOpen(next.id)}>
-      <Box data-testid="teach-next-class" sx={{ minHeight: 48 }}>
+      <Box data-testid="teach-next-class" sx={{ minHeight: AppTokens.touchTarget }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8], minWidth: 0 }}>
           {next.isLive && (
             <Box
@@ -391,8 +391,7 @@ function NextClassCard({
               {l10n.teachLive}
             </Box>
           )}
-          <Typography
-            dir="auto"
+          <OwnText
             sx={{
               ...oneLine,
               flex: 1,
@@ -404,7 +403,7 @@ function NextClassCard({
             }}
           >
             {cappedText(next.title, TextCap.line)}
-          </Typography>
+          </OwnText>
           <ChevronRight
             aria-hidden
             sx={{
@@ -430,14 +429,13 @@ function RecentPostTile({ post }: { readonly post: RecentPost }) {
   const icon = { fontSize: 16, color: s.outline } as const;
   return (
     <AppCard padding="12px 16px">
-      <Typography
+      <OwnText
         component="p"
-        dir="auto"
         data-testid="teach-recent-post"
         sx={{ ...userTextSx, ...lineClampSx(2), textAlign: 'left', fontSize: rem(14) }}
       >
         {cappedText(post.excerpt, TextCap.line)}
-      </Typography>
+      </OwnText>
       <Box
         sx={{
           mt: AppTokens.space[8],
@@ -487,7 +485,12 @@ function FollowerTile({ follower }: { readonly follower: RecentFollower }) {
   return (
     <Box
       data-testid="teach-recent-follower"
-      sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[12], minHeight: 48 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: AppTokens.space[12],
+        minHeight: AppTokens.touchTarget,
+      }}
     >
       <Box sx={{ flexShrink: 0, width: FOLLOWER_AVATAR, height: FOLLOWER_AVATAR }}>
         {follower.photoUrl === null ? (
@@ -507,12 +510,11 @@ function FollowerTile({ follower }: { readonly follower: RecentFollower }) {
           />
         )}
       </Box>
-      <Typography
-        dir="auto"
+      <OwnText
         sx={{ ...userTextSx, ...lineClampSx(1), flex: 1, textAlign: 'left', fontSize: rem(14) }}
       >
         {cappedText(follower.displayName, TextCap.line)}
-      </Typography>
+      </OwnText>
       <Typography sx={{ flexShrink: 0, fontSize: rem(12), color: s.outline }}>
         {timeAgo(follower.followedAt)}
       </Typography>

@@ -173,7 +173,7 @@ function EnrollForm({
         fullWidth
       >
         {AGE_GROUPS.map((group) => (
-          <MenuItem key={group} value={group} sx={{ minHeight: 48 }}>
+          <MenuItem key={group} value={group} sx={{ minHeight: AppTokens.touchTarget }}>
             <bdi>{ageGroupLabel(group, l10n)}</bdi>
           </MenuItem>
         ))}
@@ -192,12 +192,17 @@ function EnrollForm({
         }}
       >
         {GENDERS.map((gender) => (
-          <ToggleButton key={gender} value={gender} sx={{ minHeight: 48 }}>
+          <ToggleButton key={gender} value={gender} sx={{ minHeight: AppTokens.touchTarget }}>
             {genderLabel(gender, l10n)}
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      <Button type="submit" variant="contained" size="large" sx={{ minHeight: 48 }}>
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        sx={{ minHeight: AppTokens.touchTarget }}
+      >
         {l10n.enrollSubmit}
       </Button>
     </Box>

@@ -1,16 +1,13 @@
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -18,7 +15,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { AsyncQuery } from '../../../core/data/use-async-value';
@@ -31,6 +27,7 @@ import type { CloseWith } from '../../../shared/feedback/overlay-stack';
 import { cappedText, TextCap } from '../../../shared/util/capped-text';
 import { openExternalUrl } from '../../../shared/util/open-external';
 import { AppCard } from '../../../shared/widgets/app-card';
+import { OwnText } from '../../../shared/widgets/own-text';
 import type {
   CertificateTemplate,
   CourseCertificate,
@@ -43,6 +40,7 @@ import {
   type ManageCourseModel,
   type ManageCourseState,
 } from '../model/manage-course-model';
+import { FileCardRow } from './file-card-row';
 import { rowTextSx } from './row-text';
 
 /**
@@ -93,15 +91,15 @@ export function CourseCertificatesSection({
               data-testid="certificate-student"
               sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[8] }}
             >
-              <Typography dir="auto" sx={{ ...rowTextSx(1), flex: 1, fontWeight: 700 }}>
+              <OwnText sx={{ ...rowTextSx(1), flex: 1, fontWeight: 700 }}>
                 {cappedText(student.displayName, TextCap.line)}
-              </Typography>
+              </OwnText>
               <Button
                 variant="text"
                 startIcon={<MilitaryTechOutlined />}
                 disabled={state.busyRows.has(rowKey.issue(student.id))}
                 onClick={() => void model.issue(student.id, questions)}
-                sx={{ width: 'auto', minHeight: 48, flexShrink: 0 }}
+                sx={{ width: 'auto', minHeight: AppTokens.touchTarget, flexShrink: 0 }}
               >
                 {l10n.teachCertIssue}
               </Button>
@@ -160,52 +158,23 @@ function IssuedCertificates({
     >
       {value.value.map((certificate) => (
         <li key={certificate.id}>
-          <AppCard padding={4}>
-            <Box
-              data-testid="issued-certificate"
-              sx={{ display: 'flex', alignItems: 'center', gap: AppTokens.space[4] }}
-            >
-              <ButtonBase
-                onClick={() => onOpen(certificate.url)}
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  minHeight: 48,
-                  justifyContent: 'flex-start',
-                  gap: AppTokens.space[12],
-                  px: AppTokens.space[12],
-                  borderRadius: AppTokens.radius[12],
-                  textAlign: 'start',
-                }}
-              >
-                <VerifiedOutlined aria-hidden sx={{ color: s.primary }} />
-                <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography dir="auto" sx={{ ...rowTextSx(1), fontWeight: 700 }}>
-                    {cappedText(certificate.title, TextCap.line)}
-                  </Typography>
-                  <Typography
-                    variant="bodySmall"
-                    dir="auto"
-                    sx={{ ...rowTextSx(1), color: colors.faint }}
-                  >
-                    {cappedText(certificate.studentDisplayName ?? '', TextCap.line)}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-              <Tooltip title={l10n.teachCertRevoke}>
-                <span>
-                  <IconButton
-                    aria-label={l10n.teachCertRevoke}
-                    disabled={busy(certificate.id)}
-                    onClick={() => onRevoke(certificate.id)}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <DeleteOutlined />
-                  </IconButton>
-                </span>
-              </Tooltip>
+          <FileCardRow
+            testId="issued-certificate"
+            icon={VerifiedOutlined}
+            onOpen={() => onOpen(certificate.url)}
+            removeLabel={l10n.teachCertRevoke}
+            removing={busy(certificate.id)}
+            onRemove={() => onRevoke(certificate.id)}
+          >
+            <Box sx={{ minWidth: 0, flex: 1 }}>
+              <OwnText sx={{ ...rowTextSx(1), fontWeight: 700 }}>
+                {cappedText(certificate.title, TextCap.line)}
+              </OwnText>
+              <OwnText variant="bodySmall" sx={{ ...rowTextSx(1), color: colors.faint }}>
+                {cappedText(certificate.studentDisplayName ?? '', TextCap.line)}
+              </OwnText>
             </Box>
-          </AppCard>
+          </FileCardRow>
         </li>
       ))}
     </Box>
@@ -271,11 +240,11 @@ function TemplateDialog({
               value={template.id}
               control={<Radio />}
               label={
-                <Typography dir="auto" sx={{ ...rowTextSx(2) }}>
+                <OwnText sx={{ ...rowTextSx(2) }}>
                   {cappedText(template.name, TextCap.line)}
-                </Typography>
+                </OwnText>
               }
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: AppTokens.touchTarget }}
             />
           ))}
         </RadioGroup>

@@ -24,7 +24,7 @@ import {
 import type { NewCourse } from '../../courses/data/courses-repository';
 
 // A finger's full height: the row holds only these two.
-const actionSx = { ...dialogActionSx, minHeight: 48 } as const;
+const actionSx = { ...dialogActionSx, minHeight: AppTokens.touchTarget } as const;
 
 function CreateCourseContent({ close }: { readonly close: CloseWith<NewCourse> }) {
   const l10n = useL10n();
@@ -75,7 +75,7 @@ function CreateCourseContent({ close }: { readonly close: CloseWith<NewCourse> }
               variant="text"
               startIcon={<EventOutlined />}
               onClick={() => void pick()}
-              sx={{ width: 'auto', minHeight: 48 }}
+              sx={{ width: 'auto', minHeight: AppTokens.touchTarget }}
             >
               {l10n.teachPickDay}
             </Button>
