@@ -12,6 +12,7 @@ import { createAppServices } from './create-app-services';
 import type { AppServices } from '../core/services/app-services';
 import { BootMark, markBoot } from './boot-marks';
 import { AppServicesProvider } from '../core/services/services-context';
+import { loadEmotionCache } from '../core/theme/direction-cache';
 
 export const AUDIO_CHANNEL = {
   androidNotificationChannelId: 'com.kalvoro.kalvoro_app.audio',
@@ -97,6 +98,12 @@ export async function boot(
   }
 
   const services = createAppServices({ platform, preferences, backgroundAudioAvailable });
+  // The first frame is drawn in the language in force, with its direction's styles.
+  const startLanguage = resolveLanguage(
+    services.locale.snapshot,
+    navigator.languages?.length ? navigator.languages : [navigator.language],
+  );
+  await loadEmotionCache(lookupAppL10n(startLanguage).direction);
   const app = (
     <AppServicesProvider services={services}>
       <KalvoroApp />

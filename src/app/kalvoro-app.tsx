@@ -3,7 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import type { EmotionCache } from '@emotion/cache';
+import { useEffect, useMemo, useState } from 'react';
 import type { AppServices } from '../core/services/app-services';
 import { BootMark, markBoot } from './boot-marks';
 import { AppUpdateGate } from './update/app-update-gate';
@@ -15,9 +16,9 @@ import { FeatureSlots } from './feature-slots';
 import { retryFailedScreenLoads } from '../core/router/lazy-screen';
 import { FeedbackProvider } from '../shared/feedback/feedback-provider';
 import { AppTheme } from '../core/theme/app-theme';
-import { emotionCacheFor } from '../core/theme/direction-cache';
+import { ltrEmotionCache, useEmotionCache } from '../core/theme/direction-cache';
 import { useThemeModeTransition } from '../core/theme/theme-transition';
-import { resolveLanguage } from '../l10n/app-l10n';
+import { resolveLanguage, type AppL10n } from '../l10n/app-l10n';
 import { L10nProvider } from '../l10n/l10n-context';
 import { lookupAppL10n } from '../l10n/lookup';
 import { RootErrorBoundary } from '../shared/widgets/page-error-boundary';
@@ -39,6 +40,29 @@ function startAfterFirstFrame(services: AppServices): void {
   });
 }
 
+interface ShownLanguage {
+  readonly l10n: AppL10n;
+  readonly cache: EmotionCache;
+}
+
+/**
+ * The language shown with its style cache. A switch to a right-to-left language takes effect once
+ * its flipping code is in (start-up loads it before the first frame when such a language is in
+ * force), so no frame draws its texts with the other direction's spacing.
+ */
+function useShownLanguage(wanted: AppL10n): ShownLanguage {
+  const cache = useEmotionCache(wanted.direction);
+  const ready = cache === null ? null : { l10n: wanted, cache };
+  const [last, setLast] = useState<ShownLanguage | null>(ready);
+  if (ready !== null) {
+    if (last?.l10n !== ready.l10n || last.cache !== ready.cache) setLast(ready);
+    return ready;
+  }
+  // Not reached when start-up loaded the styles of the language in force; the other direction's
+  // cache then serves until they arrive.
+  return last ?? { l10n: wanted, cache: ltrEmotionCache };
+}
+
 /** The root view: language, direction, theme and the router's output. */
 export function KalvoroApp() {
   const services = useServices();
@@ -47,9 +71,14 @@ export function KalvoroApp() {
   const deviceLanguages = useDeviceLanguages();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
 
-  const l10n = lookupAppL10n(resolveLanguage(savedLanguage, deviceLanguages));
+  const { l10n, cache } = useShownLanguage(
+    lookupAppL10n(resolveLanguage(savedLanguage, deviceLanguages)),
+  );
   // The Urdu type faces follow the saved choice only: "System" on an Urdu device keeps Latin.
-  const urduVariant = savedLanguage !== null && resolveLanguage(savedLanguage, []) === 'ur';
+  const urduVariant =
+    savedLanguage !== null &&
+    resolveLanguage(savedLanguage, []) === 'ur' &&
+    l10n.direction === 'rtl';
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
   const direction = l10n.direction;
   const theme = useMemo(
@@ -71,7 +100,7 @@ export function KalvoroApp() {
   }, [services]);
 
   return (
-    <CacheProvider value={emotionCacheFor(direction)}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <L10nProvider value={l10n}>

@@ -11,7 +11,8 @@ import { NavigatorContext, PageScopeContext, type PageScope } from '../core/rout
 import type { AppServices } from '../core/services/app-services';
 import { AppServicesProvider } from '../core/services/services-context';
 import { AppTheme } from '../core/theme/app-theme';
-import { emotionCacheFor } from '../core/theme/direction-cache';
+import { ltrEmotionCache } from '../core/theme/direction-cache';
+import { createRtlCache } from '../core/theme/rtl-cache';
 import type { LanguageCode } from '../l10n/app-l10n';
 import { L10nProvider } from '../l10n/l10n-context';
 import { lookupAppL10n } from '../l10n/lookup';
@@ -60,6 +61,8 @@ function stillTheme(theme: Theme): Theme {
     },
   };
 }
+
+const rtlCache = createRtlCache();
 
 const themes = new Map<LanguageCode, Theme>();
 
@@ -112,7 +115,7 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}):
 
   function Wrapper({ children }: { readonly children: ReactNode }) {
     const framed = (
-      <CacheProvider value={emotionCacheFor(l10n.direction)}>
+      <CacheProvider value={l10n.direction === 'rtl' ? rtlCache : ltrEmotionCache}>
         <ThemeProvider theme={theme}>
           <L10nProvider value={l10n}>
             <FeedbackProvider>{children}</FeedbackProvider>

@@ -1,10 +1,6 @@
 import { WebAppActivity } from './web-app-activity';
 import { WebBackgroundAudio } from './web-background-audio';
-import { WebFileSharer } from './web-file-sharer';
 import { WebImagePicker } from './web-image-picker';
-import { WebLinkSharer } from './web-link-sharer';
-import { WebLocalNotifier } from './web-local-notifier';
-import { WebLocationSource } from './web-location-source';
 import { WebCompassSource } from './web-compass-source';
 import { WebExternalBrowser } from './web-external-browser';
 import { WebHaptics } from './web-haptics';
@@ -17,11 +13,23 @@ import { WebFilePicker } from './web-file-picker';
 import { CapacitorFileStore } from '../capacitor/capacitor-file-store';
 import { CapacitorPreferencesStore } from '../capacitor/capacitor-preferences-store';
 import type { Platform } from '../platform';
-import { lazyBookFiles } from '../lazy-seams';
+import { lazyBookFiles, lazyLaterSeams } from '../lazy-seams';
 import { openOnce } from '../open-once';
+
+/** Once the page has loaded and the browser has a moment free: after the first screen's work. */
+function whenIdleAfterLoad(start: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(start) : setTimeout(start, 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 /** The browser implementations. */
 export function createWebPlatform(): Platform {
+  const later = lazyLaterSeams(
+    async () => (await import('./web-later-seams')).createWebLaterSeams(),
+    whenIdleAfterLoad,
+  );
   return {
     secureStore: new WebSecureStore(),
     // The preferences plugin has its own browser implementation, so one store serves both.
@@ -29,13 +37,13 @@ export function createWebPlatform(): Platform {
     packageInfo: new WebPackageInfo(),
     backgroundAudio: new WebBackgroundAudio(),
     pushMessaging: new WebPushMessaging(),
-    localNotifier: new WebLocalNotifier(),
-    fileSharer: new WebFileSharer(),
+    localNotifier: later.localNotifier,
+    fileSharer: later.fileSharer,
     imagePicker: new WebImagePicker(),
-    linkSharer: new WebLinkSharer(),
+    linkSharer: later.linkSharer,
     tabSync: new WebTabSync(),
     appActivity: new WebAppActivity(),
-    locationSource: new WebLocationSource(),
+    locationSource: later.locationSource,
     // The files plugin's web implementation (IndexedDB) serves the browser build as well.
     fileStore: new CapacitorFileStore(),
     compassSource: new WebCompassSource(),
