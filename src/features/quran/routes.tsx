@@ -44,7 +44,8 @@ const QuranReaderScreen = lazyScreen(
   'QuranReaderScreen',
   {
     // A link straight to a surah is known as the page loads: its reader need not wait for start-up.
-    startIf: () => OPENS_READER.test(window.location.pathname),
+    // (Outside a browser, as when a test in Node loads the route table, there is no page.)
+    startIf: () => OPENS_READER.test(globalThis.location?.pathname ?? ''),
   },
 );
 
