@@ -50,6 +50,7 @@ import type {
 import { coursesRepository } from './data/courses-repository';
 import { draftOf, EMPTY_DRAFT, type EnrollDraft } from './model/enroll-form';
 import { showEnrollForm } from './widgets/enroll-form';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 
 const MB = 1_048_576;
 
@@ -95,19 +96,7 @@ function CourseBody({ course }: { readonly course: CourseDetail }) {
   const lineParts = [course.scholar.displayName];
   if (course.categoryName !== null) lineParts.push(course.categoryName);
   return (
-    <Box
-      sx={{
-        maxWidth: AppTokens.contentWidth.list,
-        mx: 'auto',
-        boxSizing: 'border-box',
-        px: AppTokens.space[20],
-        pt: AppTokens.space[8],
-        pb: AppTokens.space[40],
-        display: 'flex',
-        flexDirection: 'column',
-        gap: AppTokens.space[12],
-      }}
-    >
+    <Box sx={contentColumnSx({ inline: 20, top: 8, bottom: 40, gap: 12 })}>
       <OwnText
         variant="headlineMedium"
         component="h1"

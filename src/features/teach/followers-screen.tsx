@@ -19,6 +19,7 @@ import type { FollowerRow } from './data/follower-row';
 import { useFollowers } from './data/portal';
 import { followerSentence } from './model/portal-texts';
 import { pageColumnSx } from './widgets/centred-notice';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 
 /**
  * The signed-in scholar's followers: the count of all, then the first page in the server's
@@ -54,19 +55,7 @@ function FollowerList({ viewerId }: { readonly viewerId: string }) {
     >
       {(page) => (
         <PullToRefreshArea onRefresh={followers.refresh} testId="followers-scroll">
-          <Box
-            sx={{
-              maxWidth: AppTokens.contentWidth.list,
-              mx: 'auto',
-              boxSizing: 'border-box',
-              px: AppTokens.space[16],
-              pt: AppTokens.space[16],
-              pb: AppTokens.space[32],
-              display: 'flex',
-              flexDirection: 'column',
-              gap: AppTokens.space[8],
-            }}
-          >
+          <Box sx={contentColumnSx({ top: 16, bottom: 32, gap: 8 })}>
             <Typography
               component="p"
               data-testid="followers-total"

@@ -65,6 +65,7 @@ import {
 import { CourseCertificatesSection } from './widgets/course-certificates-section';
 import { FileCardRow } from './widgets/file-card-row';
 import { rowTextSx } from './widgets/row-text';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 
 /** A scholar's control panel for one of their courses. */
 export function ManageCourseScreen({ id }: { readonly id: string }) {
@@ -168,19 +169,7 @@ function CourseBody({
 
   return (
     <PullToRefreshArea onRefresh={refresh} testId="manage-course">
-      <Box
-        sx={{
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          px: AppTokens.space[16],
-          pt: AppTokens.space[16],
-          pb: AppTokens.space[40],
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppTokens.space[12],
-        }}
-      >
+      <Box sx={contentColumnSx({ top: 16, bottom: 40, gap: 12 })}>
         <OwnText component="h2" variant="headlineSmall" sx={{ ...rowTextSx(3) }}>
           {cappedText(course.title, TextCap.line)}
         </OwnText>

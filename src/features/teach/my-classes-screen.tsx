@@ -28,6 +28,7 @@ import { myClassKeys, useMyClasses } from './data/my-classes';
 import { classStatusText, orderMyClasses, sharesLink } from './model/my-classes-order';
 import { seatsText } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 
 /** The classes the signed-in account hosts, those on air first, with scheduling and sharing. */
 export function MyClassesScreen() {
@@ -67,20 +68,7 @@ function HostedClasses({ hostId }: { readonly hostId: string }) {
             <CentredNotice text={l10n.teachNoClasses} />
           ) : (
             <PullToRefreshArea onRefresh={classes.refresh} testId="my-classes-scroll">
-              <Box
-                sx={{
-                  maxWidth: AppTokens.contentWidth.list,
-                  mx: 'auto',
-                  boxSizing: 'border-box',
-                  px: AppTokens.space[16],
-                  pt: AppTokens.space[16],
-                  // Room for the floating button over the last row.
-                  pb: AppTokens.space.tabBarClearance,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: AppTokens.space[12],
-                }}
-              >
+              <Box sx={contentColumnSx({ top: 16, bottom: 'tabBarClearance', gap: 12 })}>
                 {orderMyClasses(list).map((liveClass) => (
                   <ClassRow
                     key={liveClass.id}

@@ -46,6 +46,7 @@ import type {
 } from './data/scholar-dashboard';
 import { followerSentence, registeredText } from './model/portal-texts';
 import { CentredNotice, pageColumnSx } from './widgets/centred-notice';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 
 /**
  * The scholar portal's home. Only an approved scholar's session opens it: anyone else (a
@@ -118,19 +119,7 @@ function HubPage({
     [l10n.teachPostEngagement, figures.postLikes + figures.postComments],
   ];
   return (
-    <Box
-      sx={{
-        maxWidth: AppTokens.contentWidth.list,
-        mx: 'auto',
-        boxSizing: 'border-box',
-        px: AppTokens.space[16],
-        pt: AppTokens.space[16],
-        pb: AppTokens.space[32],
-        display: 'flex',
-        flexDirection: 'column',
-        gap: AppTokens.space[20],
-      }}
-    >
+    <Box sx={contentColumnSx({ top: 16, bottom: 32, gap: 20 })}>
       <Box>
         <OwnText
           component="p"

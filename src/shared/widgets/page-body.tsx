@@ -17,18 +17,35 @@ export function PageBody({
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        sx={{
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          px: AppTokens.space[16],
-          pt: AppTokens.space[top],
-          pb: AppTokens.space[bottom],
-        }}
-      >
-        {children}
-      </Box>
+      <Box sx={contentColumnSx({ top, bottom })}>{children}</Box>
     </Box>
   );
+}
+
+/**
+ * The content column of a page: a readable width, centred on a wide window, with the page's
+ * margins; given `gap`, its children stand in a column that far apart.
+ */
+export function contentColumnSx({
+  inline = 16,
+  top,
+  bottom,
+  gap,
+}: {
+  readonly inline?: SpaceStep;
+  readonly top: SpaceStep;
+  readonly bottom: SpaceStep;
+  readonly gap?: SpaceStep;
+}) {
+  return {
+    maxWidth: AppTokens.contentWidth.list,
+    mx: 'auto',
+    boxSizing: 'border-box',
+    px: AppTokens.space[inline],
+    pt: AppTokens.space[top],
+    pb: AppTokens.space[bottom],
+    ...(gap === undefined
+      ? {}
+      : { display: 'flex', flexDirection: 'column', gap: AppTokens.space[gap] }),
+  } as const;
 }
