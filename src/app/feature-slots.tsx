@@ -3,11 +3,10 @@ import { lazyScreen } from '../core/router/lazy-screen';
 import { AlimProfileSlot, type AlimProfileSlotValue } from '../features/alims/alim-profile-slots';
 import { HomeFeedSlot } from '../features/home/home-slots';
 
-// Fetched while the entry runs, like the home screen's own chunk: a returning user's first
-// screen is the feed, which then shows its stored page in the first pass.
-const FeedView = lazyScreen(() => import('../features/content/widgets/feed-view'), 'FeedView', {
-  startNow: true,
-});
+// Fetched when the home screen first draws it, not while the entry runs: only a signed-in user
+// sees a feed, and its chunks (dozens of files) would hold up the first frame of every start,
+// a visitor's and the onboarding's included.
+const FeedView = lazyScreen(() => import('../features/content/widgets/feed-view'), 'FeedView');
 
 // A profile is never a first screen: its posts arrive with their own chunk when one opens.
 const ScholarPosts = lazyScreen(

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../data/json';
+import { graphemesOf } from '../data/graphemes';
 
 /**
  * The most of a server's text a snack bar or a field shows, in graphemes. Enough for any sentence
@@ -23,8 +24,6 @@ export function serverMessage(body: unknown): string | null {
   return typeof raw === 'string' ? shownText(raw) : null;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** A blank text is null; a long one is cut on a grapheme boundary and marked with an ellipsis. */
 export function shownText(text: string): string | null {
   const trimmed = text.trim();
@@ -32,7 +31,7 @@ export function shownText(text: string): string | null {
   // Cheap exit for the common short sentence; graphemes are never more than code units.
   if (trimmed.length <= SHOWN_TEXT_MAX) return trimmed;
   let count = 0;
-  for (const { index } of graphemes.segment(trimmed)) {
+  for (const { index } of graphemesOf(trimmed)) {
     if (count === SHOWN_TEXT_MAX) return `${trimmed.slice(0, index).trimEnd()}…`;
     count++;
   }

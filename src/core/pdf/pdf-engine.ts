@@ -1,14 +1,11 @@
 import { PdfMarks } from './pdf-marks';
 import type { PdfEngine } from './pdfium-loader';
+import { whenIdle } from '../platform/when-idle';
 
 let engine: Promise<PdfEngine> | null = null;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 0);
-  });
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, 3000));
 }
 
 function load(delay: Promise<void>): Promise<PdfEngine> {
@@ -31,7 +28,7 @@ function load(delay: Promise<void>): Promise<PdfEngine> {
  */
 export function startPdfEngine(onError: (error: unknown) => void): void {
   if (engine) return;
-  load(whenIdle()).catch(onError);
+  load(idle()).catch(onError);
 }
 
 /** The ready engine, preparing it now if start-up did not (or its start failed). */

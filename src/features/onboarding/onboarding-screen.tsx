@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -52,6 +53,10 @@ export function OnboardingScreen() {
   const { pagerRef, index, onScroll, turnTo } = usePager(slides.length, rtl);
   const stillShown = useStillShown();
   const finishing = useRef(false);
+  // The first frame draws the slide in view; the others, out of sight beside it, are drawn in
+  // the pass after, long before a swipe can reach them.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => startTransition(() => setOthersDrawn(true)), []);
 
   const finish = async () => {
     if (finishing.current) return;
@@ -115,13 +120,15 @@ export function OnboardingScreen() {
               scrollSnapStop: 'always',
             }}
           >
-            <SlidePage
-              slide={slide}
-              index={i}
-              count={slides.length}
-              urduFaces={language === 'ur'}
-              onSkip={() => void finish()}
-            />
+            {othersDrawn || i === index ? (
+              <SlidePage
+                slide={slide}
+                index={i}
+                count={slides.length}
+                urduFaces={language === 'ur'}
+                onSkip={() => void finish()}
+              />
+            ) : null}
           </Box>
         ))}
       </Box>

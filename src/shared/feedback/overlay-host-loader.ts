@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { whenIdle } from '../../core/platform/when-idle';
 import type * as OverlayHostsModule from './overlay-hosts';
 
 type OverlayHosts = typeof OverlayHostsModule;
@@ -45,12 +46,7 @@ export function useOverlayHosts(wanted: boolean): OverlayHosts | null {
 /** Loads the hosts in the first idle period, so the first overlay opens without waiting. */
 export function useOverlayHostsPreload(): void {
   useEffect(() => {
-    const load = () => void loadOverlayHosts().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(load, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(load, 0);
-    return () => clearTimeout(id);
+    const idle = whenIdle(() => void loadOverlayHosts().catch(() => undefined), 3000);
+    return () => idle.cancel();
   }, []);
 }

@@ -1,5 +1,4 @@
-// One segmenter for the process: building one is far dearer than using it.
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+import { graphemesOf } from '../../core/data/graphemes';
 
 /**
  * The most of a text from an answer that a view draws, in graphemes. Laying out text costs
@@ -35,7 +34,7 @@ export function cappedText(text: string, limit: number): string {
   for (const span of PREFIX_SPANS) {
     const prefix = text.slice(0, limit * span + PREFIX_SLACK);
     let count = 0;
-    for (const { index } of graphemes.segment(prefix)) {
+    for (const { index } of graphemesOf(prefix)) {
       // A boundary inside the prefix is one of the whole text too: the rules look only at the
       // letters on either side of it and before it, never further ahead.
       if (count === limit) return `${text.slice(0, index)}…`;

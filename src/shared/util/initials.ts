@@ -1,5 +1,4 @@
-// One segmenter for the process: building one is far dearer than using it.
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+import { graphemesOf } from '../../core/data/graphemes';
 
 /**
  * The first letter of a text as a reader sees it, blanks before it skipped; '' for a blank text.
@@ -7,7 +6,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * a surrogate pair or a bare combining mark on an avatar.
  */
 export function firstGrapheme(text: string): string {
-  for (const { segment } of graphemes.segment(text.trim())) return segment;
+  for (const { segment } of graphemesOf(text.trim())) return segment;
   return '';
 }
 

@@ -15,11 +15,11 @@ import { CapacitorPreferencesStore } from '../capacitor/capacitor-preferences-st
 import type { Platform } from '../platform';
 import { lazyBookFiles, lazyLaterSeams } from '../lazy-seams';
 import { openOnce } from '../open-once';
+import { whenIdle } from '../when-idle';
 
 /** Once the page has loaded and the browser has a moment free: after the first screen's work. */
 function whenIdleAfterLoad(start: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(start) : setTimeout(start, 0);
+  const idle = () => void whenIdle(start);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

@@ -1,7 +1,7 @@
+import { graphemesOf } from '../../../core/data/graphemes';
+
 /** The most of a selected passage the highlight sheet shows, in UTF-16 code units. */
 export const QUOTE_PREVIEW_MAX = 240;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /**
  * The passage as the highlight sheet shows it: whole when it fits, else as many whole graphemes
@@ -11,7 +11,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function quotePreview(text: string): string {
   if (text.length <= QUOTE_PREVIEW_MAX) return text;
   let end = 0;
-  for (const { index, segment } of graphemes.segment(text)) {
+  for (const { index, segment } of graphemesOf(text)) {
     if (index + segment.length > QUOTE_PREVIEW_MAX) break;
     end = index + segment.length;
   }

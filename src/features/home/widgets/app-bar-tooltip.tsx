@@ -1,11 +1,13 @@
 import type TooltipComponent from '@mui/material/Tooltip';
-import { cloneElement, useEffect, useState, type ReactElement, type Ref } from 'react';
+import { whenIdle } from '../../../core/platform/when-idle';
+import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 
 type Tooltip = typeof TooltipComponent;
 
 // MUI's tooltip brings its popper and transitions (more than the rest of Home together), and
 // nothing of it shows before a hover or a long press: Home draws without it and takes it up
-// once it has loaded. Code, not state: every root may share it.
+// once it has loaded, in the first idle moment after Home is drawn. Code, not state: every root
+// may share it.
 let loaded: Tooltip | null = null;
 const loadTooltip = async (): Promise<Tooltip> =>
   (loaded ??= (await import('@mui/material/Tooltip')).default);
@@ -28,9 +30,12 @@ export function AppBarTooltip({
   readonly children: ReactElement<HintedChildProps>;
 }) {
   const [Real, setReal] = useState<Tooltip | null>(() => loaded);
-  const [node, setNode] = useState<HTMLElement | null>(null);
+  // A ref object, not state: a callback ref that set state would re-render during the first
+  // commit and so run every pending effect of the screen before its first frame is painted.
+  const nodeRef = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
+    const node = nodeRef.current;
     if (Real || !node) return;
     let live = true;
     // A press under way (pointer down, not yet up) or focus on the button holds the swap back.
@@ -52,22 +57,25 @@ export function AppBarTooltip({
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     node.addEventListener('focusout', soon);
-    loadTooltip().then(
-      (loadedTooltip) => {
-        tooltip = loadedTooltip;
-        settle();
-      },
-      () => undefined,
-    );
+    const load = () =>
+      loadTooltip().then(
+        (loadedTooltip) => {
+          tooltip = loadedTooltip;
+          settle();
+        },
+        () => undefined,
+      );
+    const idle = whenIdle(load);
     return () => {
       live = false;
+      idle.cancel();
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointerup', up);
       node.removeEventListener('pointercancel', up);
       node.removeEventListener('focusout', soon);
     };
-  }, [Real, node]);
+  }, [Real]);
 
   if (Real) return <Real title={title}>{children}</Real>;
-  return cloneElement(children, { 'aria-label': title, ref: setNode });
+  return cloneElement(children, { 'aria-label': title, ref: nodeRef });
 }
