@@ -81,7 +81,10 @@ export class ScrollPin {
     const { virtualizer } = this.list();
     const element = virtualizer.scrollElement;
     if (!element) return;
-    const top = element.scrollTop;
+    // The virtualiser's own offset, which it keeps from the scroll events and its corrections:
+    // this runs after every draw, and reading the element's would lay out the cards just built
+    // inside the script that built them, one long task where the frame would have had two.
+    const top = virtualizer.scrollOffset ?? element.scrollTop;
     // The first row any of which shows: the one found for the offset may end in the gap above.
     const items = measuredItems(virtualizer);
     let index = virtualizer.getVirtualItemForOffset(top)?.index ?? 0;
