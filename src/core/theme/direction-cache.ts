@@ -3,8 +3,12 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 type Direction = 'ltr' | 'rtl';
 
-/** The left-to-right style cache, always loaded. */
-export const ltrEmotionCache = createCache({ key: 'mui', prepend: true });
+/**
+ * The left-to-right style cache, always loaded. Without Emotion's vendor prefixer, as the
+ * right-to-left one is: the app's browsers need no prefixes, and prefixing every rule was a
+ * good part of the first frame's style work.
+ */
+export const ltrEmotionCache = createCache({ key: 'mui', prepend: true, stylisPlugins: [] });
 let rtlCache: EmotionCache | null = null;
 let rtlLoading: Promise<EmotionCache> | null = null;
 const listeners = new Set<() => void>();
