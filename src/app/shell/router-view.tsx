@@ -139,8 +139,7 @@ interface RootShellProps {
 /** The tabbed shell: the branches' stacks with the floating bar or the side rail, by its width. */
 const RootShell = memo(function RootShell({ branches, current, navigator }: RootShellProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // The shell fills the window, so the window's width is the first guess.
-  const layout = shellLayoutFor(useElementWidth(ref, () => window.innerWidth));
+  const layout = shellLayoutFor(useElementWidth(ref, { fillsWindow: true }));
   const l10n = useL10n();
   const destinations = useMemo(() => tabDestinations(l10n), [l10n]);
   const select = useCallback((index: number) => navigator.selectTab(index), [navigator]);

@@ -1,6 +1,6 @@
 import type TooltipComponent from '@mui/material/Tooltip';
 import { whenIdle } from '../../../core/platform/when-idle';
-import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { cloneElement, useCallback, useState, type ReactElement, type Ref } from 'react';
 
 type Tooltip = typeof TooltipComponent;
 
@@ -30,13 +30,11 @@ export function AppBarTooltip({
   readonly children: ReactElement<HintedChildProps>;
 }) {
   const [Real, setReal] = useState<Tooltip | null>(() => loaded);
-  // A ref object, not state: a callback ref that set state would re-render during the first
+  // The button is watched from its ref, which React calls in the commit that draws it, with the
+  // cleanup for when it goes; a ref that set state instead would re-render during the first
   // commit and so run every pending effect of the screen before its first frame is painted.
-  const nodeRef = useRef<HTMLElement | null>(null);
-
-  useEffect(() => {
-    const node = nodeRef.current;
-    if (Real || !node) return;
+  const watch = useCallback((node: HTMLElement | null) => {
+    if (!node) return;
     let live = true;
     // A press under way (pointer down, not yet up) or focus on the button holds the swap back.
     let pressed = false;
@@ -57,15 +55,16 @@ export function AppBarTooltip({
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     node.addEventListener('focusout', soon);
-    const load = () =>
-      loadTooltip().then(
-        (loadedTooltip) => {
-          tooltip = loadedTooltip;
-          settle();
-        },
-        () => undefined,
-      );
-    const idle = whenIdle(load);
+    const idle = whenIdle(
+      () =>
+        void loadTooltip().then(
+          (loadedTooltip) => {
+            tooltip = loadedTooltip;
+            settle();
+          },
+          () => undefined,
+        ),
+    );
     return () => {
       live = false;
       idle.cancel();
@@ -74,8 +73,8 @@ export function AppBarTooltip({
       node.removeEventListener('pointercancel', up);
       node.removeEventListener('focusout', soon);
     };
-  }, [Real]);
+  }, []);
 
   if (Real) return <Real title={title}>{children}</Real>;
-  return cloneElement(children, { 'aria-label': title, ref: nodeRef });
+  return cloneElement(children, { 'aria-label': title, ref: watch });
 }
