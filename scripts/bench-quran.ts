@@ -13,6 +13,7 @@ import { startDevServer } from '../devserver/server';
 import { FIRST_SCREEN_PAINTED } from '../src/shared/util/first-screen-mark';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 import { median } from './bench-stats';
+import { pollPage } from './bench-page';
 
 const RUNS = 3;
 /** A mid-range phone is some four times slower than this machine's cores (BENCH_CPU to change). */
@@ -107,19 +108,16 @@ async function slowedPage(context: BrowserContext) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
 }
 
 /** A later start's first content on the home screen, from navigation. */
 async function homeFirst(browser: Browser): Promise<number> {
   const context = await newDevice(browser);
   try {
-    const page = await slowedPage(context);
+    const { page, cdp } = await slowedPage(context);
     await page.goto(`${server.url}/`);
-    const mark = await page.waitForFunction(markTime(FIRST_SCREEN_PAINTED), undefined, {
-      polling: 20,
-    });
-    return (await mark.jsonValue()) as number;
+    return (await pollPage(cdp, markTime(FIRST_SCREEN_PAINTED), 20)) as number;
   } finally {
     await context.close();
   }
@@ -129,7 +127,7 @@ async function homeFirst(browser: Browser): Promise<number> {
 async function urduLoad(browser: Browser): Promise<{ load: number; parse: number }> {
   const context = await newDevice(browser, { translationId: 'ur.maududi' });
   try {
-    const page = await slowedPage(context);
+    const { page } = await slowedPage(context);
     await page.goto(`${server.url}/quran/2?ayah=255`);
     await page.waitForFunction(measure('quran:urdu:parse'), undefined, { polling: 50 });
     const [load, parse] = (await page.evaluate(
@@ -154,11 +152,9 @@ async function round(browser: Browser): Promise<Round> {
         for (const entry of list.getEntries()) w.__loaf.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
-    const page = await slowedPage(context);
+    const { page, cdp } = await slowedPage(context);
     await page.goto(`${server.url}/quran/2?ayah=255`);
-    const firstAyah = (await (
-      await page.waitForFunction('window.__firstAyah', undefined, { polling: 20 })
-    ).jsonValue()) as number;
+    const firstAyah = (await pollPage(cdp, 'window.__firstAyah', 20)) as number;
     await page.waitForFunction(measure('quran:text:parse'), undefined, { polling: 50 });
     const [textLoad, textParse] = (await page.evaluate(
       `[${measure('quran:text:load')}, ${measure('quran:text:parse')}]`,

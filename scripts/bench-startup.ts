@@ -15,6 +15,7 @@ import { BootMark } from '../src/app/boot-marks';
 import { FIRST_SCREEN_PAINTED } from '../src/shared/util/first-screen-mark';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 import { median } from './bench-stats';
+import { pollPage } from './bench-page';
 
 const RUNS = 10;
 const CPU_SLOWDOWN = 4;
@@ -80,10 +81,7 @@ async function load(browser: Browser, subject: Subject): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(subject.url());
-    const mark = await page.waitForFunction(markTime(FIRST_SCREEN_PAINTED), undefined, {
-      polling: 20,
-    });
-    subject.times.push((await mark.jsonValue()) as number);
+    subject.times.push((await pollPage(cdp, markTime(FIRST_SCREEN_PAINTED), 20)) as number);
     const rootFrame = (await page.evaluate(markTime(BootMark.firstFrame))) as number | undefined;
     if (rootFrame !== undefined) subject.rootFrames.push(rootFrame);
   } finally {
