@@ -135,7 +135,17 @@ function cameraOptions(profile: CaptureProfile) {
   ] as const;
 }
 
-function localView(participant: LocalParticipant): LocalRoomParticipant {
+/**
+ * A switch livekit-client could not make is not always an error there: asked while another
+ * switch of the same device is under way (the host's own at joining, say), it waits for that
+ * one and, when it fails or runs late, answers as if done. Here that is a failure, so the control
+ * goes back and the user is told.
+ */
+function switched(device: 'camera' | 'microphone', on: boolean, now: boolean): void {
+  if (now !== on) throw new Error(`The ${device} did not switch ${on ? 'on' : 'off'}`);
+}
+
+export function localView(participant: LocalParticipant): LocalRoomParticipant {
   return {
     identity: participant.identity,
     name: participant.name ?? '',
@@ -143,14 +153,16 @@ function localView(participant: LocalParticipant): LocalRoomParticipant {
     videoPublications: publications(participant, true),
     async setMicrophoneEnabled(on) {
       await participant.setMicrophoneEnabled(on);
+      switched('microphone', on, participant.isMicrophoneEnabled);
     },
     async setCameraEnabled(on, profile) {
       if (!on || !profile) {
         await participant.setCameraEnabled(on);
-        return;
+      } else {
+        const [capture, publish] = cameraOptions(profile);
+        await participant.setCameraEnabled(true, capture, publish);
       }
-      const [capture, publish] = cameraOptions(profile);
-      await participant.setCameraEnabled(true, capture, publish);
+      switched('camera', on, participant.isCameraEnabled);
     },
     async setScreenShareEnabled(on, profile) {
       if (!on || !profile) {
