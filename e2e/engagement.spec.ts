@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
-import { demoAccounts, openPath, pageInView, signIn, tapBack, viewports } from './pages';
+import {
+  demoAccounts,
+  openPath,
+  pageInView,
+  pullToRefresh,
+  signIn,
+  tapBack,
+  viewports,
+} from './pages';
 
 // A post by the scholar's demo account that the seed gives no comments, so each test writes
 // the first.
@@ -209,20 +217,6 @@ test('a report needs a reason, is sent with its detail and is thanked for', asyn
     reason: 'Sectarian incitement — Calls one group unbelievers',
   });
 });
-
-/** A downward pull from the top of a scroll area, as a finger on a touch screen makes it. */
-async function pullToRefresh(area: Locator): Promise<void> {
-  await area.evaluate((element) => element.scrollTo(0, 0));
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ identifier: 0, clientX: x, clientY: y }];
-  const start = at(box.y + 20);
-  await area.dispatchEvent('touchstart', { touches: start, changedTouches: start });
-  for (const y of [box.y + 120, box.y + 220, box.y + 320]) {
-    await area.dispatchEvent('touchmove', { touches: at(y), changedTouches: at(y) });
-  }
-  await area.dispatchEvent('touchend', { touches: [], changedTouches: at(box.y + 320) });
-}
 
 test('a like taken back on the post’s own page shows in the feed once it is pulled to refresh', async ({
   page,

@@ -140,3 +140,17 @@ export async function systemBack(page: Page): Promise<void> {
       }),
   );
 }
+
+/** A downward pull from the top of a scroll area, as a finger on a touch screen makes it. */
+export async function pullToRefresh(area: Locator): Promise<void> {
+  await area.evaluate((element) => element.scrollTo(0, 0));
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ identifier: 0, clientX: x, clientY: y }];
+  const start = at(box.y + 20);
+  await area.dispatchEvent('touchstart', { touches: start, changedTouches: start });
+  for (const y of [box.y + 120, box.y + 220, box.y + 320]) {
+    await area.dispatchEvent('touchmove', { touches: at(y), changedTouches: at(y) });
+  }
+  await area.dispatchEvent('touchend', { touches: [], changedTouches: at(box.y + 320) });
+}

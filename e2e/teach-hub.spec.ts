@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test, type Backend } from './fixtures';
 import {
   chooseLocale,
   demoAccounts,
   openPath,
+  pullToRefresh,
   screenshotLooks,
   shownScreen,
   signIn,
@@ -26,20 +27,6 @@ async function setFollow(
     body: JSON.stringify({ followerId, scholarId, following }),
   });
   expect(res.status).toBe(204);
-}
-
-/** A downward pull from the top of a scroll area, as a finger on a touch screen makes it. */
-async function pullToRefresh(area: Locator): Promise<void> {
-  await area.evaluate((element) => element.scrollTo(0, 0));
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ identifier: 0, clientX: x, clientY: y }];
-  const start = at(box.y + 20);
-  await area.dispatchEvent('touchstart', { touches: start, changedTouches: start });
-  for (const y of [box.y + 120, box.y + 220, box.y + 320]) {
-    await area.dispatchEvent('touchmove', { touches: at(y), changedTouches: at(y) });
-  }
-  await area.dispatchEvent('touchend', { touches: [], changedTouches: at(box.y + 320) });
 }
 
 const stat = (page: Page, label: string) =>

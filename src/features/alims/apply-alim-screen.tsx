@@ -7,9 +7,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -19,6 +17,7 @@ import { useState, type ReactNode } from 'react';
 import type { PickedFile } from '../../core/platform/file-picker';
 import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { BusySubmitButton } from './widgets/busy-submit-button';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
 import { cappedText, TextCap } from '../../shared/util/capped-text';
@@ -256,17 +255,7 @@ function ApplicationForm({ application }: { readonly application: AlimApplicatio
           </Box>
         </Typography>
       )}
-      <Button
-        type="submit"
-        variant="contained"
-        size="large"
-        disabled={send.busy}
-        aria-busy={send.busy}
-        aria-label={send.busy ? l10n.applySubmit : undefined}
-        sx={{ minHeight: AppTokens.touchTarget }}
-      >
-        {send.busy ? <CircularProgress size={20} color="inherit" /> : l10n.applySubmit}
-      </Button>
+      <BusySubmitButton label={l10n.applySubmit} busy={send.busy} />
     </FormBody>
   );
 }

@@ -2,7 +2,6 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import Check from '@mui/icons-material/Check';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +15,7 @@ import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
+import { BusySubmitButton } from './widgets/busy-submit-button';
 import { touchTargetGap, touchTargetSx } from '../../core/theme/touch-target';
 import { useAppColors } from '../../core/theme/use-app-colors';
 import { useL10n } from '../../l10n/l10n-context';
@@ -197,17 +197,11 @@ function ProfileForm({ alim }: { readonly alim: Alim }) {
           })}
         </Box>
       )}
-      <Button
-        type="submit"
-        variant="contained"
-        size="large"
-        disabled={save.busy}
-        aria-busy={save.busy}
-        aria-label={save.busy ? l10n.editProfileSave : undefined}
-        sx={{ minHeight: AppTokens.touchTarget, mt: AppTokens.space[8] }}
-      >
-        {save.busy ? <CircularProgress size={20} color="inherit" /> : l10n.editProfileSave}
-      </Button>
+      <BusySubmitButton
+        label={l10n.editProfileSave}
+        busy={save.busy}
+        marginTop={AppTokens.space[8]}
+      />
     </FormBody>
   );
 }

@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import { useNavigator } from '../../core/router/navigator';
 import { Paths } from '../../core/router/route-paths';
 import { useCurrentUser } from '../../core/services/services-context';
-import { AppTokens } from '../../core/theme/app-tokens';
 import { useL10n } from '../../l10n/l10n-context';
 import { ListQueryView } from '../../shared/widgets/list-query-view';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import { useCourses } from './data/courses';
 import { CourseCard } from './widgets/course-card';
@@ -45,18 +45,7 @@ export function CoursesScreen() {
       >
         {(list) => (
           <PullToRefreshArea onRefresh={courses.refresh} testId="courses-list">
-            <Box
-              sx={{
-                maxWidth: AppTokens.contentWidth.list,
-                mx: 'auto',
-                px: AppTokens.space[16],
-                pt: AppTokens.space[12],
-                pb: AppTokens.space.tabBarClearance,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: AppTokens.space[12],
-              }}
-            >
+            <Box sx={contentColumnSx({ top: 12, bottom: 'tabBarClearance', gap: 12 })}>
               {list.map((course) => (
                 <CourseCard key={course.id} course={course} />
               ))}

@@ -19,6 +19,7 @@ import { lineClampSx, userTextSx } from '../../shared/util/user-text';
 import { ListQueryView } from '../../shared/widgets/list-query-view';
 import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import type { CourseCertificate } from './data/course-models';
 import { useMyCertificates } from './data/my-certificates';
@@ -52,12 +53,7 @@ export function MyCertificatesScreen() {
               sx={{
                 listStyle: 'none',
                 m: 0,
-                maxWidth: AppTokens.contentWidth.list,
-                mx: 'auto',
-                boxSizing: 'border-box',
-                px: AppTokens.space[8],
-                pt: AppTokens.space[8],
-                pb: AppTokens.space[40],
+                ...contentColumnSx({ inline: 8, top: 8, bottom: 40 }),
               }}
             >
               {list.map((certificate, i) => (

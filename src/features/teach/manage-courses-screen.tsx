@@ -20,6 +20,7 @@ import { AppPill } from '../../shared/widgets/app-pill';
 import { ListQueryView } from '../../shared/widgets/list-query-view';
 import { OwnText } from '../../shared/widgets/own-text';
 import { PageTitleBar } from '../../shared/widgets/page-title-bar';
+import { contentColumnSx } from '../../shared/widgets/page-body';
 import { PullToRefreshArea } from '../../shared/widgets/pull-to-refresh';
 import type { CourseDetail, CourseStatus, TeachingCourse } from '../courses/data/course-models';
 import { courseKeys } from '../courses/data/course-keys';
@@ -81,15 +82,8 @@ export function ManageCoursesScreen() {
               sx={{
                 listStyle: 'none',
                 m: 0,
-                maxWidth: AppTokens.contentWidth.list,
-                mx: 'auto',
-                px: AppTokens.space[16],
-                pt: AppTokens.space[12],
-                // Room for the floating button over the last card.
-                pb: AppTokens.space.tabBarClearance,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: AppTokens.space[12],
+                // Room at the bottom for the floating button over the last card.
+                ...contentColumnSx({ top: 12, bottom: 'tabBarClearance', gap: 12 }),
               }}
             >
               {list.map((course) => (
