@@ -62,6 +62,35 @@ function preloadStartUpChunks(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Nearly all of the entry runs before the first frame. Marked so, the engine compiles it whole
+ * while the file streams in, off the main thread, instead of one function at a time on the main
+ * thread as each is first called. The mark counts only on the file's first line, so it is put
+ * there after every other plugin has written the chunk.
+ */
+function compileEntryEagerly(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          output.code = mark + output.code;
+          // The source map's lines move down by the one added.
+          const map = output.sourcemapFileName ? bundle[output.sourcemapFileName] : undefined;
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings });
+          }
+        }
+      },
+    },
+  };
+}
+
 // The modules start-up loads lazily before its first screen (read by the size check too).
 const startUp = JSON.parse(
   readFileSync(new URL('./scripts/first-screen.json', import.meta.url), 'utf8'),
@@ -73,6 +102,7 @@ const appBuild = process.env.VITE_APP_BUILD ?? '1';
 export default defineConfig({
   plugins: [
     react(),
+    compileEntryEagerly(),
     preloadStartUpChunks([...startUp.startUpModules, ...Object.values(startUp.firstScreens)]),
     // The Qur'an files are read whole on opening the reader.
     precompressAssets(['assets/quran']),
