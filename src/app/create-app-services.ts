@@ -8,7 +8,7 @@ import { AppEnv, webOriginOf } from '../core/env/app-env';
 import { createAppHttpClient } from '../core/network/app-http-client';
 import type { Platform } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/preferences-store';
-import { AppPushService } from '../core/push/push-service';
+import { lazyPushService } from '../core/push/lazy-push-service';
 import { NavigatorHandle } from '../core/router/navigator';
 import type { AppServices } from '../core/services/app-services';
 import { OncePerProcess } from '../core/services/once-per-process';
@@ -131,15 +131,16 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       );
     },
     get push() {
-      return lazy(
-        'push',
-        () =>
-          new AppPushService({
+      return lazy('push', () =>
+        lazyPushService(async () => {
+          const { AppPushService } = await import('../core/push/push-service');
+          return new AppPushService({
             http: services.httpClient,
             messaging: platform.pushMessaging,
             notifier: platform.localNotifier,
             navigator: services.rootNavigatorKey,
-          }),
+          });
+        }),
       );
     },
     get router() {

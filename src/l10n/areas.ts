@@ -4,8 +4,8 @@
  * area is named after the feature (texts/home.ts for features/home); it lives here, not in the
  * feature, because l10n is the bottom layer and imports nothing above it.
  *
- * Two lists register them. The areas the shell and the first screens draw (Home with its feed,
- * the onboarding, the update gate) are below and load with the entry; every other area is in
+ * Two lists register them. The areas the shell and the first screens draw (Home, the onboarding,
+ * the update gate) are below and load with the entry; every other area is in
  * later-areas.ts, one chunk that loads with the first other screen (`lazyScreen` waits for it),
  * so a first start does not fetch the texts of screens it has not opened.
  *
@@ -17,8 +17,6 @@
 import { area, type Area } from './area';
 import type { LATER_AREAS } from './later-areas';
 import { appUpdateTextsEn, appUpdateTextsUr } from './texts/app-update';
-import { engagementTextsEn, engagementTextsUr } from './texts/engagement';
-import { feedTextsEn, feedTextsUr } from './texts/feed';
 import { homeTextsEn, homeTextsUr } from './texts/home';
 import { notificationsTextsEn, notificationsTextsUr } from './texts/notifications';
 import { onboardingTextsEn, onboardingTextsUr } from './texts/onboarding';
@@ -28,8 +26,6 @@ const START_AREAS = [
   area(appUpdateTextsEn, appUpdateTextsUr),
   area(onboardingTextsEn, onboardingTextsUr),
   area(notificationsTextsEn, notificationsTextsUr),
-  area(feedTextsEn, feedTextsUr),
-  area(engagementTextsEn, engagementTextsUr),
 ] as const;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -18,6 +18,8 @@ import { settingsTextsEn, settingsTextsUr } from './texts/settings';
 import { teachTextsEn, teachTextsUr } from './texts/teach';
 import { courseTeachingTextsEn, courseTeachingTextsUr } from './texts/course-teaching';
 import { pickersTextsEn, pickersTextsUr } from './texts/pickers';
+import { feedTextsEn, feedTextsUr } from './texts/feed';
+import { engagementTextsEn, engagementTextsUr } from './texts/engagement';
 
 export const LATER_AREAS = [
   area(profileTextsEn, profileTextsUr),
@@ -33,4 +35,7 @@ export const LATER_AREAS = [
   area(teachTextsEn, teachTextsUr),
   area(courseTeachingTextsEn, courseTeachingTextsUr),
   area(pickersTextsEn, pickersTextsUr),
+  // The signed-in feed is drawn inside Home, but it loads as a later screen does.
+  area(feedTextsEn, feedTextsUr),
+  area(engagementTextsEn, engagementTextsUr),
 ] as const;

@@ -3,28 +3,14 @@ import type { LocalNotifier } from './local-notifier';
 import type { LocationSource } from './location-source';
 import type { FileSharer } from './share-file';
 import type { LinkSharer } from './share-link';
-
-/** One load, shared by every caller; a failed load (a lost chunk) may be tried again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = null;
-      });
-    }
-    return loading;
-  };
-}
+import { openOnce } from './open-once';
 
 /**
  * The book store, loaded with its first use: only the book page and the reader need it, so its
  * code stays out of the first screen's.
  */
 export function lazyBookFiles(load: () => Promise<BookFiles>): BookFiles {
-  const files = once(load);
+  const files = openOnce(load);
   return {
     fetchTo: async (url, name) => (await files()).fetchTo(url, name),
     readStart: async (name, length) => (await files()).readStart(name, length),
@@ -52,7 +38,7 @@ export function lazyLaterSeams(
   load: () => Promise<LaterSeams>,
   whenIdle: (start: () => void) => void,
 ): LaterSeams {
-  const seams = once(load);
+  const seams = openOnce(load);
   whenIdle(() => void seams().catch(() => undefined));
   return {
     localNotifier: {
