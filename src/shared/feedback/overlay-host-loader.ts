@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { openOnce } from '../../core/platform/open-once';
 import { whenIdle } from '../../core/platform/when-idle';
 import type * as OverlayHostsModule from './overlay-hosts';
 
@@ -9,24 +10,16 @@ type OverlayHosts = typeof OverlayHostsModule;
 // after start, or when the first overlay opens, whichever is sooner. Code, not state: every
 // root may share it.
 let hosts: OverlayHosts | null = null;
-let loading: Promise<OverlayHosts> | null = null;
 const listeners = new Set<() => void>();
 
 /** Loads the overlay hosts once; a failed load (a lost chunk) may be tried again. */
-export function loadOverlayHosts(): Promise<OverlayHosts> {
-  if (!loading) {
-    const attempt = import('./overlay-hosts').then((loaded) => {
-      hosts = loaded;
-      for (const listener of listeners) listener();
-      return loaded;
-    });
-    loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
-    });
-  }
-  return loading;
-}
+export const loadOverlayHosts: () => Promise<OverlayHosts> = openOnce(() =>
+  import('./overlay-hosts').then((loaded) => {
+    hosts = loaded;
+    for (const listener of listeners) listener();
+    return loaded;
+  }),
+);
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
