@@ -1,9 +1,9 @@
-import { createPluginRegistration } from '@embedpdf/core';
-import { EmbedPDF, useDocumentState, useRegistry } from '@embedpdf/core/react';
+import { createPluginRegistration, type PluginRegistry } from '@embedpdf/core';
+import { EmbedPDF, useDocumentState } from '@embedpdf/core/react';
 import type { PdfEngine } from '@embedpdf/engines/pdfium';
 import {
+  DocumentManagerPlugin,
   DocumentManagerPluginPackage,
-  useDocumentManagerCapability,
 } from '@embedpdf/plugin-document-manager/react';
 import {
   InteractionManagerPluginPackage,
@@ -69,6 +69,9 @@ type Bytes =
 export function EmbedPdfViewer({ source, events, renderScale, loading, failed }: PdfViewerProps) {
   const [engine, setEngine] = useState<PdfEngine<Blob> | null>(null);
   const [bytes, setBytes] = useState<Bytes>({ status: 'loading', received: 0, total: null });
+  // The open viewer's way to open the book as soon as the bytes are there, in the task that
+  // brings them, rather than after a pass that only shows the finished progress.
+  const openNowRef = useRef<((bytes: ArrayBuffer) => void) | null>(null);
   useEffect(() => {
     const abort = new AbortController();
     const fail = () => {
@@ -85,7 +88,9 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
       abort.signal,
     ).then((loaded) => {
       performance.mark(PdfMarks.bytesReady);
-      if (!abort.signal.aborted) setBytes({ status: 'ready', bytes: loaded });
+      if (abort.signal.aborted) return;
+      openNowRef.current?.(loaded);
+      setBytes({ status: 'ready', bytes: loaded });
     }, fail);
     return () => abort.abort();
   }, [source]);
@@ -101,6 +106,7 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
     <OpenBook
       engine={engine}
       bytes={bytes.status === 'ready' ? bytes.bytes : null}
+      openNowRef={openNowRef}
       events={events}
       renderScale={renderScale}
       loading={waiting}
@@ -112,6 +118,7 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
 function OpenBook({
   engine,
   bytes,
+  openNowRef,
   events,
   renderScale,
   loading,
@@ -119,6 +126,7 @@ function OpenBook({
 }: {
   readonly engine: PdfEngine<Blob>;
   readonly bytes: ArrayBuffer | null;
+  readonly openNowRef: RefObject<((bytes: ArrayBuffer) => void) | null>;
   readonly events: PdfViewerEvents;
   readonly renderScale: (proposed: number) => number;
   readonly loading: ReactNode;
@@ -145,12 +153,81 @@ function OpenBook({
   );
   // The view's width the pages were fitted to, shared by the opening and the pages.
   const fittedWidthRef = useRef(-1);
+  // Fills the same box as the view will, so its size is the view's. Watched while the bytes
+  // arrive, it is known when they are there without laying out the page again to measure it.
+  const probe = useRef<HTMLDivElement | null>(null);
+  const sizeRef = useRef<ViewportInputMetrics | null>(null);
+  useLayoutEffect(() => {
+    const box = probe.current;
+    if (!box) return;
+    const observer = new ResizeObserver(() => {
+      sizeRef.current = box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null;
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  const bytesRef = useRef(bytes);
+  useLayoutEffect(() => {
+    bytesRef.current = bytes;
+    if (bytes !== null) openNowRef.current?.(bytes);
+  }, [bytes, openNowRef]);
+  useLayoutEffect(() => () => void (openNowRef.current = null), [openNowRef]);
+
+  // The book opens as soon as both the plugins and the bytes are there, whichever comes last,
+  // not after the pass that shows the ready viewer: the two often come together.
+  const initialized = useCallback(
+    async (registry: PluginRegistry) => {
+      void registry.pluginsReady().then(() => {
+        if (registry.isDestroyed()) return;
+        const open = (buffer: ArrayBuffer) => {
+          if (registry.isDestroyed()) return;
+          const documents = registry
+            .getPlugin<DocumentManagerPlugin>(DocumentManagerPlugin.id)
+            ?.provides();
+          const viewportPlugin = registry.getPlugin<ViewportPlugin>(ViewportPlugin.id);
+          if (!documents || documents.isDocumentOpen(DOCUMENT_ID)) return;
+          const box = probe.current;
+          const metrics =
+            sizeRef.current ??
+            (box && box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null);
+          // The view's size reaches the viewport as soon as the document's viewport exists, before
+          // the document has loaded: the zoom then fits the width as it loads, so the pages are
+          // laid out once, at their final width.
+          let stopSizing = () => {};
+          if (viewportPlugin && metrics) {
+            stopSizing = registry
+              .getStore()
+              .subscribeToPlugin(ViewportPlugin.id, (_action, state: ViewportState) => {
+                if (!state.documents[DOCUMENT_ID]) return;
+                stopSizing();
+                stopSizing = () => {};
+                fittedWidthRef.current = metrics.clientWidth;
+                viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, metrics);
+              });
+          }
+          // A document that cannot be opened shows in its state, which draws the failure view.
+          documents.openDocumentBuffer({ buffer, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
+            () => {},
+            () => {},
+          );
+          stopSizing();
+        };
+        openNowRef.current = open;
+        if (bytesRef.current !== null) open(bytesRef.current);
+      });
+    },
+    [openNowRef],
+  );
   return (
-    <EmbedPDF engine={engine} plugins={plugins}>
-      {({ pluginsReady }) =>
-        pluginsReady ? (
-          <>
-            <OpenDocument bytes={bytes} fittedWidthRef={fittedWidthRef} />
+    <>
+      <div
+        ref={probe}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' }}
+      />
+      <EmbedPDF engine={engine} plugins={plugins} onInitialized={initialized}>
+        {({ pluginsReady }) =>
+          pluginsReady ? (
             <BookDocument
               fittedWidthRef={fittedWidthRef}
               events={events}
@@ -158,12 +235,12 @@ function OpenBook({
               loading={loading}
               failed={failed}
             />
-          </>
-        ) : (
-          loading
-        )
-      }
-    </EmbedPDF>
+          ) : (
+            loading
+          )
+        }
+      </EmbedPDF>
+    </>
   );
 }
 
@@ -180,68 +257,6 @@ function metricsOf(element: HTMLElement): ViewportInputMetrics {
     clientLeft: element.clientLeft,
     clientTop: element.clientTop,
   };
-}
-
-/**
- * Opens the book once its bytes are there, in the commit that brings them: an effect would wait
- * for the frame after it. The viewer's size is handed to the viewport as soon as the document's
- * viewport exists, before the document has loaded: the zoom then fits the width as it loads, so
- * the pages are laid out once, at their final width.
- */
-function OpenDocument({
-  bytes,
-  fittedWidthRef,
-}: {
-  readonly bytes: ArrayBuffer | null;
-  readonly fittedWidthRef: RefObject<number>;
-}) {
-  const { provides: documents } = useDocumentManagerCapability();
-  const { plugin: viewportPlugin } = useViewportPlugin();
-  const { registry } = useRegistry();
-  // Fills the same box as the view will, so its size is the view's. Watched while the bytes
-  // arrive, it is known when they are there without laying out the page again to measure it.
-  const probe = useRef<HTMLDivElement | null>(null);
-  const size = useRef<ViewportInputMetrics | null>(null);
-  useLayoutEffect(() => {
-    const box = probe.current;
-    if (!box) return;
-    const observer = new ResizeObserver(() => {
-      size.current = box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null;
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-  useLayoutEffect(() => {
-    if (!documents || bytes === null || documents.isDocumentOpen(DOCUMENT_ID)) return;
-    const box = probe.current;
-    const metrics =
-      size.current ?? (box && box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null);
-    let stopSizing = () => {};
-    if (registry && viewportPlugin && metrics) {
-      stopSizing = registry
-        .getStore()
-        .subscribeToPlugin(ViewportPlugin.id, (_action, state: ViewportState) => {
-          if (!state.documents[DOCUMENT_ID]) return;
-          stopSizing();
-          stopSizing = () => {};
-          fittedWidthRef.current = metrics.clientWidth;
-          viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, metrics);
-        });
-    }
-    // A document that cannot be opened shows in its state, which draws the failure view.
-    documents.openDocumentBuffer({ buffer: bytes, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
-      () => {},
-      () => {},
-    );
-    stopSizing();
-  }, [documents, bytes, registry, viewportPlugin, fittedWidthRef]);
-  return (
-    <div
-      ref={probe}
-      aria-hidden
-      style={{ position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' }}
-    />
-  );
 }
 
 function BookDocument({
