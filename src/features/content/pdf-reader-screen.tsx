@@ -82,7 +82,6 @@ export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReade
   const reader = useScreenModel(
     () => new PdfReaderController(repository, bookId, initialPage, platform.appActivity),
   );
-  const { pageCount } = useExternalStore(reader);
   const viewer = useContext(PdfViewerContext);
 
   return (
@@ -97,9 +96,7 @@ export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReade
       }}
     >
       <PageTitleBar title={title} actions={<ReaderActions reader={reader} />} />
-      {/* Its place is kept while the book opens: the viewer's height must not change under a
-          reader who has started to scroll, or the fitted page would be scrolled back. */}
-      {pageCount >= 1 ? <PageStrip reader={reader} /> : <Box sx={{ height: 22, flexShrink: 0 }} />}
+      <PageStrip reader={reader} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {source === null ? (
           <OpenFailed />
@@ -119,13 +116,20 @@ export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReade
   );
 }
 
+/**
+ * Its place is kept while the book opens, blank: the viewer's height must not change under a
+ * reader who has started to scroll, or the fitted page would be scrolled back. Blank, it already
+ * has its style and its face, so the frame that shows the first page does not wait for them.
+ */
 function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
   const { pageCount } = useExternalStore(reader);
+  const open = pageCount >= 1;
   return (
     <Typography
       variant="labelSmall"
       component="div"
-      data-testid="reader-page-strip"
+      data-testid={open ? 'reader-page-strip' : undefined}
+      aria-hidden={open ? undefined : true}
       sx={{
         height: 22,
         lineHeight: '22px',
@@ -134,7 +138,7 @@ function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
         flexShrink: 0,
       }}
     >
-      <bdi>{`${reader.shownPage} / ${pageCount}`}</bdi>
+      {open ? <bdi>{`${reader.shownPage} / ${pageCount}`}</bdi> : '\u00a0'}
     </Typography>
   );
 }

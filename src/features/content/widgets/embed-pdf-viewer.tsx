@@ -1,9 +1,9 @@
-import { createPluginRegistration } from '@embedpdf/core';
+import { createPluginRegistration, type PluginRegistry } from '@embedpdf/core';
 import { EmbedPDF, useDocumentState } from '@embedpdf/core/react';
 import type { PdfEngine } from '@embedpdf/engines/pdfium';
 import {
+  DocumentManagerPlugin,
   DocumentManagerPluginPackage,
-  useDocumentManagerCapability,
 } from '@embedpdf/plugin-document-manager/react';
 import {
   InteractionManagerPluginPackage,
@@ -13,11 +13,11 @@ import {
 import { RenderPluginPackage, useRenderCapability } from '@embedpdf/plugin-render/react';
 import {
   ScrollPluginPackage,
-  Scroller,
   useScroll,
   useScrollCapability,
+  useScrollPlugin,
 } from '@embedpdf/plugin-scroll/react';
-import type { PageLayout } from '@embedpdf/plugin-scroll';
+import type { PageLayout, ScrollerLayout } from '@embedpdf/plugin-scroll';
 import {
   SelectionLayer,
   SelectionPluginPackage,
@@ -25,15 +25,18 @@ import {
 } from '@embedpdf/plugin-selection/react';
 import {
   Viewport,
+  ViewportPlugin,
   ViewportPluginPackage,
   useViewportCapability,
   useViewportPlugin,
+  type ViewportInputMetrics,
+  type ViewportState,
 } from '@embedpdf/plugin-viewport/react';
 import {
-  ZoomGestureWrapper,
   ZoomMode,
   ZoomPluginPackage,
   useZoomCapability,
+  useZoomGesture,
 } from '@embedpdf/plugin-zoom/react';
 import {
   useCallback,
@@ -43,6 +46,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { PdfMarks } from '../../../core/pdf/pdf-marks';
 import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
@@ -65,6 +69,9 @@ type Bytes =
 export function EmbedPdfViewer({ source, events, renderScale, loading, failed }: PdfViewerProps) {
   const [engine, setEngine] = useState<PdfEngine<Blob> | null>(null);
   const [bytes, setBytes] = useState<Bytes>({ status: 'loading', received: 0, total: null });
+  // The open viewer's way to open the book as soon as the bytes are there, in the task that
+  // brings them, rather than after a pass that only shows the finished progress.
+  const openNowRef = useRef<((bytes: ArrayBuffer) => void) | null>(null);
   useEffect(() => {
     const abort = new AbortController();
     const fail = () => {
@@ -81,7 +88,9 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
       abort.signal,
     ).then((loaded) => {
       performance.mark(PdfMarks.bytesReady);
-      if (!abort.signal.aborted) setBytes({ status: 'ready', bytes: loaded });
+      if (abort.signal.aborted) return;
+      openNowRef.current?.(loaded);
+      setBytes({ status: 'ready', bytes: loaded });
     }, fail);
     return () => abort.abort();
   }, [source]);
@@ -97,6 +106,7 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
     <OpenBook
       engine={engine}
       bytes={bytes.status === 'ready' ? bytes.bytes : null}
+      openNowRef={openNowRef}
       events={events}
       renderScale={renderScale}
       loading={waiting}
@@ -108,6 +118,7 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
 function OpenBook({
   engine,
   bytes,
+  openNowRef,
   events,
   renderScale,
   loading,
@@ -115,6 +126,7 @@ function OpenBook({
 }: {
   readonly engine: PdfEngine<Blob>;
   readonly bytes: ArrayBuffer | null;
+  readonly openNowRef: RefObject<((bytes: ArrayBuffer) => void) | null>;
   readonly events: PdfViewerEvents;
   readonly renderScale: (proposed: number) => number;
   readonly loading: ReactNode;
@@ -139,50 +151,122 @@ function OpenBook({
     ],
     [],
   );
+  // The view's width the pages were fitted to, shared by the opening and the pages.
+  const fittedWidthRef = useRef(-1);
+  // Fills the same box as the view will, so its size is the view's. Watched while the bytes
+  // arrive, it is known when they are there without laying out the page again to measure it.
+  const probe = useRef<HTMLDivElement | null>(null);
+  const sizeRef = useRef<ViewportInputMetrics | null>(null);
+  useLayoutEffect(() => {
+    const box = probe.current;
+    if (!box) return;
+    const observer = new ResizeObserver(() => {
+      sizeRef.current = box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null;
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  const bytesRef = useRef(bytes);
+  useLayoutEffect(() => {
+    bytesRef.current = bytes;
+    if (bytes !== null) openNowRef.current?.(bytes);
+  }, [bytes, openNowRef]);
+  useLayoutEffect(() => () => void (openNowRef.current = null), [openNowRef]);
+
+  // The book opens as soon as both the plugins and the bytes are there, whichever comes last,
+  // not after the pass that shows the ready viewer: the two often come together.
+  const initialized = useCallback(
+    async (registry: PluginRegistry) => {
+      void registry.pluginsReady().then(() => {
+        if (registry.isDestroyed()) return;
+        const open = (buffer: ArrayBuffer) => {
+          if (registry.isDestroyed()) return;
+          const documents = registry
+            .getPlugin<DocumentManagerPlugin>(DocumentManagerPlugin.id)
+            ?.provides();
+          const viewportPlugin = registry.getPlugin<ViewportPlugin>(ViewportPlugin.id);
+          if (!documents || documents.isDocumentOpen(DOCUMENT_ID)) return;
+          const box = probe.current;
+          const metrics =
+            sizeRef.current ??
+            (box && box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null);
+          // The view's size reaches the viewport as soon as the document's viewport exists, before
+          // the document has loaded: the zoom then fits the width as it loads, so the pages are
+          // laid out once, at their final width.
+          let stopSizing = () => {};
+          if (viewportPlugin && metrics) {
+            stopSizing = registry
+              .getStore()
+              .subscribeToPlugin(ViewportPlugin.id, (_action, state: ViewportState) => {
+                if (!state.documents[DOCUMENT_ID]) return;
+                stopSizing();
+                stopSizing = () => {};
+                fittedWidthRef.current = metrics.clientWidth;
+                viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, metrics);
+              });
+          }
+          // A document that cannot be opened shows in its state, which draws the failure view.
+          documents.openDocumentBuffer({ buffer, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
+            () => {},
+            () => {},
+          );
+          stopSizing();
+        };
+        openNowRef.current = open;
+        if (bytesRef.current !== null) open(bytesRef.current);
+      });
+    },
+    [openNowRef],
+  );
   return (
-    <EmbedPDF engine={engine} plugins={plugins}>
-      {({ pluginsReady }) =>
-        pluginsReady ? (
-          <>
-            <OpenDocument bytes={bytes} />
+    <>
+      <div
+        ref={probe}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' }}
+      />
+      <EmbedPDF engine={engine} plugins={plugins} onInitialized={initialized}>
+        {({ pluginsReady }) =>
+          pluginsReady ? (
             <BookDocument
+              fittedWidthRef={fittedWidthRef}
               events={events}
               renderScale={renderScale}
               loading={loading}
               failed={failed}
             />
-          </>
-        ) : (
-          loading
-        )
-      }
-    </EmbedPDF>
+          ) : (
+            loading
+          )
+        }
+      </EmbedPDF>
+    </>
   );
 }
 
-/**
- * Opens the book once its bytes are there, in the commit that brings them: an effect would wait
- * for the frame after it.
- */
-function OpenDocument({ bytes }: { readonly bytes: ArrayBuffer | null }) {
-  const { provides: documents } = useDocumentManagerCapability();
-  useLayoutEffect(() => {
-    if (!documents || bytes === null || documents.isDocumentOpen(DOCUMENT_ID)) return;
-    // A document that cannot be opened shows in its state, which draws the failure view.
-    documents.openDocumentBuffer({ buffer: bytes, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
-      () => {},
-      () => {},
-    );
-  }, [documents, bytes]);
-  return null;
+function metricsOf(element: HTMLElement): ViewportInputMetrics {
+  return {
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    clientWidth: element.clientWidth,
+    clientHeight: element.clientHeight,
+    scrollTop: element.scrollTop,
+    scrollLeft: element.scrollLeft,
+    scrollWidth: element.scrollWidth,
+    scrollHeight: element.scrollHeight,
+    clientLeft: element.clientLeft,
+    clientTop: element.clientTop,
+  };
 }
 
 function BookDocument({
+  fittedWidthRef,
   events,
   renderScale,
   loading,
   failed,
 }: {
+  readonly fittedWidthRef: RefObject<number>;
   readonly events: PdfViewerEvents;
   readonly renderScale: (proposed: number) => number;
   readonly loading: ReactNode;
@@ -191,13 +275,15 @@ function BookDocument({
   const document = useDocumentState(DOCUMENT_ID);
   if (document?.status === 'error') return failed;
   if (document?.status !== 'loaded') return loading;
-  return <BookPages events={events} renderScale={renderScale} />;
+  return <BookPages fittedWidthRef={fittedWidthRef} events={events} renderScale={renderScale} />;
 }
 
 function BookPages({
+  fittedWidthRef,
   events,
   renderScale,
 }: {
+  readonly fittedWidthRef: RefObject<number>;
   readonly events: PdfViewerEvents;
   readonly renderScale: (proposed: number) => number;
 }) {
@@ -218,34 +304,26 @@ function BookPages({
 
   const { plugin: viewportPlugin } = useViewportPlugin();
   const viewportBox = useRef<HTMLDivElement | null>(null);
-  const fittedWidth = useRef(-1);
   // The view's size reaches the viewer from a resize observer, a frame after the view is mounted,
-  // and the fit to width waits for it. Measured in the commit that mounts the view (its own
-  // effect has registered it by then), the first page is laid out at its final width at once.
+  // and the fit to width waits for it. When the opening could not size the view, it is measured
+  // in the commit that mounts it (its own effect has registered it by then), so the first page is
+  // still laid out at its final width at once.
   useLayoutEffect(() => {
+    // Sized and fitted as the document loaded: measuring again would lay out the new pages
+    // ahead of the frame that shows them, and the view's own observer reports any difference.
+    if (fittedWidthRef.current > 0) return;
     const element = viewportBox.current?.firstElementChild;
     if (!viewportPlugin || !zoom || !(element instanceof HTMLElement)) return;
     if (element.clientWidth === 0 || element.clientHeight === 0) return;
-    viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, {
-      width: element.offsetWidth,
-      height: element.offsetHeight,
-      clientWidth: element.clientWidth,
-      clientHeight: element.clientHeight,
-      scrollTop: element.scrollTop,
-      scrollLeft: element.scrollLeft,
-      scrollWidth: element.scrollWidth,
-      scrollHeight: element.scrollHeight,
-      clientLeft: element.clientLeft,
-      clientTop: element.clientTop,
-    });
+    viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, metricsOf(element));
     const scope = zoom.forDocument(DOCUMENT_ID);
     if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
-    fittedWidth.current = element.clientWidth;
+    fittedWidthRef.current = element.clientWidth;
     scope.requestZoom(ZoomMode.FitWidth, {
       vx: element.clientWidth / 2,
       vy: element.clientHeight / 2,
     });
-  }, [viewportPlugin, zoom]);
+  }, [viewportPlugin, zoom, fittedWidthRef]);
 
   useEffect(() => {
     if (!viewport || !zoom) return;
@@ -255,8 +333,8 @@ function BookPages({
     return viewport.onViewportResize((event) => {
       const scope = zoom.forDocument(DOCUMENT_ID);
       const width = event.metrics.clientWidth;
-      if (event.documentId !== DOCUMENT_ID || width === fittedWidth.current) return;
-      fittedWidth.current = width;
+      if (event.documentId !== DOCUMENT_ID || width === fittedWidthRef.current) return;
+      fittedWidthRef.current = width;
       if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
       // Zoomed about the middle of the view, so the page being read stays in view.
       scope.requestZoom(ZoomMode.FitWidth, {
@@ -264,7 +342,7 @@ function BookPages({
         vy: event.metrics.clientHeight / 2,
       });
     });
-  }, [viewport, zoom]);
+  }, [viewport, zoom, fittedWidthRef]);
 
   useEffect(() => {
     if (!scroll || !selection) return;
@@ -322,10 +400,8 @@ function BookPages({
           scrollbarWidth: 'none',
         }}
       >
-        {/* Two fingers zoom the pages; the wheel keeps scrolling. */}
-        <ZoomGestureWrapper documentId={DOCUMENT_ID} enablePinch enableWheel={false}>
-          <Scroller
-            documentId={DOCUMENT_ID}
+        <PinchZoom active={firstDrawn}>
+          <BookScroller
             renderPage={(layout) => (
               <BookPage
                 layout={layout}
@@ -338,8 +414,103 @@ function BookPages({
               />
             )}
           />
-        </ZoomGestureWrapper>
+        </PinchZoom>
       </Viewport>
+    </div>
+  );
+}
+
+/**
+ * Two fingers zoom the pages; the wheel keeps scrolling. The gestures are set up once the first
+ * page shows: their setup measures the pages, and before the first picture that measuring would
+ * lay the view out once more ahead of it.
+ */
+function PinchZoom({
+  active,
+  children,
+}: {
+  readonly active: boolean;
+  readonly children: ReactNode;
+}) {
+  const { elementRef } = useZoomGesture(DOCUMENT_ID, { enablePinch: active, enableWheel: false });
+  return (
+    <div
+      ref={active ? elementRef : undefined}
+      style={{ display: 'inline-block', overflow: 'visible', boxSizing: 'border-box' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The strip of pages the scroll plugin lays out (top to bottom, the viewer's only strategy), only
+ * those near the view mounted. It starts from the layout there is when it mounts and takes each
+ * new one in the commit that makes it: the plugin's own strip waits for an effect after its
+ * mount, which costs another pass and a frame between the fitted layout and the first picture.
+ */
+function BookScroller({ renderPage }: { readonly renderPage: (layout: PageLayout) => ReactNode }) {
+  const { plugin } = useScrollPlugin();
+  const [layout, setLayout] = useState<ScrollerLayout | null>(
+    () => plugin?.getScrollerLayout(DOCUMENT_ID) ?? null,
+  );
+  useLayoutEffect(() => {
+    if (!plugin) return;
+    const stop = plugin.onScrollerData(DOCUMENT_ID, setLayout);
+    return () => {
+      stop();
+      setLayout(null);
+      plugin.clearLayoutReady(DOCUMENT_ID);
+    };
+  }, [plugin]);
+  useLayoutEffect(() => {
+    if (plugin && layout) plugin.setLayoutReady(DOCUMENT_ID);
+  }, [plugin, layout]);
+  if (!layout) return null;
+  return (
+    <div
+      style={{
+        width: layout.totalWidth,
+        height: layout.totalHeight,
+        position: 'relative',
+        boxSizing: 'border-box',
+        margin: '0 auto',
+      }}
+    >
+      <div style={{ height: layout.startSpacing, width: '100%' }} />
+      <div
+        style={{
+          gap: layout.pageGap,
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+          boxSizing: 'border-box',
+          flexDirection: 'column',
+          minWidth: 'fit-content',
+        }}
+      >
+        {layout.items.map((item) => (
+          <div
+            key={item.pageNumbers[0]}
+            style={{ display: 'flex', justifyContent: 'center', gap: layout.pageGap }}
+          >
+            {item.pageLayouts.map((page) => (
+              <div
+                key={page.pageNumber}
+                style={{
+                  width: page.rotatedWidth,
+                  height: page.rotatedHeight,
+                  position: 'relative',
+                  zIndex: page.elevated ? 1 : undefined,
+                }}
+              >
+                {renderPage(page)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: layout.endSpacing, width: '100%' }} />
     </div>
   );
 }
