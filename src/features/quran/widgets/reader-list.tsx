@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -16,6 +17,7 @@ import type { Surah } from '../data/quran-models';
 import type { ReaderListHandle, ScrollToAyahOptions } from '../model/reader-list-handle';
 import { AyahCard, AyahCardStyles, type AyahTranslation } from './ayah-card';
 import { loadArabicFallbackFace } from './quran-type';
+import { rowsToBuild } from './reader-rows';
 import { ScrollPin, type PinnedList, type Placement } from './reader-scroll-pin';
 import { OpeningLine, SurahBanner } from './surah-banner';
 
@@ -117,6 +119,11 @@ export function ReaderList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [rows, surah, translated],
   );
+  // The rows drawn by the last commit, and whether rows wanted beyond the view were left for
+  // the next frame.
+  const built = useRef<ReadonlySet<number>>(new Set());
+  const deferred = useRef(false);
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
   // Its functions are read fresh at every draw; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -125,6 +132,11 @@ export function ReaderList({
     estimateSize,
     getItemKey,
     overscan: 2,
+    rangeExtractor: (range) => {
+      const picked = rowsToBuild(range, built.current);
+      deferred.current = picked.deferred;
+      return picked.rows;
+    },
     initialOffset,
     // A card is measured by the resize observer, after the frame's own layout: measured as it is
     // built, each new card's layout would be forced inside the script that builds it, and the
@@ -145,6 +157,16 @@ export function ReaderList({
     gap: GAP,
     paddingStart: PADDING_START,
     paddingEnd: PADDING_END,
+  });
+
+  useLayoutEffect(() => {
+    built.current = new Set(virtualizer.getVirtualItems().map((item) => item.index));
+  });
+  // The rows left out of this draw are added in the frames after it, one at a time.
+  useEffect(() => {
+    if (!deferred.current) return;
+    const frame = requestAnimationFrame(buildMore);
+    return () => cancelAnimationFrame(frame);
   });
 
   // The pin and the playback scroll read the list as it stands when they run, not as it stood
