@@ -4,8 +4,10 @@
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
 
+const NASKH = '"Noto Naskh Arabic"';
+
 export const QuranFonts = {
-  arabic: '"Amiri", "Noto Naskh Arabic", serif',
+  arabic: `"Amiri", ${NASKH}, serif`,
   urdu: '"Noto Nastaliq Urdu", "Noto Naskh Arabic", serif',
   mono: '"IBM Plex Mono", "Noto Naskh Arabic", monospace',
   display: '"Newsreader", "Noto Naskh Arabic", serif',
@@ -21,3 +23,15 @@ export const QuranLineHeights = {
   urdu: 2.3,
   english: 1.7,
 } as const;
+
+/**
+ * Fetches the Naskh face the Arabic falls back to. One ayah (2:72) holds a thin space carrying
+ * marks, a cluster Amiri has no glyph for: the browser asks for the next face in the list only
+ * once that card is drawn, and the face's arrival lays every card out again, in the middle of a
+ * scroll. Asked for while the reader is idle, it has arrived before then. (The cluster ends in a
+ * system face either way: Naskh has no glyph for it either.)
+ */
+export function loadArabicFallbackFace(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  void document.fonts.load(`1em ${NASKH}`, '\u2009\u0670').catch(() => undefined);
+}

@@ -1,10 +1,23 @@
-import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { whenIdle } from '../../../core/platform/when-idle';
 import { AppTokens } from '../../../core/theme/app-tokens';
 import type { Surah } from '../data/quran-models';
 import type { ReaderListHandle, ScrollToAyahOptions } from '../model/reader-list-handle';
 import { AyahCard, AyahCardStyles, type AyahTranslation } from './ayah-card';
+import { loadArabicFallbackFace } from './quran-type';
+import { rowsToBuild } from './reader-rows';
 import { ScrollPin, type PinnedList, type Placement } from './reader-scroll-pin';
 import { OpeningLine, SurahBanner } from './surah-banner';
 
@@ -93,14 +106,37 @@ export function ReaderList({
   useLayoutEffect(() => {
     if (initialOffset > 0 && scrollRef.current) scrollRef.current.scrollTop = initialOffset;
   }, [initialOffset]);
+  // Kept from draw to draw: the virtualiser works out every row's place again whenever its key
+  // function changes, which on each scrolled frame was most of the list's own script and much of
+  // what the collector then had to clear. A change of the guesses (the translation switched)
+  // changes it, so the rows not yet measured are placed by the new ones.
+  const estimateSize = useCallback(
+    (i: number) => estimateRow(rows[i]!, surah, translated),
+    [rows, surah, translated],
+  );
+  const getItemKey = useCallback(
+    (i: number) => rowKey(rows[i]!, surah),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rows, surah, translated],
+  );
+  // The rows drawn by the last commit, and whether rows wanted beyond the view were left for
+  // the next frame.
+  const built = useRef<ReadonlySet<number>>(new Set());
+  const deferred = useRef(false);
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
   // Its functions are read fresh at every draw; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimateRow(rows[i]!, surah, translated),
-    getItemKey: (i) => rowKey(rows[i]!, surah),
+    estimateSize,
+    getItemKey,
     overscan: 2,
+    rangeExtractor: (range) => {
+      const picked = rowsToBuild(range, built.current);
+      deferred.current = picked.deferred;
+      return picked.rows;
+    },
     initialOffset,
     // A card is measured by the resize observer, after the frame's own layout: measured as it is
     // built, each new card's layout would be forced inside the script that builds it, and the
@@ -121,6 +157,16 @@ export function ReaderList({
     gap: GAP,
     paddingStart: PADDING_START,
     paddingEnd: PADDING_END,
+  });
+
+  useLayoutEffect(() => {
+    built.current = new Set(virtualizer.getVirtualItems().map((item) => item.index));
+  });
+  // The rows left out of this draw are added in the frames after it, one at a time.
+  useEffect(() => {
+    if (!deferred.current) return;
+    const frame = requestAnimationFrame(buildMore);
+    return () => cancelAnimationFrame(frame);
   });
 
   // The pin and the playback scroll read the list as it stands when they run, not as it stood
@@ -147,6 +193,11 @@ export function ReaderList({
       for (const type of takeOverEvents) element.removeEventListener(type, takeOver);
     };
   }, [pin]);
+
+  useEffect(() => {
+    const idle = whenIdle(loadArabicFallbackFace);
+    return () => idle.cancel();
+  }, []);
 
   useEffect(
     () =>
@@ -211,30 +262,9 @@ export function ReaderList({
   };
 
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="quran-reader-list"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        // The list keeps its cards in place itself as they are measured; the browser's own
-        // anchoring would move them a second time.
-        overflowAnchor: 'none',
-        // The list's own layer: scrolling repaints nothing outside it.
-        contain: 'strict',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
-          maxWidth: AppTokens.contentWidth.list,
-          mx: 'auto',
-        }}
-      >
-        <AyahCardStyles />
+    <div ref={scrollRef} className="qr-list" data-testid="quran-reader-list">
+      <div className="qr-list-body" style={{ height: virtualizer.getTotalSize() }}>
+        <ReaderListStyles />
         {virtualizer.getVirtualItems().map((item) => (
           // A plain element with inline placement: it is redrawn on every scrolled frame.
           <div
@@ -254,10 +284,42 @@ export function ReaderList({
             {render(rows[item.index]!)}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+/**
+ * The list's own styles, as class rules written once: the list is drawn again on every scrolled
+ * frame that builds a card, and styles worked out at each draw (`sx`) were a good part of that.
+ */
+const ReaderListStyles = memo(function ReaderListStyles() {
+  return (
+    <>
+      <GlobalStyles
+        styles={{
+          '.qr-list': {
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            // The list keeps its cards in place itself as they are measured; the browser's own
+            // anchoring would move them a second time.
+            overflowAnchor: 'none',
+            // The list's own layer: scrolling repaints nothing outside it.
+            contain: 'strict',
+          },
+          '.qr-list-body': {
+            position: 'relative',
+            maxWidth: AppTokens.contentWidth.list,
+            marginInline: 'auto',
+          },
+        }}
+      />
+      <AyahCardStyles />
+    </>
+  );
+});
 
 function rowKey(row: Row, surah: Surah): string {
   return row.kind === 'ayah' ? ayahKey(surah.ayahs[row.index]!.n) : row.kind;
