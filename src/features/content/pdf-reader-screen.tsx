@@ -20,7 +20,16 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Suspense, createContext, lazy, useContext, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  memo,
+  useContext,
+  useDeferredValue,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useExternalStore } from '../../core/data/external-store';
 import { useFeature, useServices } from '../../core/services/services-context';
 import { AppTokens } from '../../core/theme/app-tokens';
@@ -123,7 +132,13 @@ export function PdfReaderScreen({ title, source, bookId, initialPage }: PdfReade
  */
 function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
   const { pageCount } = useExternalStore(reader);
-  const open = pageCount >= 1;
+  // Drawn after the frame that shows the first page, which the viewer's opening also brings.
+  const text = useDeferredValue(pageCount >= 1 ? `${reader.shownPage} / ${pageCount}` : null);
+  return <PageStripLine text={text} />;
+}
+
+const PageStripLine = memo(function PageStripLine({ text }: { readonly text: string | null }) {
+  const open = text !== null;
   return (
     <Typography
       variant="labelSmall"
@@ -138,18 +153,35 @@ function PageStrip({ reader }: { readonly reader: PdfReaderController }) {
         flexShrink: 0,
       }}
     >
-      {open ? <bdi>{`${reader.shownPage} / ${pageCount}`}</bdi> : '\u00a0'}
+      {open ? <bdi>{text}</bdi> : '\u00a0'}
     </Typography>
+  );
+});
+
+function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
+  const { pageCount, hasSelection } = useExternalStore(reader);
+  // Redrawn after the frame that shows the first page, like the page strip.
+  const canBookmark = useDeferredValue(pageCount >= 1);
+  const canHighlight = useDeferredValue(hasSelection);
+  return (
+    <ReaderActionButtons reader={reader} canBookmark={canBookmark} canHighlight={canHighlight} />
   );
 }
 
-function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
+const ReaderActionButtons = memo(function ReaderActionButtons({
+  reader,
+  canBookmark,
+  canHighlight,
+}: {
+  readonly reader: PdfReaderController;
+  readonly canBookmark: boolean;
+  readonly canHighlight: boolean;
+}) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const sheets = useSheets();
   const dialogs = useDialogs();
   const repository = useFeature(contentRepository);
-  const { pageCount, hasSelection } = useExternalStore(reader);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 
   const addBookmark = async () => {
@@ -204,7 +236,7 @@ function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
 
   return (
     <>
-      {hasSelection && (
+      {canHighlight && (
         <Tooltip title={l10n.readerHighlight}>
           <IconButton aria-label={l10n.readerHighlight} onClick={() => void highlight()}>
             <BorderColorOutlined />
@@ -215,7 +247,7 @@ function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
         <span>
           <IconButton
             aria-label={l10n.readerBookmarkPage}
-            disabled={pageCount < 1}
+            disabled={!canBookmark}
             onClick={() => void addBookmark()}
           >
             <BookmarkAddOutlined />
@@ -236,7 +268,7 @@ function ReaderActions({ reader }: { readonly reader: PdfReaderController }) {
       </Menu>
     </>
   );
-}
+});
 
 function LoadingRing({
   received,

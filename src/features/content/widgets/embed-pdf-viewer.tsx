@@ -48,6 +48,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { PdfMarks } from '../../../core/pdf/pdf-marks';
 import { pdfViewerEngine } from '../../../core/pdf/pdf-viewer-engine';
 import { readPdfBytes } from '../data/pdf-source';
@@ -71,7 +72,7 @@ export function EmbedPdfViewer({ source, events, renderScale, loading, failed }:
   const [bytes, setBytes] = useState<Bytes>({ status: 'loading', received: 0, total: null });
   // The open viewer's way to open the book as soon as the bytes are there, in the task that
   // brings them, rather than after a pass that only shows the finished progress.
-  const openNowRef = useRef<((bytes: ArrayBuffer) => void) | null>(null);
+  const openNowRef = useRef<((bytes: ArrayBuffer, inCommit?: boolean) => void) | null>(null);
   useEffect(() => {
     const abort = new AbortController();
     const fail = () => {
@@ -126,7 +127,7 @@ function OpenBook({
 }: {
   readonly engine: PdfEngine<Blob>;
   readonly bytes: ArrayBuffer | null;
-  readonly openNowRef: RefObject<((bytes: ArrayBuffer) => void) | null>;
+  readonly openNowRef: RefObject<((bytes: ArrayBuffer, inCommit?: boolean) => void) | null>;
   readonly events: PdfViewerEvents;
   readonly renderScale: (proposed: number) => number;
   readonly loading: ReactNode;
@@ -169,7 +170,7 @@ function OpenBook({
   const bytesRef = useRef(bytes);
   useLayoutEffect(() => {
     bytesRef.current = bytes;
-    if (bytes !== null) openNowRef.current?.(bytes);
+    if (bytes !== null) openNowRef.current?.(bytes, true);
   }, [bytes, openNowRef]);
   useLayoutEffect(() => () => void (openNowRef.current = null), [openNowRef]);
 
@@ -179,7 +180,7 @@ function OpenBook({
     async (registry: PluginRegistry) => {
       void registry.pluginsReady().then(() => {
         if (registry.isDestroyed()) return;
-        const open = (buffer: ArrayBuffer) => {
+        const open = (buffer: ArrayBuffer, inCommit = false) => {
           if (registry.isDestroyed()) return;
           const documents = registry
             .getPlugin<DocumentManagerPlugin>(DocumentManagerPlugin.id)
@@ -206,10 +207,18 @@ function OpenBook({
               });
           }
           // A document that cannot be opened shows in its state, which draws the failure view.
-          documents.openDocumentBuffer({ buffer, name: 'book.pdf', documentId: DOCUMENT_ID }).wait(
-            () => {},
-            () => {},
-          );
+          // The engine opens it at once (on this thread), and the viewer draws the loaded book in
+          // the same task: left to React's scheduler, that pass would run a task later, and the
+          // browser would paint a frame of the finished progress between the two.
+          const openIt = () =>
+            documents
+              .openDocumentBuffer({ buffer, name: 'book.pdf', documentId: DOCUMENT_ID })
+              .wait(
+                () => {},
+                () => {},
+              );
+          if (inCommit) openIt();
+          else flushSync(openIt);
           stopSizing();
         };
         openNowRef.current = open;
