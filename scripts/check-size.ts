@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREENS, START_UP_MODULES, firstScreenChunks, type Manifest } from './first-screen';
 
-const BUDGET_BYTES = 188 * 1000;
+const BUDGET_BYTES = 185 * 1000;
 const dist = process.argv[2] ?? 'dist';
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
