@@ -162,7 +162,7 @@ function OpenBook({
     const box = probe.current;
     if (!box) return;
     const observer = new ResizeObserver(() => {
-      sizeRef.current = box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null;
+      sizeRef.current = metricsOf(box);
     });
     observer.observe(box);
     return () => observer.disconnect();
@@ -188,9 +188,7 @@ function OpenBook({
           const viewportPlugin = registry.getPlugin<ViewportPlugin>(ViewportPlugin.id);
           if (!documents || documents.isDocumentOpen(DOCUMENT_ID)) return;
           const box = probe.current;
-          const metrics =
-            sizeRef.current ??
-            (box && box.clientWidth > 0 && box.clientHeight > 0 ? metricsOf(box) : null);
+          const metrics = sizeRef.current ?? (box ? metricsOf(box) : null);
           // The view's size reaches the viewport as soon as the document's viewport exists, before
           // the document has loaded: the zoom then fits the width as it loads, so the pages are
           // laid out once, at their final width.
@@ -253,7 +251,9 @@ function OpenBook({
   );
 }
 
-function metricsOf(element: HTMLElement): ViewportInputMetrics {
+/** The element's box as the viewport takes it; null while it has no area to fit pages to. */
+function metricsOf(element: HTMLElement): ViewportInputMetrics | null {
+  if (element.clientWidth === 0 || element.clientHeight === 0) return null;
   return {
     width: element.offsetWidth,
     height: element.offsetHeight,
@@ -323,8 +323,9 @@ function BookPages({
     if (fittedWidthRef.current > 0) return;
     const element = viewportBox.current?.firstElementChild;
     if (!viewportPlugin || !zoom || !(element instanceof HTMLElement)) return;
-    if (element.clientWidth === 0 || element.clientHeight === 0) return;
-    viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, metricsOf(element));
+    const metrics = metricsOf(element);
+    if (!metrics) return;
+    viewportPlugin.setViewportResizeMetrics(DOCUMENT_ID, metrics);
     const scope = zoom.forDocument(DOCUMENT_ID);
     if (scope.getState().zoomLevel !== ZoomMode.FitWidth) return;
     fittedWidthRef.current = element.clientWidth;

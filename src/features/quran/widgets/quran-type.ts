@@ -8,9 +8,9 @@ const NASKH = '"Noto Naskh Arabic"';
 
 export const QuranFonts = {
   arabic: `"Amiri", ${NASKH}, serif`,
-  urdu: '"Noto Nastaliq Urdu", "Noto Naskh Arabic", serif',
-  mono: '"IBM Plex Mono", "Noto Naskh Arabic", monospace',
-  display: '"Newsreader", "Noto Naskh Arabic", serif',
+  urdu: `"Noto Nastaliq Urdu", ${NASKH}, serif`,
+  mono: `"IBM Plex Mono", ${NASKH}, monospace`,
+  display: `"Newsreader", ${NASKH}, serif`,
 } as const;
 
 /**
