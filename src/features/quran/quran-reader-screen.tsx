@@ -18,6 +18,7 @@ import { SURAH_COUNT, type Surah } from './data/quran-models';
 import { useQuranText, useQuranUrdu } from './data/quran-text';
 import { copiedAyahText, translationOf } from './data/reader-texts';
 import { QuranFonts } from './widgets/quran-type';
+export { loadReaderFaces } from './widgets/quran-type';
 import { useReaderListHandle } from './model/reader-list-handle';
 import { ReaderList } from './widgets/reader-list';
 import { useReaderRecitation } from './widgets/reader-recitation';

@@ -39,7 +39,10 @@ const QuranReaderScreen = lazyScreen(
       (assets) => assets.readAppAssetAhead(QURAN_TEXT_ASSET),
       () => {},
     );
-    return import('./quran-reader-screen');
+    return import('./quran-reader-screen').then((screen) => {
+      screen.loadReaderFaces();
+      return screen;
+    });
   },
   'QuranReaderScreen',
   {

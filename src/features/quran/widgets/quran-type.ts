@@ -35,3 +35,20 @@ export function loadArabicFallbackFace(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   void document.fonts.load(`1em ${NASKH}`, '\u2009\u0670').catch(() => undefined);
 }
+
+/**
+ * Fetches the faces the reader's first view is set in. The browser asks for a face only once
+ * text in it is laid out, so the reader's first cards waited on their faces' arrival before they
+ * could be drawn in them. Asked for as the reader's code arrives, they have usually arrived by
+ * the time the text is read. (A space in the Arabic falls in the face's Latin file.)
+ */
+export function loadReaderFaces(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  const faces = [
+    ['1em "Amiri"', '\u0628 a'],
+    ['1em "IBM Plex Sans"', 'a'],
+    ['600 1em "IBM Plex Sans"', 'a'],
+    ['1em "IBM Plex Mono"', '1'],
+  ] as const;
+  for (const [font, text] of faces) void document.fonts.load(font, text).catch(() => undefined);
+}

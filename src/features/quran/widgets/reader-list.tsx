@@ -123,6 +123,9 @@ export function ReaderList({
   // the next frame.
   const built = useRef<ReadonlySet<number>>(new Set());
   const deferred = useRef(false);
+  // Whether a row is held in place as of the last commit; a list opened at an ayah holds it from
+  // its first draw.
+  const holding = useRef(initialAyah !== null);
   const [, buildMore] = useReducer((n: number) => n + 1, 0);
   // Its functions are read fresh at every draw; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -133,7 +136,7 @@ export function ReaderList({
     getItemKey,
     overscan: 2,
     rangeExtractor: (range) => {
-      const picked = rowsToBuild(range, built.current);
+      const picked = rowsToBuild(range, built.current, { holding: holding.current });
       deferred.current = picked.deferred;
       return picked.rows;
     },
@@ -216,6 +219,9 @@ export function ReaderList({
     scrolledToInitial.current = true;
     pin.hold({ key: ayahKey(initialAyah), place: aligned(0.1) });
   }, [pin, initialAyah, rowOfKey]);
+  useLayoutEffect(() => {
+    holding.current = pin.holding;
+  });
 
   // A change of the rows or of their text (a note added or taken away above the ayahs, the
   // translation switched) keeps the ayah at the top of the view where it was, and a held row

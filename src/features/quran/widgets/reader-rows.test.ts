@@ -40,6 +40,18 @@ describe('rowsToBuild', () => {
     expect(rowsToBuild(range, new Set(built))).toEqual({ rows, deferred });
   });
 
+  it.each([
+    { built: [], rows: [5, 6, 7, 8, 9], deferred: true },
+    { built: [5, 6, 7, 8, 9], rows: [5, 6, 7, 8, 9, 10], deferred: true },
+    { built: [5, 6, 7, 8, 9, 10], rows: [4, 5, 6, 7, 8, 9, 10], deferred: true },
+    { built: [4, 5, 6, 7, 8, 9, 10], rows: [3, 4, 5, 6, 7, 8, 9, 10], deferred: false },
+  ])(
+    'while a row is held, the rows above wait too, after those below: $built drawn',
+    ({ built, rows, deferred }) => {
+      expect(rowsToBuild(range, new Set(built), { holding: true })).toEqual({ rows, deferred });
+    },
+  );
+
   it('at the ends of the list wants nothing past them', () => {
     const atEnd = { startIndex: 17, endIndex: 19, overscan: 2, count: 20, lanes: 1 };
     expect(rowsToBuild(atEnd, new Set([15, 16, 17, 18, 19]))).toEqual({
