@@ -1,4 +1,5 @@
 import { ParseError } from '../data/json';
+import type { AssetAnswer, AssetAsk } from './app-asset-reader-messages';
 
 /**
  * An asset file the build ships beside the app was not there. That is a fault of the build, not
@@ -22,14 +23,66 @@ export function fetchAppFile(address: string | URL): Promise<Response> {
   return fetch(address);
 }
 
+/**
+ * The one worker that reads asset files, started with the first read. Where the page has no
+ * workers (the test DOM), or the worker could not start, files are read on the page's thread.
+ */
+let reader: {
+  readonly worker: Worker;
+  readonly waiting: Map<number, (answer: AssetAnswer) => void>;
+} | null = null;
+let readerFailed = false;
+let asked = 0;
+
+function readerWorker() {
+  if (reader === null && !readerFailed && typeof Worker !== 'undefined') {
+    const worker = new Worker(new URL('./app-asset-reader.worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    const waiting = new Map<number, (answer: AssetAnswer) => void>();
+    worker.onmessage = ({ data }: MessageEvent<AssetAnswer>) => {
+      waiting.get(data.id)?.(data);
+      waiting.delete(data.id);
+    };
+    // A worker that failed answers nothing more: its reads fail (and are retried on the page).
+    worker.onerror = () => {
+      readerFailed = true;
+      reader = null;
+      for (const [id, answer] of waiting) {
+        answer({ id, status: 0, failure: 'The asset reader stopped' });
+      }
+      waiting.clear();
+    };
+    reader = { worker, waiting };
+  }
+  return reader;
+}
+
 async function readNow(path: string): Promise<string> {
-  const response = await fetchAppFile(`${import.meta.env.BASE_URL}${path}`);
-  if (response.status === 404) throw new AppAssetMissing(path);
-  if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
-  // Gathered outside the page's thread and decoded in one piece: reading a large body as text
-  // straight off the response passes every chunk through the page's thread, which took longer
-  // than parsing it.
-  return (await response.blob()).text();
+  const address = `${import.meta.env.BASE_URL}${path}`;
+  const worker = readerWorker();
+  if (worker === null) {
+    const response = await fetchAppFile(address);
+    if (response.status === 404) throw new AppAssetMissing(path);
+    if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
+    // Gathered outside the page's thread and decoded in one piece: reading a large body as text
+    // straight off the response passes every chunk through the page's thread.
+    return (await response.blob()).text();
+  }
+  const id = ++asked;
+  const answer = await new Promise<AssetAnswer>((resolve) => {
+    worker.waiting.set(id, resolve);
+    // The worker resolves the address against its own, which is the page's origin too.
+    worker.worker.postMessage({
+      id,
+      address: new URL(address, location.href).href,
+    } satisfies AssetAsk);
+  });
+  if (answer.status === 404) throw new AppAssetMissing(path);
+  if (answer.text === undefined) {
+    throw new Error(answer.failure ?? `Asset ${path} answered ${answer.status}`);
+  }
+  return answer.text;
 }
 
 // Reads begun ahead, each waiting for the one read of its file that takes it. The files are the
