@@ -17,12 +17,14 @@ import { QueryView } from '../../shared/widgets/query-view';
 import { SURAH_COUNT, type Surah } from './data/quran-models';
 import { useQuranText, useQuranUrdu } from './data/quran-text';
 import { copiedAyahText, translationOf } from './data/reader-texts';
-import { QuranFonts } from './widgets/quran-type';
-export { loadReaderFaces } from './widgets/quran-type';
+import { loadReaderFaces, QuranFonts } from './widgets/quran-type';
 import { useReaderListHandle } from './model/reader-list-handle';
 import { ReaderList } from './widgets/reader-list';
 import { useReaderRecitation } from './widgets/reader-recitation';
 import { TypeSheet } from './widgets/type-sheet';
+
+// Its faces are asked for as its code arrives, not by the first cards' layout.
+loadReaderFaces();
 
 /**
  * One surah for reading. The page is drawn afresh for each surah (keyed by it), so nothing of one

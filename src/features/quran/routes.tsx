@@ -39,10 +39,7 @@ const QuranReaderScreen = lazyScreen(
       (assets) => assets.readAppAssetAhead(QURAN_TEXT_ASSET),
       () => {},
     );
-    return import('./quran-reader-screen').then((screen) => {
-      screen.loadReaderFaces();
-      return screen;
-    });
+    return import('./quran-reader-screen');
   },
   'QuranReaderScreen',
   {
