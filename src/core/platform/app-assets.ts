@@ -58,31 +58,33 @@ function readerWorker() {
   return reader;
 }
 
+/** The text of a read, or the failure it is on the page and in the worker alike. */
+function textOf(path: string, { status, text, failure }: Omit<AssetAnswer, 'id'>): string {
+  if (status === 404) throw new AppAssetMissing(path);
+  if (text === undefined) throw new Error(failure ?? `Asset ${path} answered ${status}`);
+  return text;
+}
+
 async function readNow(path: string): Promise<string> {
   const address = `${import.meta.env.BASE_URL}${path}`;
   const worker = readerWorker();
   if (worker === null) {
     const response = await fetchAppFile(address);
-    if (response.status === 404) throw new AppAssetMissing(path);
-    if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
     // Gathered outside the page's thread and decoded in one piece: reading a large body as text
     // straight off the response passes every chunk through the page's thread.
-    return (await response.blob()).text();
+    const text = response.ok ? await (await response.blob()).text() : undefined;
+    return textOf(path, { status: response.status, text });
   }
   const id = ++asked;
   const answer = await new Promise<AssetAnswer>((resolve) => {
     worker.waiting.set(id, resolve);
-    // The worker resolves the address against its own, which is the page's origin too.
+    // Made absolute here: the worker would resolve a relative one against its script's address.
     worker.worker.postMessage({
       id,
       address: new URL(address, location.href).href,
     } satisfies AssetAsk);
   });
-  if (answer.status === 404) throw new AppAssetMissing(path);
-  if (answer.text === undefined) {
-    throw new Error(answer.failure ?? `Asset ${path} answered ${answer.status}`);
-  }
-  return answer.text;
+  return textOf(path, answer);
 }
 
 // Reads begun ahead, each waiting for the one read of its file that takes it. The files are the
